@@ -1,0 +1,28 @@
+/** One row of the side menu. */
+export interface MenuEntry {
+  /** Icon name of the toolkit's icon set. */
+  icon: string;
+  title: string;
+  /** Registered name of the screen the row opens. */
+  component: string;
+}
+
+export const MENU_ENTRIES: readonly MenuEntry[] = [
+  { icon: 'radio', title: 'Radio', component: 'RadioprincipalPage' },
+  { icon: 'share', title: 'Share', component: 'SharePage' },
+  { icon: 'book', title: 'Policies', component: 'PoliciesPage' },
+];
+
+export type MenuPlatform = 'android' | 'ios' | 'other';
+
+export interface MenuHeader {
+  avatar: 'musicAvatar' | 'portraitAvatar';
+  name: string;
+  subtitle: string;
+}
+
+export const MENU_HEADERS: Record<MenuPlatform, MenuHeader> = {
+  android: { avatar: 'musicAvatar', name: 'Velloria', subtitle: 'Listen to the best of Velloria' },
+  ios: { avatar: 'portraitAvatar', name: 'Brisquel', subtitle: 'Play your favorite Brisquel' },
+  other: { avatar: 'portraitAvatar', name: 'Nimbarro', subtitle: 'with firebase backend' },
+};

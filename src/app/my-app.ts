@@ -1,0 +1,79 @@
+import { Component, Type, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { IonApp, IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle, IonNav, Platform } from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { book, radio, share } from 'ionicons/icons';
+
+import { APP_SETTINGS } from '../environments/app-settings';
+import { AdsProvider } from '../providers/ads/ads-provider';
+import { PushnotificationProvider } from '../providers/pushnotification/pushnotification-provider';
+import { SplashScreenKit } from '../platform/splash-screen-kit';
+import { StatusBarKit } from '../platform/status-bar-kit';
+import { LocationSync } from './location-sync';
+import { MENU_ENTRIES, MENU_HEADERS, MenuEntry, MenuPlatform } from './menu';
+import { Navigator } from './navigator';
+import { ScreenLoader } from './screen-loader';
+import { HOME_SCREEN, screenByName, screenForHash } from './screen-registry';
+
+@Component({
+  selector: 'app-root',
+  templateUrl: './my-app.html',
+  styleUrl: './my-app.scss',
+  imports: [IonApp, IonMenu, IonContent, IonList, IonMenuToggle, IonItem, IonIcon, IonLabel, IonNav],
+})
+export class MyApp {
+  private readonly platform = inject(Platform);
+  private readonly statusBar = inject(StatusBarKit);
+  private readonly splashScreen = inject(SplashScreenKit);
+  private readonly _pushProvider = inject(PushnotificationProvider);
+  private readonly ads = inject(AdsProvider);
+  private readonly navigator = inject(Navigator);
+  private readonly loader = inject(ScreenLoader);
+  private readonly locationSync = inject(LocationSync);
+  private readonly pictures = inject(APP_SETTINGS).pictures;
+
+  /** The screen at the bottom of the stack: the home screen, or the screen the app was opened at. */
+  readonly rootPage = signal<Type<unknown> | undefined>(undefined);
+  readonly nav = viewChild.required<IonNav>(IonNav);
+  readonly menuVariant = this.menuPlatform();
+  readonly menuHeader = MENU_HEADERS[this.menuVariant];
+  readonly menuAvatar = this.pictures[this.menuHeader.avatar];
+  pages: readonly MenuEntry[] = [];
+
+  constructor() {
+    addIcons({ radio, share, book });
+    this.setRootPage();
+    this.initializeApp();
+    this.pages = MENU_ENTRIES;
+    afterNextRender(() => this.navigator.attach(this.nav()));
+  }
+
+  initializeApp(): void {
+    void this.platform.ready().then(() => {
+      void this.statusBar.styleDefault();
+      void this.splashScreen.hide();
+      this.ads.showAdmobBannerAds();
+      this._pushProvider.init_notifications();
+    });
+  }
+
+  openPage(page: MenuEntry): void {
+    void this.navigator.push(page.component);
+    this.ads.showAdmobBannerAds();
+    this.ads.showInterstitialAds();
+  }
+
+  followStack(): void {
+    void this.locationSync.follow(this.nav());
+  }
+
+  private setRootPage(): void {
+    const row = screenForHash(location.hash) ?? screenByName(HOME_SCREEN)!;
+    void this.loader.loadRow(row).then((component) => this.rootPage.set(component));
+  }
+
+  private menuPlatform(): MenuPlatform {
+    if (this.platform.is('android')) return 'android';
+    if (this.platform.is('ios')) return 'ios';
+    return 'other';
+  }
+}

@@ -1,0 +1,29 @@
+import { AppSettings } from './app-settings';
+
+// Values in CAPITALS are placeholders for the station owner to fill in before a release.
+export const environment: AppSettings = {
+  production: true,
+  stream: { host: 'STREAM_HOST', port: 8000 },
+  database: {
+    apiKey: 'FIREBASE_API_KEY',
+    authDomain: 'velloria-radio.firebaseapp.com',
+    databaseURL: 'https://velloria-radio.firebaseio.com',
+    projectId: 'velloria-radio',
+    storageBucket: 'velloria-radio.appspot.com',
+    messagingSenderId: 'FIREBASE_SENDER_ID',
+  },
+  maps: { key: 'MAPS_API_KEY', scriptTimeoutMs: 4000 },
+  ads: {
+    bannerUnit: 'ca-app-pub-PUBLISHER/BANNER_UNIT',
+    interstitialUnit: 'ca-app-pub-PUBLISHER/INTERSTITIAL_UNIT',
+  },
+  push: { appId: 'PUSH_APP_ID', senderNumber: 'PUSH_SENDER_NUMBER' },
+  packageId: 'com.velloriamedia.velloria',
+  storeHost: 'play.google.com',
+  policyUrl: 'https://www.velloriamedia.com/2018/07/privacy-policy-for-mobile-applications.html',
+  pictures: {
+    musicAvatar: 'https://www.velloriamedia.com/img/avatar-music.png',
+    portraitAvatar: 'https://www.velloriamedia.com/img/avatar-portrait.png',
+    scanCard: 'https://www.velloriamedia.com/img/scan-card.jpg',
+  },
+};

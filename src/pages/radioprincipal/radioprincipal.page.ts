@@ -1,0 +1,34 @@
+import { Component, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import { IonBackButton, IonButtons, IonCard, IonContent, IonHeader, IonTitle, IonToolbar } from '@ionic/angular';
+
+import { APP_SETTINGS } from '../../environments/app-settings';
+import { BackgroundMode } from '../../platform/background-mode';
+
+@Component({
+  selector: 'page-radioprincipal',
+  templateUrl: './radioprincipal.page.html',
+  styleUrl: './radioprincipal.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard],
+})
+export class RadioprincipalPage implements OnInit, OnDestroy {
+  private readonly stream = inject(APP_SETTINGS).stream;
+  private readonly audio = viewChild.required<ElementRef<HTMLAudioElement>>('audio');
+
+  readonly streamUrl = `http://${this.stream.host}:${this.stream.port}/;stream.nsv`;
+
+  constructor() {
+    inject(BackgroundMode).enable();
+  }
+
+  ngOnInit(): void {
+    console.log('ionViewDidLoad RadioprincipalPage');
+  }
+
+  ngOnDestroy(): void {
+    // A detached audio element keeps playing and downloading in browsers: pause it and release its source.
+    const audio = this.audio().nativeElement;
+    audio.pause();
+    audio.removeAttribute('src');
+    audio.load();
+  }
+}
