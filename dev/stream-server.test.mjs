@@ -1,0 +1,110 @@
+import { test, before, after } from 'node:test';
+import assert from 'node:assert/strict';
+import { request } from 'node:http';
+import { once } from 'node:events';
+import { mkdtempSync, mkdirSync, writeFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { startStreamServer } from './stream-server.mjs';
+import { parseFrameHeader } from './mp3-frames.mjs';
+
+// a picture folder with one picture, beside a file that must stay private
+const dir = mkdtempSync(join(tmpdir(), 'velloria-img-'));
+mkdirSync(join(dir, 'img'));
+writeFileSync(join(dir, 'img', 'station-1.jpg'), 'jpeg bytes');
+writeFileSync(join(dir, 'secret.txt'), 'private');
+
+let server;
+before(async () => { server = await startStreamServer({ imgDir: join(dir, 'img') }); });
+after(async () => { await server.close(); rmSync(dir, { recursive: true }); });
+
+/** A raw GET (the path is sent as written, without URL normalisation). Resolves with the response. */
+function get(path) {
+  const req = request({ host: '127.0.0.1', port: server.port, path });
+  req.end();
+  return once(req, 'response').then(([res]) => Object.assign(res, { req }));
+}
+
+async function body(res) {
+  const chunks = [];
+  for await (const c of res) chunks.push(c);
+  return Buffer.concat(chunks);
+}
+
+/** Waits until the server's listener count on `path` is `n`, polling /status. */
+async function statusReaches(path, n) {
+  for (let i = 0; i < 100; i++) {
+    const status = JSON.parse(await body(await get('/status')));
+    if ((status.paths[path] ?? 0) === n) return status;
+    await new Promise((r) => setTimeout(r, 20));
+  }
+  assert.fail(`listeners on ${path} never reached ${n}`);
+}
+
+test('a listener starts on a frame boundary with a burst of at least 32 KB in its first second', async () => {
+  const started = performance.now();
+  const res = await get('/;stream.nsv');
+  assert.equal(res.statusCode, 200);
+  assert.equal(res.headers['content-type'], 'audio/mpeg');
+  assert.equal(res.headers['content-length'], undefined);
+  assert.equal(res.headers['cache-control'], 'no-store');
+  assert.equal(res.headers['access-control-allow-origin'], '*');
+  const chunks = [];
+  let received = 0;
+  res.on('data', (c) => { if (performance.now() - started < 1000) received += c.length; chunks.push(c); });
+  await new Promise((r) => setTimeout(r, 1000));
+  res.destroy();
+  const data = Buffer.concat(chunks);
+  assert.ok(received >= 32 * 1024, `got ${received} bytes in the first second`);
+  // the first bytes are a frame header, and whole frames follow one another
+  let offset = 0;
+  for (let i = 0; i < 20; i++) {
+    const h = parseFrameHeader(data, offset);
+    assert.ok(h, `frame header at byte ${offset}`);
+    offset += h.length;
+  }
+  // real-time pacing: far less than the whole second of unthrottled loopback
+  assert.ok(received < 64 * 1024, `got ${received} bytes: not paced`);
+});
+
+test('status counts a stream listener per path and drops it when the client goes away', async () => {
+  const path = '/stations/st02-lantern-quay/;stream.nsv';
+  const res = await get(path);
+  assert.equal(res.statusCode, 200);
+  assert.equal(res.headers['content-type'], 'audio/mpeg');
+  const status = await statusReaches(path, 1);
+  assert.ok(status.listeners >= 1);
+  assert.equal(server.listeners(path), 1);
+  res.req.destroy();
+  await statusReaches(path, 0);
+  assert.equal(server.listeners(path), 0);
+});
+
+test('the failing station, unknown paths and bad station ids answer 404', async () => {
+  for (const path of ['/stations/offline/;stream.nsv', '/stations/Bad_Id/;stream.nsv', '/nowhere', '/img/none.jpg', '/stream.nsv']) {
+    const res = await get(path);
+    res.resume();
+    assert.equal(res.statusCode, 404, path);
+  }
+});
+
+test('pictures are served from the picture folder and from nowhere else', async () => {
+  const res = await get('/img/station-1.jpg');
+  assert.equal(res.statusCode, 200);
+  assert.equal(res.headers['content-type'], 'image/jpeg');
+  assert.equal((await body(res)).toString(), 'jpeg bytes');
+  for (const path of ['/img/../secret.txt', '/img/..%2fsecret.txt', '/img/%2e%2e/secret.txt', '/img/%2e%2e%2fsecret.txt',
+    '/img/..%5csecret.txt', '/img/%00../secret.txt', '/img/../../../../../../etc/passwd']) {
+    const refused = await get(path);
+    const text = (await body(refused)).toString();
+    assert.ok(refused.statusCode >= 400, `${path} answered ${refused.statusCode}`);
+    assert.doesNotMatch(text, /private|root:/, path);
+  }
+});
+
+test('the local privacy-policy page', async () => {
+  const res = await get('/2018/07/privacy-policy-for-mobile-applications.html');
+  assert.equal(res.statusCode, 200);
+  assert.match(res.headers['content-type'], /^text\/html/);
+  assert.match((await body(res)).toString(), /<title>Privacy policy — Velloria<\/title>/);
+});
