@@ -1,0 +1,78 @@
+// Contact-card reader speed: a typical card, the largest card a QR code holds, and a 1 MB card with
+// long lines of the kinds that make a careless pattern backtrack. Prints figures only.
+import { build } from 'esbuild';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const RUNS = 7;
+const QR_MAX_BYTES = 2953;
+const ONE_MB = 1024 * 1024;
+
+async function importTs(relativePath) {
+  const entryPoint = fileURLToPath(new URL(relativePath, import.meta.url));
+  const { outputFiles } = await build({
+    entryPoints: [entryPoint],
+    bundle: true,
+    write: false,
+    format: 'esm',
+    platform: 'node',
+  });
+  return import('data:text/javascript;base64,' + Buffer.from(outputFiles[0].text).toString('base64'));
+}
+
+/** Pads a card with property lines to exactly `bytes` (all ASCII, so characters are bytes). */
+function cardOfSize(bytes, lines) {
+  const body = [];
+  let size = 'BEGIN:VCARD\nEND:VCARD'.length;
+  for (let i = 0; size + lines[i % lines.length].length + 1 <= bytes; i++) {
+    body.push(lines[i % lines.length]);
+    size += lines[i % lines.length].length + 1;
+  }
+  const card = ['BEGIN:VCARD', ...body, 'END:VCARD'].join('\n');
+  return card.replace('END:VCARD', 'x'.repeat(bytes - card.length) + 'END:VCARD');
+}
+
+function longLines() {
+  const run = 100_000;
+  return [
+    ';'.repeat(run),
+    ':'.repeat(run),
+    'TEL;' + ';'.repeat(run) + ':1',
+    'TEL;' + 'a'.repeat(run) + ':1',
+    'NOTE;X=1:' + ':'.repeat(run),
+    'item'.repeat(run / 4) + ';A=1:2',
+  ];
+}
+
+/** Median milliseconds per call, each run timing enough calls to last about 20 ms. */
+function medianMs(fn) {
+  const start = performance.now();
+  fn();
+  const calls = Math.max(1, Math.ceil(20 / Math.max(performance.now() - start, 0.001)));
+  const perCall = [];
+  for (let run = 0; run < RUNS; run++) {
+    const t0 = performance.now();
+    for (let i = 0; i < calls; i++) fn();
+    perCall.push((performance.now() - t0) / calls);
+  }
+  perCall.sort((a, b) => a - b);
+  return Number(perCall[RUNS >> 1].toPrecision(3));
+}
+
+export async function benchVcard() {
+  const { parse_vcard } = await importTs('../src/providers/historial/vcard.ts');
+  const { SAMPLE_VCARD } = await importTs('../src/providers/historial/sample-vcard.ts');
+  const propertyLines = SAMPLE_VCARD.split('\n').slice(1, -1);
+  const qrCard = cardOfSize(QR_MAX_BYTES, propertyLines);
+  const oneMbCard = cardOfSize(ONE_MB, [...longLines(), ...propertyLines]);
+  return {
+    vcard: {
+      typicalMs: medianMs(() => parse_vcard(SAMPLE_VCARD)),
+      qrMaxMs: medianMs(() => parse_vcard(qrCard)),
+      oneMbMs: medianMs(() => parse_vcard(oneMbCard)),
+    },
+  };
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  console.log(JSON.stringify(await benchVcard()));
+}
