@@ -1,0 +1,135 @@
+// The local realtime database: firebase-server holding the station catalogue under "/Singapore", with the
+// production rules file enforced for clients, and an admin path for `npm run catalogue` on 127.0.0.1.
+// Run directly: node dev/catalogue-server.mjs  (port VELLORIA_CATALOGUE_PORT, 9000; pictures and streams
+// point at the stream server on VELLORIA_STREAM_PORT, 8000)
+import { createServer } from 'node:http';
+import { readFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { fileURLToPath } from 'node:url';
+
+const require = createRequire(import.meta.url);
+const FirebaseServer = require('firebase-server');
+
+const RULES = JSON.parse(readFileSync(new URL('../database.rules.json', import.meta.url), 'utf8'));
+const SAMPLE = readFileSync(new URL('./sample-catalogue.json', import.meta.url), 'utf8');
+export const ADMIN_PREFIX = '/.admin';
+const MAX_BODY = 1024 * 1024;
+
+/** The sample "/Singapore" catalogue with `{{MEDIA}}` replaced by the stream server's origin. */
+export function sampleCatalogue(mediaOrigin = defaultMediaOrigin()) {
+  return withMedia(JSON.parse(SAMPLE), mediaOrigin);
+}
+
+function defaultMediaOrigin() {
+  return `http://127.0.0.1:${process.env.VELLORIA_STREAM_PORT ?? 8000}`;
+}
+
+function withMedia(value, origin) {
+  return JSON.parse(JSON.stringify(value).replaceAll('{{MEDIA}}', origin));
+}
+
+/** "/Singapore/st01/" -> "Singapore/st01"; throws on a key the database does not allow. */
+function normalizePath(path) {
+  const keys = String(path).split('/').filter(Boolean);
+  for (const key of keys) {
+    // eslint-disable-next-line no-control-regex
+    if (/[.#$[\]\x00-\x1f\x7f]/.test(key)) throw new Error(`invalid key "${key}" in path ${path}`);
+  }
+  return keys.join('/');
+}
+
+const isLoopback = (address) => /^(127\.|::1$|::ffff:127\.)/.test(address ?? '');
+
+/**
+ * Starts the catalogue server. `data` is the whole database (default: the sample catalogue under
+ * "Singapore"); `{{MEDIA}}` in it becomes `mediaOrigin`.
+ * @returns {Promise<{ port: number, databaseURL: string, namespace: string,
+ *   setValue: (path: string, value: any) => Promise<void>, close: () => Promise<void> }>}
+ */
+export async function startCatalogueServer({
+  host = '127.0.0.1', port = 0, namespace = 'velloria-dev', data, mediaOrigin = defaultMediaOrigin(),
+} = {}) {
+  const initial = withMedia(data === undefined ? { Singapore: JSON.parse(SAMPLE) } : data, mediaOrigin);
+  const sockets = new Set();
+  let database = null;
+
+  /** Writes past the client rules; connected clients receive the change. `null` deletes. */
+  async function setValue(path, value) {
+    const key = normalizePath(path);
+    (key ? database.baseRef.child(key) : database.baseRef).set(value).catch(() => {}); // never acknowledged: offline
+    // keep the rules engine's copy of the data in step, for rules that look at data
+    database.targaryen = database.targaryen.with({ data: database.targaryen.root.$set(key, value, undefined, Date.now()) });
+  }
+
+  const server = createServer((req, res) => {
+    const url = new URL(req.url, 'http://localhost');
+    if (!url.pathname.startsWith(ADMIN_PREFIX + '/') && url.pathname !== ADMIN_PREFIX) {
+      return reply(res, 404, { error: 'not found' });
+    }
+    if (!isLoopback(req.socket.remoteAddress)) return reply(res, 403, { error: 'admin path is for 127.0.0.1 only' });
+    if (req.method !== 'PUT') return reply(res, 405, { error: 'use PUT with a JSON body' });
+    const chunks = [];
+    let size = 0;
+    req.on('data', (c) => { size += c.length; if (size <= MAX_BODY) chunks.push(c); });
+    req.on('end', async () => {
+      if (size > MAX_BODY) return reply(res, 413, { error: 'body too large' });
+      let path, value;
+      try {
+        path = '/' + normalizePath(decodeURIComponent(url.pathname.slice(ADMIN_PREFIX.length)));
+        value = JSON.parse(Buffer.concat(chunks).toString('utf8'));
+      } catch (e) {
+        return reply(res, 400, { error: e instanceof SyntaxError ? `bad JSON: ${e.message}` : e.message });
+      }
+      try {
+        await setValue(path, value);
+      } catch (e) {
+        return reply(res, 400, { error: e.message });
+      }
+      reply(res, 200, { path, value });
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise((resolve, reject) => {
+    server.once('error', reject);
+    server.listen(port, host, resolve);
+  });
+  const actual = server.address().port;
+  const address = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
+  // The announced name must be the address clients really use, or their reconnects go astray.
+  database = new FirebaseServer({ server }, `${address}:${actual}`, initial);
+  database.setRules(RULES);
+  // The websocket server emits `listening` with the http server; ours is listening already.
+  if (!server.listening) await new Promise((resolve) => database.wss.once('listening', resolve));
+
+  return {
+    port: actual,
+    databaseURL: `http://${address}:${actual}?ns=${namespace}`,
+    namespace,
+    setValue,
+    async close() {
+      const closed = new Promise((resolve) => server.close(resolve));
+      await database.close(); // ends every websocket client
+      for (const socket of sockets) socket.destroy();
+      await closed;
+      await database.app.delete();
+    },
+  };
+}
+
+function reply(res, status, body) {
+  res.writeHead(status, { 'Content-Type': 'application/json', 'Cache-Control': 'no-store' });
+  res.end(JSON.stringify(body));
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  const port = Number(process.env.VELLORIA_CATALOGUE_PORT ?? 9000);
+  const server = await startCatalogueServer({ port });
+  console.log(`Velloria catalogue server: databaseURL ${server.databaseURL}, ` +
+    `media at ${defaultMediaOrigin()}, admin: npm run catalogue -- <path> <json>`);
+  const stop = () => server.close().then(() => process.exit(0));
+  process.on('SIGINT', stop);
+  process.on('SIGTERM', stop);
+}
