@@ -1,0 +1,83 @@
+import { ConsoleMessage, Page, test as base, expect } from '@playwright/test';
+
+import { AppServer, StreamServer, startApp, startStream } from './support/servers';
+
+export interface ConsoleLine {
+  type: string;
+  text: string;
+}
+
+interface WorkerServers {
+  app: AppServer;
+  stream: StreamServer;
+}
+
+interface PageFixtures {
+  /** Everything the app wrote to the console, in order. */
+  consoleLines: ConsoleLine[];
+  /** Errors thrown in the page and not caught. */
+  pageErrors: Error[];
+  /** Opens the app at a location hash such as `#/share`, and waits for the app to start. */
+  openApp: (hash?: string) => Promise<void>;
+}
+
+export const test = base.extend<PageFixtures, WorkerServers>({
+  app: [async ({}, use) => {
+    const server = await startApp();
+    await use(server);
+    await server.close();
+  }, { scope: 'worker' }],
+  stream: [async ({}, use) => {
+    const server = await startStream();
+    await use(server);
+    await server.close();
+  }, { scope: 'worker' }],
+  consoleLines: async ({ page }, use) => {
+    const lines: ConsoleLine[] = [];
+    page.on('console', (message: ConsoleMessage) => {
+      // The browser's own network reports (the maps script offline, say) are not lines the app wrote.
+      if (!message.text().startsWith('Failed to load resource')) {
+        lines.push({ type: message.type(), text: message.text() });
+      }
+    });
+    await use(lines);
+  },
+  pageErrors: async ({ page }, use) => {
+    const errors: Error[] = [];
+    page.on('pageerror', (error) => errors.push(error));
+    await use(errors);
+  },
+  openApp: async ({ page, app, stream, consoleLines }, use) => {
+    void stream;
+    void consoleLines;
+    await use(async (hash = '') => {
+      await page.goto(`${app.origin}/${hash}`);
+      await expect(page.locator('ion-nav > .ion-page').first()).toBeVisible();
+    });
+  },
+});
+
+export { expect };
+
+/** The screen on top of the main stack. */
+export function topScreen(page: Page) {
+  return page.locator('ion-nav > .ion-page:not(.ion-page-hidden)').last();
+}
+
+/** Opens the side menu, also from a pushed screen (where a phone user swipes from the edge). */
+export async function openMenu(page: Page): Promise<void> {
+  const menu = page.locator('ion-menu');
+  // open() refuses while the menu is still closing from the last choice.
+  await expect(menu).not.toHaveClass(/show-menu/);
+  await menu.evaluate((el: HTMLIonMenuElement) => el.open());
+  await expect(menu).toHaveClass(/menu-enabled/);
+  await expect(menu.locator('ion-item').first()).toBeInViewport();
+}
+
+/** Waits until the console holds a line, and returns it. */
+export async function waitForLine(lines: ConsoleLine[], text: string | RegExp, type?: string): Promise<ConsoleLine> {
+  const matches = (line: ConsoleLine) =>
+    (typeof text === 'string' ? line.text === text : text.test(line.text)) && (!type || line.type === type);
+  await expect.poll(() => lines.some(matches), { message: `console line ${text}` }).toBe(true);
+  return lines.find(matches)!;
+}

@@ -1,0 +1,97 @@
+import { expect, openMenu, test, topScreen, waitForLine } from './fixtures';
+
+const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
+
+test.describe('start-up', () => {
+  test('shows the home screen with its title and picture', async ({ page, openApp }) => {
+    await openApp();
+    const home = topScreen(page);
+    await expect(home.locator('ion-title')).toHaveText('Velloria');
+    const picture = home.locator('img[src="assets/img/velloria-back.jpg"]');
+    await expect(picture).toBeVisible();
+    expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(page).toHaveURL(/#\/inicio$/);
+  });
+
+  test('writes the push greeting first, then the desktop push line, and logs the ad failure', async ({ openApp, consoleLines }) => {
+    await openApp();
+    await waitForLine(consoleLines, 'One Signal no funciona en Chrome');
+    expect(consoleLines[0]).toEqual({ type: 'log', text: 'Hello PushnotificationProvider Provider' });
+    await waitForLine(consoleLines, /no ad kit/, 'log');
+    await waitForLine(consoleLines, 'ionViewDidLoad InicioPage');
+  });
+});
+
+test.describe('side menu', () => {
+  test('offers the three screens under the desktop header', async ({ page, openApp }) => {
+    await openApp();
+    await topScreen(page).locator('ion-menu-button').click();
+    const menu = page.locator('ion-menu');
+    await expect(menu.locator('ion-item')).toHaveText(['Radio', 'Share', 'Policies']);
+    await expect(menu.locator('.menu-header__name')).toHaveText('Nimbarro');
+    await expect(menu.locator('.menu-header__subtitle')).toHaveText('with firebase backend');
+    await expect(menu.locator('.menu-header')).toHaveClass(/menu-header--other/);
+  });
+
+  test.describe('on an Android phone', () => {
+    test.use({ userAgent: ANDROID_UA });
+
+    test('shows the station header on its picture', async ({ page, openApp }) => {
+      await openApp();
+      const header = page.locator('ion-menu .menu-header');
+      await expect(header).toHaveClass(/menu-header--android/);
+      await expect(header.locator('.menu-header__name')).toHaveText('Velloria');
+      await expect(header.locator('.menu-header__subtitle')).toHaveText('Listen to the best of Velloria');
+      expect(await header.evaluate((el) => getComputedStyle(el).backgroundImage)).toContain('velloria-slide.jpg');
+    });
+  });
+
+  test('pushes the station screen, with a back control instead of the menu button', async ({ page, openApp, consoleLines }) => {
+    await openApp();
+    await topScreen(page).locator('ion-menu-button').click();
+    await page.locator('ion-menu ion-item', { hasText: 'Radio' }).click();
+    const station = topScreen(page);
+    await expect(station.locator('ion-title')).toHaveText('Tolmar Show');
+    await expect(station.locator('ion-back-button')).toBeVisible();
+    await expect(station.locator('ion-menu-button')).toHaveCount(0);
+    await expect(page).toHaveURL(/#\/radioprincipal$/);
+    await waitForLine(consoleLines, 'ionViewDidLoad RadioprincipalPage');
+    // Each menu choice asks for a banner and an interstitial; outside the phone both fail and are logged.
+    await expect.poll(() => consoleLines.filter((l) => l.type === 'log' && /no ad kit/.test(l.text)).length).toBe(3);
+  });
+
+  test('stacks two choices, which take two backs to undo', async ({ page, openApp }) => {
+    await openApp();
+    for (const entry of ['Share', 'Policies']) {
+      await openMenu(page);
+      await page.locator('ion-menu ion-item', { hasText: entry }).click();
+      await expect(topScreen(page).locator('ion-title')).toHaveText(entry);
+    }
+    await expect(topScreen(page).locator('ion-menu-button')).toBeHidden();
+    await topScreen(page).locator('ion-back-button').click();
+    await expect(topScreen(page).locator('ion-title')).toHaveText('Share');
+    await expect(page).toHaveURL(/#\/share$/);
+    await topScreen(page).locator('ion-back-button').click();
+    await expect(topScreen(page).locator('ion-title')).toHaveText('Velloria');
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  });
+});
+
+test.describe('deep links', () => {
+  test('#/share opens the share screen alone, with its menu button', async ({ page, openApp, consoleLines }) => {
+    await openApp('#/share');
+    const share = topScreen(page);
+    await expect(share.locator('ion-title')).toHaveText('Share');
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(share.locator('ion-menu-button')).toBeVisible();
+    await expect(share.locator('ion-back-button')).toBeHidden();
+    expect(consoleLines.some((l) => l.text === 'ionViewDidLoad InicioPage')).toBe(false);
+  });
+
+  test('an unknown segment opens the home screen', async ({ page, openApp }) => {
+    await openApp('#/nowhere');
+    await expect(topScreen(page).locator('ion-title')).toHaveText('Velloria');
+    await expect(page).toHaveURL(/#\/inicio$/);
+  });
+});
