@@ -87,8 +87,8 @@ function frameAt(loop, seconds) {
 
 /**
  * Starts the demo media server. `mp3` and `imgDir` replace the demo tune and the picture folder (for tests).
- * @returns {Promise<{ port: number, origin: string, listeners: (path?: string) => any, close: () => Promise<void> }>}
- *   `listeners()` gives `{ listeners, paths }` as `/status` does; `listeners(path)` the count on one path.
+ * @returns {Promise<{ port: number, origin: string, listeners: (path?: string) => number, close: () => Promise<void> }>}
+ *   `listeners()` counts every connected stream listener, `listeners(path)` those on one path (as `/status`).
  */
 export async function startStreamServer({ host = '127.0.0.1', port = 0, mp3 = DEMO_MP3, imgDir = IMG_DIR } = {}) {
   const loop = loadLoop(mp3);
@@ -163,7 +163,7 @@ export async function startStreamServer({ host = '127.0.0.1', port = 0, mp3 = DE
     port: actual,
     origin: `http://${host.includes(':') ? `[${host}]` : host}:${actual}`,
     bitrate: loop.bitrate,
-    listeners: (path) => (path === undefined ? count() : active.get(path)?.size ?? 0),
+    listeners: (path) => (path === undefined ? count().listeners : active.get(path)?.size ?? 0),
     close: () => new Promise((resolve) => {
       clearInterval(ticker);
       server.close(() => resolve());

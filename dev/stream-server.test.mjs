@@ -54,6 +54,7 @@ test('a listener starts on a frame boundary with a burst of at least 32 KB in it
   res.on('data', (c) => { if (performance.now() - started < 1000) received += c.length; chunks.push(c); });
   await new Promise((r) => setTimeout(r, 1000));
   res.destroy();
+  await statusReaches('/;stream.nsv', 0);
   const data = Buffer.concat(chunks);
   assert.ok(received >= 32 * 1024, `got ${received} bytes in the first second`);
   // the first bytes are a frame header, and whole frames follow one another
@@ -73,11 +74,13 @@ test('status counts a stream listener per path and drops it when the client goes
   assert.equal(res.statusCode, 200);
   assert.equal(res.headers['content-type'], 'audio/mpeg');
   const status = await statusReaches(path, 1);
-  assert.ok(status.listeners >= 1);
+  assert.equal(status.listeners, 1);
   assert.equal(server.listeners(path), 1);
+  assert.equal(server.listeners(), 1);
   res.req.destroy();
   await statusReaches(path, 0);
   assert.equal(server.listeners(path), 0);
+  assert.equal(server.listeners(), 0);
 });
 
 test('the failing station, unknown paths and bad station ids answer 404', async () => {
