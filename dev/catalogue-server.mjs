@@ -52,6 +52,7 @@ export async function startCatalogueServer({
   const initial = withMedia(data === undefined ? { Singapore: JSON.parse(SAMPLE) } : data, mediaOrigin);
   const sockets = new Set();
   let database = null;
+  let closing = null;
 
   /** Writes past the client rules; connected clients receive the change. `null` deletes. */
   async function setValue(path, value) {
@@ -100,21 +101,24 @@ export async function startCatalogueServer({
   const address = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   // The announced name must be the address clients really use, or their reconnects go astray.
   database = new FirebaseServer({ server }, `${address}:${actual}`, initial);
+  // Its websocket server hooks onto the listening http server at once (and, for that reason, never emits
+  // `listening`): clients can connect from here on.
   database.setRules(RULES);
-  // The websocket server emits `listening` with the http server; ours is listening already.
-  if (!server.listening) await new Promise((resolve) => database.wss.once('listening', resolve));
 
   return {
     port: actual,
     databaseURL: `http://${address}:${actual}?ns=${namespace}`,
     namespace,
     setValue,
-    async close() {
-      const closed = new Promise((resolve) => server.close(resolve));
-      await database.close(); // ends every websocket client
-      for (const socket of sockets) socket.destroy();
-      await closed;
-      await database.app.delete();
+    close() {
+      closing ??= (async () => {
+        const closed = new Promise((resolve) => server.close(resolve));
+        await database.close(); // ends every websocket client
+        for (const socket of sockets) socket.destroy();
+        await closed;
+        await database.app.delete();
+      })();
+      return closing;
     },
   };
 }
