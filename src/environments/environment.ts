@@ -8,9 +8,11 @@ export const environment: AppSettings = {
   production: false,
   stream: { host: '127.0.0.1', port: localStreamPort },
   database: {
-    apiKey: 'AIzaSyDevLocalOnly-velloria-000000000000',
+    apiKey: 'local-development-key-not-a-secret-0000',
     authDomain: 'velloria-dev.firebaseapp.com',
-    databaseURL: `http://127.0.0.1:${localCataloguePort}?ns=velloria-dev`,
+    // ws: keeps the client on websockets; after a dropped http: connection it falls back to long polling,
+    // which the local server doesn't speak, and would never reconnect.
+    databaseURL: `ws://127.0.0.1:${localCataloguePort}?ns=velloria-dev`,
     projectId: 'velloria-dev',
     storageBucket: 'velloria-dev.appspot.com',
     messagingSenderId: '000000000000',
