@@ -1,4 +1,4 @@
-import { Component, Type, afterNextRender, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, Type, inject, signal, viewChild } from '@angular/core';
 import { IonApp, IonContent, IonIcon, IonItem, IonLabel, IonList, IonMenu, IonMenuToggle, IonNav, Platform } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { book, radio, share } from 'ionicons/icons';
@@ -20,7 +20,7 @@ import { HOME_SCREEN, screenByName, screenForHash } from './screen-registry';
   styleUrl: './my-app.scss',
   imports: [IonApp, IonMenu, IonContent, IonList, IonMenuToggle, IonItem, IonIcon, IonLabel, IonNav],
 })
-export class MyApp {
+export class MyApp implements AfterViewInit {
   private readonly platform = inject(Platform);
   private readonly statusBar = inject(StatusBarKit);
   private readonly splashScreen = inject(SplashScreenKit);
@@ -44,7 +44,10 @@ export class MyApp {
     this.setRootPage();
     this.initializeApp();
     this.pages = MENU_ENTRIES;
-    afterNextRender(() => this.navigator.attach(this.nav()));
+  }
+
+  ngAfterViewInit(): void {
+    this.navigator.attach(this.nav());
   }
 
   initializeApp(): void {

@@ -1,0 +1,76 @@
+import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular';
+
+import { APP_SETTINGS, AppSettings } from '../environments/app-settings';
+import { AdsProvider } from '../providers/ads/ads-provider';
+import { PushnotificationProvider } from '../providers/pushnotification/pushnotification-provider';
+import { SplashScreenKit } from '../platform/splash-screen-kit';
+import { StatusBarKit } from '../platform/status-bar-kit';
+import { MENU_ENTRIES } from './menu';
+import { MyApp } from './my-app';
+import { Navigator } from './navigator';
+
+function setUp() {
+  const calls: string[] = [];
+  let platformReady!: () => void;
+  const ready = new Promise<string>((resolve) => (platformReady = () => resolve('dom')));
+  const record = (name: string, result?: unknown) => () => {
+    calls.push(name);
+    return result;
+  };
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: APP_SETTINGS, useValue: { pictures: {} } as AppSettings },
+      { provide: Platform, useValue: { ready: () => ready, is: () => false } },
+      { provide: StatusBarKit, useValue: { styleDefault: record('status bar', Promise.resolve()) } },
+      { provide: SplashScreenKit, useValue: { hide: record('splash', Promise.resolve()) } },
+      { provide: AdsProvider, useValue: { showAdmobBannerAds: record('banner'), showInterstitialAds: record('interstitial') } },
+      { provide: PushnotificationProvider, useValue: { init_notifications: record('push') } },
+      // A push that never finishes: the menu must not wait for it.
+      { provide: Navigator, useValue: { push: (name: string) => (calls.push(`push ${name}`), new Promise(() => undefined)), attach: () => undefined } },
+    ],
+  });
+  const app = TestBed.runInInjectionContext(() => new MyApp());
+  return { app, calls, platformReady };
+}
+
+describe('MyApp', () => {
+  it('offers the three menu entries', () => {
+    const { app } = setUp();
+    expect(app.pages).toEqual(MENU_ENTRIES);
+    expect(app.pages.map((page) => [page.icon, page.title, page.component])).toEqual([
+      ['radio', 'Radio', 'RadioprincipalPage'],
+      ['share', 'Share', 'SharePage'],
+      ['book', 'Policies', 'PoliciesPage'],
+    ]);
+  });
+
+  describe('initializeApp', () => {
+    it('waits for the platform, then styles the status bar, hides the splash, places the banner and starts push', async () => {
+      const { calls, platformReady } = setUp();
+      await Promise.resolve();
+      expect(calls).toEqual([]);
+      platformReady();
+      await vi.waitFor(() => expect(calls).toHaveLength(4));
+      expect(calls).toEqual(['status bar', 'splash', 'banner', 'push']);
+    });
+  });
+
+  describe('openPage', () => {
+    it('pushes the entry\'s screen, then asks for a banner and an interstitial without waiting', () => {
+      const { app, calls } = setUp();
+      app.openPage(MENU_ENTRIES[1]);
+      expect(calls).toEqual(['push SharePage', 'banner', 'interstitial']);
+    });
+
+    it('works before the platform is ready, and every choice asks for ads again', () => {
+      const { app, calls } = setUp();
+      for (const entry of MENU_ENTRIES) app.openPage(entry);
+      expect(calls).toEqual([
+        'push RadioprincipalPage', 'banner', 'interstitial',
+        'push SharePage', 'banner', 'interstitial',
+        'push PoliciesPage', 'banner', 'interstitial',
+      ]);
+    });
+  });
+});
