@@ -1,0 +1,71 @@
+// Runs every suite (unit, dev servers, end-to-end), even after a failing one, and sums them up in one line.
+import { spawnSync } from 'node:child_process';
+import { readFileSync, rmSync } from 'node:fs';
+
+const ng = ['node_modules/@angular/cli/bin/ng.js'];
+const playwright = ['node_modules/@playwright/test/cli.js'];
+
+function run(args) {
+  const { status } = spawnSync(process.execPath, args, { stdio: 'inherit' });
+  return status === 0;
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch {
+    return undefined;
+  }
+}
+
+const suites = [
+  {
+    name: 'unit',
+    run: () => run([...ng, 'test', '--watch=false']),
+    counts: () => {
+      const report = readJson('test-results/unit.json');
+      return report && { passed: report.numPassedTests, failed: report.numFailedTests };
+    },
+  },
+  {
+    name: 'dev servers',
+    run: () => run(['--test', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', '--test-reporter-destination=test-results/dev.tap', 'dev/']),
+    counts: () => {
+      let tap;
+      try {
+        tap = readFileSync('test-results/dev.tap', 'utf8');
+      } catch {
+        return undefined;
+      }
+      const count = (key) => Number(tap.match(new RegExp(`^# ${key} (\\d+)$`, 'm'))?.[1] ?? NaN);
+      return { passed: count('pass'), failed: count('fail') + count('cancelled') };
+    },
+  },
+  {
+    name: 'end-to-end',
+    run: () => run([...ng, 'build', '--configuration', 'e2e']) && run([...playwright, 'test']),
+    counts: () => {
+      const stats = readJson('test-results/e2e.json')?.stats;
+      return stats && { passed: stats.expected + stats.flaky, failed: stats.unexpected };
+    },
+  },
+];
+
+rmSync('test-results', { recursive: true, force: true });
+let passed = 0;
+let failed = 0;
+let broken = false;
+for (const suite of suites) {
+  const ok = suite.run();
+  const counts = suite.counts();
+  if (!counts || Number.isNaN(counts.passed) || Number.isNaN(counts.failed)) {
+    console.error(`${suite.name}: no test results (the suite did not run)`);
+    broken = true;
+    continue;
+  }
+  passed += counts.passed;
+  failed += counts.failed;
+  if (!ok && counts.failed === 0) broken = true;
+}
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed > 0 || broken ? 1 : 0);
