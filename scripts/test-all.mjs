@@ -29,7 +29,7 @@ const suites = [
   },
   {
     name: 'dev servers',
-    run: () => run(['--test', '--test-reporter=spec', '--test-reporter-destination=stdout', '--test-reporter=tap', '--test-reporter-destination=test-results/dev.tap', 'dev/']),
+    run: () => run(['--test', '--test-reporter=dot', '--test-reporter-destination=stdout', '--test-reporter=tap', '--test-reporter-destination=test-results/dev.tap', 'dev/']),
     counts: () => {
       let tap;
       try {
