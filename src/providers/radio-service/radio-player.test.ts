@@ -1,0 +1,185 @@
+import { TestBed } from '@angular/core/testing';
+
+import { AUDIO_FACTORY, AudioStream, RadioPlayer } from './radio-player';
+
+/** An audio stream whose events the test fires. */
+class FakeStream extends EventTarget implements AudioStream {
+  volume = 1;
+  paused = true;
+  loads = 0;
+  settlePlay!: { resolve: () => void; reject: (e: Error) => void };
+
+  constructor(public src: string) {
+    super();
+  }
+
+  play(): Promise<void> {
+    this.paused = false;
+    return new Promise((resolve, reject) => (this.settlePlay = { resolve, reject }));
+  }
+
+  pause(): void {
+    this.paused = true;
+  }
+
+  load(): void {
+    this.loads++;
+  }
+
+  fire(type: 'playing' | 'waiting' | 'error'): void {
+    this.dispatchEvent(new Event(type));
+  }
+}
+
+function setUp() {
+  const streams: FakeStream[] = [];
+  const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  TestBed.configureTestingModule({
+    providers: [{ provide: AUDIO_FACTORY, useValue: (url: string) => streams[streams.push(new FakeStream(url)) - 1] }],
+  });
+  return { player: TestBed.inject(RadioPlayer), streams, lines: () => log.mock.calls.map((args) => args.join(' ')) };
+}
+
+/** 'pending', or how the start has settled once the microtasks queued so far have run. */
+async function outcome(result: Promise<boolean>): Promise<unknown> {
+  let state: unknown = 'pending';
+  result.then((ok) => (state = { ok }), (failed) => (state = { failed }));
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+  return state;
+}
+
+describe('RadioPlayer', () => {
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
+
+  describe('play', () => {
+    it('plays a new stream of the address at half volume and succeeds with true when it plays', async () => {
+      const { player, streams, lines } = setUp();
+      const result = player.play('http://radio.test/;stream.nsv');
+
+      expect(streams).toHaveLength(1);
+      expect(player.stream).toBe(streams[0]);
+      expect(streams[0]).toMatchObject({ src: 'http://radio.test/;stream.nsv', paused: false, volume: 0.5 });
+      expect(lines()).toEqual(['SHOW VOL = 0.5']);
+      expect(await outcome(result)).toBe('pending');
+
+      streams[0].fire('playing');
+      expect(await outcome(result)).toEqual({ ok: true });
+      expect(lines()).toEqual(['SHOW VOL = 0.5', 'Radio service is play']);
+    });
+
+    it('fails with false on the stream\'s error, writing nothing', async () => {
+      const { player, streams, lines } = setUp();
+      const result = player.play('http://radio.test/offline');
+      streams[0].fire('error');
+      expect(await outcome(result)).toEqual({ failed: false });
+      expect(lines()).toEqual(['SHOW VOL = 0.5']);
+    });
+
+    it('fails with false when the platform refuses the start without an error event', async () => {
+      const { player, streams } = setUp();
+      const result = player.play('http://radio.test/');
+      streams[0].settlePlay.reject(new DOMException('no gesture', 'NotAllowedError'));
+      expect(await outcome(result)).toEqual({ failed: false });
+    });
+
+    it.each([[''], [undefined as unknown as string]])('fails at once with false for the address %j, making no stream', async (url) => {
+      const { player, streams, lines } = setUp();
+      expect(await outcome(player.play(url))).toEqual({ failed: false });
+      expect(streams).toHaveLength(0);
+      expect(lines()).toEqual([]);
+    });
+
+    it('settles once: a second "playing" or a later error changes nothing', async () => {
+      const { player, streams } = setUp();
+      const result = player.play('http://radio.test/');
+      streams[0].fire('playing');
+      streams[0].fire('playing');
+      streams[0].fire('error');
+      expect(await outcome(result)).toEqual({ ok: true });
+
+      const failed = player.play('http://radio.test/');
+      streams[1].fire('error');
+      streams[1].fire('playing');
+      expect(await outcome(failed)).toEqual({ failed: false });
+    });
+
+    it('writes the play line again when the stream plays again after a stall', async () => {
+      const { player, streams, lines } = setUp();
+      const result = player.play('http://radio.test/');
+      streams[0].fire('playing');
+      streams[0].fire('waiting');
+      streams[0].fire('playing');
+      expect(lines().filter((line) => line === 'Radio service is play')).toHaveLength(2);
+      expect(await outcome(result)).toEqual({ ok: true });
+    });
+
+    it('after pause, a new play of the same address makes a second stream and releases the paused one', async () => {
+      const { player, streams, lines } = setUp();
+      player.play('http://radio.test/');
+      streams[0].fire('playing');
+      player.pause();
+      expect(streams[0].paused).toBe(true);
+
+      const again = player.play('http://radio.test/');
+      expect(streams).toHaveLength(2);
+      expect(player.stream).toBe(streams[1]);
+      expect(streams[1].src).toBe('http://radio.test/');
+      // a paused stream would go on downloading
+      expect(streams[0]).toMatchObject({ src: 'about:blank', loads: 1 });
+      expect(lines()).toEqual(['SHOW VOL = 0.5', 'Radio service is play', 'Radio service is pause', 'SHOW VOL = 0.5']);
+      streams[1].fire('playing');
+      expect(await outcome(again)).toEqual({ ok: true });
+    });
+  });
+
+  describe('stop', () => {
+    it('pauses at once, then switches to the blank address and reloads on a zero-delay timer', () => {
+      vi.useFakeTimers();
+      const { player, streams, lines } = setUp();
+      player.play('http://radio.test/');
+      streams[0].fire('playing');
+
+      player.stop();
+      expect(streams[0]).toMatchObject({ paused: true, src: 'http://radio.test/', loads: 0 });
+      expect(lines().at(-1)).toBe('Radio service is STOP');
+
+      vi.advanceTimersByTime(0);
+      expect(streams[0]).toMatchObject({ src: 'about:blank', loads: 1 });
+      expect(lines().slice(-2)).toEqual(['Radio service is STOP', 'Stop download']);
+    });
+
+    it('while the stream is still connecting, fails the pending start when the blank address reports an error', async () => {
+      vi.useFakeTimers();
+      const { player, streams } = setUp();
+      const result = player.play('http://radio.test/');
+      player.stop();
+      expect(streams[0].paused).toBe(true);
+      vi.advanceTimersByTime(0);
+      streams[0].fire('error');
+      expect(await outcome(result)).toEqual({ failed: false });
+    });
+
+    it('ends the download of the stream it stopped, even when a new play came before the timer', () => {
+      vi.useFakeTimers();
+      const { player, streams } = setUp();
+      player.play('http://radio.test/a');
+      player.stop();
+      player.play('http://radio.test/b');
+      vi.advanceTimersByTime(0);
+      expect(streams[1]).toMatchObject({ src: 'http://radio.test/b', paused: false });
+      expect(streams[0].src).toBe('about:blank');
+    });
+  });
+
+  it('pause and stop before any play act on nothing and write nothing', () => {
+    vi.useFakeTimers();
+    const { player, lines } = setUp();
+    player.pause();
+    player.stop();
+    vi.runAllTimers();
+    expect(lines()).toEqual([]);
+  });
+});

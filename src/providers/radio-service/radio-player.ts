@@ -1,0 +1,67 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+
+/** The part of the platform's audio stream the player drives. */
+export type AudioStream = Pick<HTMLAudioElement, 'play' | 'pause' | 'load' | 'volume' | 'src' | 'addEventListener'>;
+
+export const AUDIO_FACTORY = new InjectionToken<(url: string) => AudioStream>('AudioFactory', {
+  providedIn: 'root',
+  factory: () => (url: string) => new Audio(url),
+});
+
+const BLANK = 'about:blank';
+
+/** Plays one internet radio stream at a time, shared by the whole app. */
+@Injectable({ providedIn: 'root' })
+export class RadioPlayer {
+  private readonly createStream = inject(AUDIO_FACTORY);
+  stream?: AudioStream;
+
+  /** Starts a new stream; settles once, with true when it plays or false when it fails. */
+  play(url: string): Promise<boolean> {
+    if (!url) {
+      // Fail now: whether and when a platform reports on a stream with no address is its own affair.
+      return Promise.reject(false);
+    }
+    if (this.stream) {
+      // A paused stream keeps downloading until it is released.
+      release(this.stream);
+    }
+    const stream = (this.stream = this.createStream(url));
+    const started = stream.play();
+    stream.volume = 0.5;
+    console.log('SHOW VOL = ' + stream.volume);
+    return new Promise<boolean>((resolve, reject) => {
+      stream.addEventListener('playing', () => {
+        console.log('Radio service is play');
+        resolve(true);
+      });
+      stream.addEventListener('error', () => reject(false));
+      // A refused or interrupted start comes with no error event in some cases; it is a failed start too.
+      started.catch(() => reject(false));
+    });
+  }
+
+  pause(): void {
+    if (!this.stream) return;
+    console.log('Radio service is pause');
+    this.stream.pause();
+  }
+
+  /** Pauses at once, then ends the download once the current event has been handled. */
+  stop(): void {
+    const stream = this.stream;
+    if (!stream) return;
+    console.log('Radio service is STOP');
+    stream.pause();
+    setTimeout(() => {
+      console.log('Stop download');
+      release(stream);
+    }, 0);
+  }
+}
+
+/** Loading the blank address ends the download, which pausing alone doesn't. */
+function release(stream: AudioStream): void {
+  stream.src = BLANK;
+  stream.load();
+}
