@@ -16,18 +16,6 @@ export interface ScreenRow {
 export const SCREENS: readonly ScreenRow[] = [
   { name: 'InicioPage', segment: 'inicio', loadedAtStart: true, load: async () => InicioPage },
   {
-    name: 'RadioListPage',
-    segment: 'radio-list',
-    loadedAtStart: false,
-    load: () => import('../pages/layout/radio/list/radio-list.page').then((m) => m.RadioListPage),
-  },
-  {
-    name: 'RadioPage',
-    segment: 'radio',
-    loadedAtStart: false,
-    load: () => import('../pages/layout/radio/radio/radio.page').then((m) => m.RadioPage),
-  },
-  {
     name: 'PoliciesPage',
     segment: 'policies',
     loadedAtStart: false,
