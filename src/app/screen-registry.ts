@@ -16,6 +16,18 @@ export interface ScreenRow {
 export const SCREENS: readonly ScreenRow[] = [
   { name: 'InicioPage', segment: 'inicio', loadedAtStart: true, load: async () => InicioPage },
   {
+    name: 'RadioListPage',
+    segment: 'radio-list',
+    loadedAtStart: false,
+    load: () => import('../pages/layout/radio/list/radio-list.page').then((m) => m.RadioListPage),
+  },
+  {
+    name: 'RadioPage',
+    segment: 'radio',
+    loadedAtStart: false,
+    load: () => import('../pages/layout/radio/radio/radio.page').then((m) => m.RadioPage),
+  },
+  {
     name: 'PoliciesPage',
     segment: 'policies',
     loadedAtStart: false,
@@ -32,12 +44,6 @@ export const SCREENS: readonly ScreenRow[] = [
     segment: 'share',
     loadedAtStart: false,
     load: () => import('../pages/share/share.page').then((m) => m.SharePage),
-  },
-  {
-    name: 'ThemePage',
-    segment: 'theme',
-    loadedAtStart: false,
-    load: () => import('../pages/theme/theme.page').then((m) => m.ThemePage),
   },
 ];
 

@@ -1,0 +1,49 @@
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import {
+  IonButtons, IonContent, IonHeader, IonItem, IonLabel, IonList, IonMenuButton, IonThumbnail, IonTitle, IonToolbar, LoadingController,
+} from '@ionic/angular';
+import { Subscription } from 'rxjs';
+
+import { ModalPresenter } from '../../../../app/modal-presenter';
+import { StationEntry } from '../../../../models/station.model';
+import { AdsProvider } from '../../../../providers/ads/ads-provider';
+import { StationCatalogue } from '../../../../providers/catalogue/station-catalogue';
+
+@Component({
+  selector: 'page-radio-list',
+  templateUrl: './radio-list.page.html',
+  styleUrl: './radio-list.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonThumbnail, IonLabel],
+})
+export class RadioListPage implements OnInit, OnDestroy {
+  private readonly catalogue = inject(StationCatalogue);
+  private readonly loadingController = inject(LoadingController);
+  private readonly ads = inject(AdsProvider);
+  private readonly modals = inject(ModalPresenter);
+  private listRead?: Subscription;
+
+  /** The catalogue as last delivered by the live read. */
+  readonly radioList = signal<readonly StationEntry[]>([]);
+
+  ngOnInit(): void {
+    const loading = this.loadingController.create({ spinner: 'crescent' });
+    void loading.then((overlay) => overlay.present());
+    let waiting = true;
+    this.listRead = this.catalogue.stations().subscribe((stations) => {
+      this.radioList.set(stations);
+      if (waiting) {
+        waiting = false;
+        void loading.then((overlay) => overlay.dismiss());
+      }
+    });
+    this.ads.showAdmobBannerAds();
+  }
+
+  ngOnDestroy(): void {
+    this.listRead?.unsubscribe();
+  }
+
+  openPlayer(radioId: string): void {
+    void this.modals.presentByName('RadioPage', { radioId });
+  }
+}

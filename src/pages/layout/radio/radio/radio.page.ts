@@ -1,0 +1,99 @@
+import { Component, ElementRef, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import {
+  AlertController, IonButton, IonButtons, IonContent, IonHeader, IonIcon, IonToolbar, LoadingController,
+} from '@ionic/angular';
+import { addIcons } from 'ionicons';
+import { close, pause, play } from 'ionicons/icons';
+import { Subscription } from 'rxjs';
+
+import { EMPTY_STATION, Station } from '../../../../models/station.model';
+import { BackgroundMode } from '../../../../platform/background-mode';
+import { AdsProvider } from '../../../../providers/ads/ads-provider';
+import { StationCatalogue } from '../../../../providers/catalogue/station-catalogue';
+import { RadioPlayer } from '../../../../providers/radio-service/radio-player';
+
+@Component({
+  selector: 'page-radio',
+  templateUrl: './radio.page.html',
+  styleUrl: './radio.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
+})
+export class RadioPage implements OnInit, OnDestroy {
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly catalogue = inject(StationCatalogue);
+  private readonly loadingController = inject(LoadingController);
+  private readonly alertController = inject(AlertController);
+  private readonly backgroundMode = inject(BackgroundMode);
+  private readonly ads = inject(AdsProvider);
+  private radioRead?: Subscription;
+
+  /** The station's key, from the navigation parameter "radioId". */
+  @Input() radioId?: string;
+  /** The station's record as the live read last delivered it. */
+  readonly radio = signal<Station>(EMPTY_STATION);
+  readonly playing = signal(false);
+  stationUrl = '';
+  readonly player = inject(RadioPlayer);
+  loadingPopup?: HTMLIonLoadingElement;
+
+  constructor() {
+    addIcons({ close, play, pause });
+  }
+
+  ngOnInit(): void {
+    this.playing.set(false);
+    this.backgroundMode.enable();
+    this.ads.showInterstitialAds();
+    this.ads.showAdmobBannerAds();
+    // Opened through its link segment, the screen has no station: it reads nothing and starts nothing.
+    if (!this.radioId) return;
+    this.radioRead = this.catalogue.station(this.radioId).subscribe((station) => {
+      this.radio.set(station);
+      this.stationUrl = station.url;
+    });
+    // From the station list the record is held already and has been delivered above.
+    void this.play(this.stationUrl);
+  }
+
+  ngOnDestroy(): void {
+    this.radioRead?.unsubscribe();
+    this.stop();
+  }
+
+  async play(url: string): Promise<void> {
+    const loadingPopup = (this.loadingPopup = await this.loadingController.create({ spinner: 'dots' }));
+    void loadingPopup.present();
+    console.log('play clicked');
+    console.log(url);
+    this.playing.update((playing) => !playing);
+    try {
+      await this.player.play(url);
+      console.log('Return Playing');
+    } catch (e) {
+      console.log('error=' + e);
+      void this.presentAlert(`Error msg= ${e}\nRadio url = ${url}`);
+      this.stop();
+      this.playing.set(false);
+    }
+    await loadingPopup.dismiss();
+  }
+
+  pause(): void {
+    this.playing.update((playing) => !playing);
+    this.player.pause();
+  }
+
+  stop(): void {
+    this.player.stop();
+  }
+
+  /** Closes the modal the screen is shown in; as the root of the stack it has nothing to close. */
+  dismiss(): void {
+    void this.host.closest('ion-modal')?.dismiss();
+  }
+
+  async presentAlert(title: string): Promise<void> {
+    const alert = await this.alertController.create({ header: title, buttons: ['OK'], cssClass: 'alert-pre-line' });
+    await alert.present();
+  }
+}
