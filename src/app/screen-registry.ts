@@ -45,6 +45,12 @@ export const SCREENS: readonly ScreenRow[] = [
     loadedAtStart: false,
     load: () => import('../pages/share/share.page').then((m) => m.SharePage),
   },
+  {
+    name: 'ThemePage',
+    segment: 'theme',
+    loadedAtStart: false,
+    load: () => import('../pages/theme/theme.page').then((m) => m.ThemePage),
+  },
 ];
 
 export const HOME_SCREEN = 'InicioPage';
