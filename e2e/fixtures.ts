@@ -1,5 +1,6 @@
 import { ConsoleMessage, Page, test as base, expect } from '@playwright/test';
 
+import { CatalogueServer, startCatalogue } from './support/catalogue';
 import { AppServer, StreamServer, startApp, startStream } from './support/servers';
 
 export interface ConsoleLine {
@@ -10,6 +11,7 @@ export interface ConsoleLine {
 interface WorkerServers {
   app: AppServer;
   stream: StreamServer;
+  catalogue: CatalogueServer;
 }
 
 interface PageFixtures {
@@ -31,6 +33,11 @@ export const test = base.extend<PageFixtures, WorkerServers>({
     const server = await startStream();
     await use(server);
     await server.close();
+  }, { scope: 'worker' }],
+  catalogue: [async ({ stream }, use) => {
+    const server = await startCatalogue(stream.origin);
+    await use(server);
+    await server.stop();
   }, { scope: 'worker' }],
   consoleLines: async ({ page }, use) => {
     const lines: ConsoleLine[] = [];

@@ -1,0 +1,293 @@
+import { Page } from '@playwright/test';
+
+import { expect, test, waitForLine } from './fixtures';
+import { runCatalogueCommand } from './support/catalogue';
+
+const ST01 = 'st01-marigold-drift';
+const ST02 = 'st02-lantern-quay';
+const OFFLINE = 'st07-quiet-meridian';
+const streamPath = (key: string) => `/stations/${key}/;stream.nsv`;
+
+interface MadeAudio {
+  src: string;
+  paused: boolean;
+  currentTime: number;
+}
+
+declare global {
+  interface Window {
+    madeAudio: HTMLAudioElement[];
+    velloriaLiveReads?: () => number;
+    pwned?: unknown;
+  }
+}
+
+const rows = (page: Page) => page.locator('page-radio-list ion-item');
+const rowTitles = (page: Page) => page.locator('page-radio-list ion-item h2');
+const player = (page: Page) => page.locator('ion-modal page-radio');
+const liveReads = (page: Page) => page.evaluate(() => window.velloriaLiveReads?.());
+
+/** The audio streams the app has made, oldest first. */
+function madeAudio(page: Page): Promise<MadeAudio[]> {
+  return page.evaluate(() => window.madeAudio.map(({ src, paused, currentTime }) => ({ src, paused, currentTime })));
+}
+
+async function expectLastAudioAdvancing(page: Page): Promise<void> {
+  const start = (await madeAudio(page)).at(-1)!.currentTime;
+  await expect.poll(async () => (await madeAudio(page)).at(-1)!.currentTime, { timeout: 15_000 }).toBeGreaterThan(start + 0.5);
+}
+
+async function openList(page: Page, openApp: (hash?: string) => Promise<void>, count: number): Promise<void> {
+  await openApp('#/radio-list');
+  await expect(rows(page)).toHaveCount(count);
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+async function openStation(page: Page, title: string): Promise<void> {
+  await rowTitles(page).getByText(title, { exact: true }).click();
+  await expect(player(page).locator('h2')).toHaveText(title);
+}
+
+test.beforeEach(async ({ page, catalogue }) => {
+  await catalogue.reset();
+  // Keeps a hand on every audio stream the app makes, which live outside the page's markup.
+  await page.addInitScript(() => {
+    const NativeAudio = window.Audio;
+    window.madeAudio = [];
+    window.Audio = Object.assign(function Audio(src?: string) {
+      const audio = new NativeAudio(src);
+      window.madeAudio.push(audio);
+      return audio;
+    }, { prototype: NativeAudio.prototype }) as unknown as typeof Audio;
+  });
+});
+
+test.describe('station list', () => {
+  test('shows the sample stations in key order with their pictures, and the overlay goes', async ({ page, openApp, catalogue, consoleLines }) => {
+    const keys = Object.keys(catalogue.sample).sort();
+    await openList(page, openApp, keys.length);
+    await expect(page.locator('page-radio-list ion-title')).toHaveText('Radio Singapore');
+    await expect(rowTitles(page)).toHaveText(keys.map((key) => catalogue.sample[key].title));
+    await expect(page.locator('page-radio-list ion-item p')).toHaveText(keys.map((key) => catalogue.sample[key].description));
+    const thumbnails = page.locator('page-radio-list ion-thumbnail img');
+    await expect(thumbnails).toHaveCount(keys.length);
+    await expect.poll(() => thumbnails.evaluateAll((imgs: HTMLImageElement[]) => imgs.every((img) => img.naturalWidth > 0))).toBe(true);
+    await waitForLine(consoleLines, /no ad kit/, 'log');
+    expect(consoleLines.filter((line) => line.text.startsWith('ionViewDidLoad'))).toEqual([]);
+  });
+
+  test('a station added through npm run catalogue appears at its key\'s place; a changed one changes in place, alone', async ({ page, openApp, catalogue }) => {
+    const count = Object.keys(catalogue.sample).length;
+    await openList(page, openApp, count);
+
+    const added = { title: 'Harbour Lights', description: 'Added live', image: catalogue.sample[ST01].image, url: catalogue.sample[ST01].url };
+    expect(await runCatalogueCommand('/Singapore/st035-harbour-lights', JSON.stringify(added)))
+      .toContain('set /Singapore/st035-harbour-lights');
+    await expect(rows(page)).toHaveCount(count + 1);
+    await expect(rowTitles(page).nth(3)).toHaveText('Harbour Lights');
+
+    // Which rows does the change touch?
+    await page.locator('page-radio-list ion-list').evaluate((list) => {
+      const items = [...list.querySelectorAll('ion-item')];
+      items.forEach((item, i) => Object.assign(item, { rowMark: i }));
+      const touched = new Set<number>();
+      Object.assign(window, { touchedRows: touched });
+      new MutationObserver((records) => {
+        for (const record of records) {
+          const item = (record.target instanceof Element ? record.target : record.target.parentElement)?.closest('ion-item');
+          touched.add(item ? items.indexOf(item as HTMLIonItemElement) : -1);
+        }
+      }).observe(list, { subtree: true, childList: true, characterData: true, attributes: true });
+    });
+    await runCatalogueCommand(`/Singapore/${ST02}/title`, '"Lantern Quay FM"');
+    await expect(rowTitles(page).nth(1)).toHaveText('Lantern Quay FM');
+    expect(await page.evaluate(() => [...(window as unknown as { touchedRows: Set<number> }).touchedRows])).toEqual([1]);
+    expect(await rows(page).nth(1).evaluate((item) => (item as unknown as { rowMark: number }).rowMark)).toBe(1);
+  });
+
+  test('an empty catalogue gives an empty list without the overlay', async ({ page, openApp, catalogue }) => {
+    await catalogue.setValue('/Singapore', null);
+    await openList(page, openApp, 0);
+    await expect(page.locator('page-radio-list ion-title')).toHaveText('Radio Singapore');
+  });
+
+  test('after the catalogue server stops and starts again, a later change shows up', async ({ page, openApp, catalogue }) => {
+    await openList(page, openApp, Object.keys(catalogue.sample).length);
+    await catalogue.stop();
+    await catalogue.start();
+    await catalogue.setValue(`/Singapore/${ST01}/title`, 'Marigold, back on air');
+    await expect(rowTitles(page).first()).toHaveText('Marigold, back on air', { timeout: 25_000 });
+  });
+
+  test('malicious records show as plain text or nothing and run nothing', async ({ page, openApp, catalogue, pageErrors }) => {
+    await catalogue.setValue('/Singapore', {
+      ...catalogue.sample,
+      st00a: { title: '<img src=x onerror="window.pwned=1">', description: '<script>window.pwned=2</script>', image: 'javascript:window.pwned=3', url: 'javascript:window.pwned=4' },
+      st00b: { title: 42, description: { nested: 'object' }, image: 7, url: 8 },
+      st00c: { title: 'Very long', description: 'x'.repeat(100_000) },
+      st00d: { unrelated: true },
+      st00e: 'not a record',
+    });
+    const count = Object.keys(catalogue.sample).length + 5;
+    await openList(page, openApp, count);
+    await expect(rowTitles(page).first()).toHaveText('<img src=x onerror="window.pwned=1">');
+    await expect(page.locator('page-radio-list ion-item p').first()).toHaveText('<script>window.pwned=2</script>');
+    await expect(rowTitles(page).nth(1)).toHaveText('');
+    // A page of text in a row keeps the row as high as the others.
+    const heights = await rows(page).evaluateAll((items) => items.map((item) => item.getBoundingClientRect().height));
+    expect(heights[2]).toBe(heights[count - 1]);
+    expect(await page.locator('page-radio-list img').evaluateAll((imgs: HTMLImageElement[]) => imgs.map((img) => img.getAttribute('src'))))
+      .toEqual(Object.keys(catalogue.sample).sort().map((key) => catalogue.sample[key].image));
+
+    await rows(page).first().click();
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Error msg= false\nRadio url = javascript:window.pwned=4', { useInnerText: true });
+    await expect(player(page).locator('h2')).toHaveText('<img src=x onerror="window.pwned=1">');
+    await expect(player(page).locator('img')).toHaveCount(0);
+    expect(await page.evaluate(() => window.pwned)).toBeUndefined();
+    expect(pageErrors).toEqual([]);
+  });
+});
+
+test.describe('station player', () => {
+  test('a tap opens the player, which plays the station: overlay gone, pause icon, audio advancing', async ({ page, openApp, catalogue, stream, consoleLines }) => {
+    await openList(page, openApp, Object.keys(catalogue.sample).length);
+    await openStation(page, catalogue.sample[ST01].title);
+    const url = catalogue.sample[ST01].url;
+
+    await expect(player(page).locator('p')).toHaveText(catalogue.sample[ST01].description);
+    await expect(player(page).getByRole('button', { name: 'pause' })).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectLastAudioAdvancing(page);
+    expect(stream.listeners(streamPath(ST01))).toBe(1);
+    expect((await madeAudio(page)).map((audio) => audio.src)).toEqual([url]);
+    const lines = consoleLines.map((line) => line.text);
+    const from = lines.indexOf('play clicked');
+    expect(lines.slice(from, from + 5)).toEqual(['play clicked', url, 'SHOW VOL = 0.5', 'Radio service is play', 'Return Playing']);
+    expect(await page.evaluate(() => window.madeAudio[0].volume)).toBe(0.5);
+    // the list's read and the player's
+    expect(await liveReads(page)).toBe(2);
+  });
+
+  test('lays the blurred band behind the bar and the framed picture over its lower edge', async ({ page, openApp, catalogue }) => {
+    await openList(page, openApp, Object.keys(catalogue.sample).length);
+    await openStation(page, catalogue.sample[ST01].title);
+    // once the modal has slid into place
+    await expect.poll(() => player(page).evaluate((screen) => screen.getBoundingClientRect().top)).toBe(0);
+    const layout = await player(page).evaluate((screen) => {
+      const box = (selector: string) => screen.querySelector(selector)!.getBoundingClientRect();
+      const band = screen.querySelector('.player-band__image')!;
+      const picture = screen.querySelector<HTMLImageElement>('.player-box__picture')!;
+      const style = getComputedStyle(band);
+      return {
+        viewport: innerHeight,
+        band: box('.player-band'),
+        toolbar: box('ion-toolbar'),
+        pictureBox: box('.player-box__picture'),
+        boxTop: box('.player-box').top,
+        filter: style.filter,
+        transform: style.transform,
+        objectFit: style.objectFit,
+        bandSrc: band.getAttribute('src'),
+        pictureSrc: picture.getAttribute('src'),
+        pictureLoaded: picture.naturalWidth > 0,
+        border: getComputedStyle(picture).border,
+        close: screen.querySelector('ion-toolbar ion-button')!.textContent!.trim(),
+      };
+    });
+    expect(layout.band.top).toBe(0);
+    expect(layout.toolbar.top).toBe(0);
+    expect(layout.band.height).toBeCloseTo(layout.viewport * 0.3, 0);
+    expect(layout.boxTop).toBeCloseTo(layout.band.bottom - 55, 0);
+    expect(layout).toMatchObject({
+      filter: 'blur(15px)',
+      transform: 'matrix(1.5, 0, 0, 1.5, 0, 0)',
+      objectFit: 'cover',
+      bandSrc: catalogue.sample[ST01].image,
+      pictureSrc: catalogue.sample[ST01].image,
+      pictureLoaded: true,
+      border: '3px solid rgb(255, 255, 255)',
+      close: 'close',
+    });
+    expect([layout.pictureBox.width, layout.pictureBox.height]).toEqual([121, 121]);
+  });
+
+  test('pause, then play makes a new stream connection', async ({ page, openApp, catalogue, stream }) => {
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url() === catalogue.sample[ST01].url) requests.push(request.url());
+    });
+    await openList(page, openApp, Object.keys(catalogue.sample).length);
+    await openStation(page, catalogue.sample[ST01].title);
+    await expectLastAudioAdvancing(page);
+
+    await player(page).getByRole('button', { name: 'pause' }).click();
+    await expect(player(page).getByRole('button', { name: 'play' })).toBeVisible();
+    expect((await madeAudio(page))[0].paused).toBe(true);
+
+    await player(page).getByRole('button', { name: 'play' }).click();
+    await expect(player(page).getByRole('button', { name: 'pause' })).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectLastAudioAdvancing(page);
+    expect(requests).toHaveLength(2);
+    expect((await madeAudio(page)).map((audio) => audio.src)).toEqual(['about:blank', catalogue.sample[ST01].url]);
+    // the paused stream's download ends with it
+    await expect.poll(() => stream.listeners(streamPath(ST01))).toBe(1);
+  });
+
+  test('closing the player ends the sound and the download, and leaves only the list\'s read', async ({ page, openApp, catalogue, stream }) => {
+    await openList(page, openApp, Object.keys(catalogue.sample).length);
+    await openStation(page, catalogue.sample[ST01].title);
+    await expectLastAudioAdvancing(page);
+    expect(stream.listeners(streamPath(ST01))).toBe(1);
+
+    await player(page).getByRole('button', { name: 'close' }).click();
+    await expect(page.locator('ion-modal')).toHaveCount(0);
+    await expect.poll(() => stream.listeners(streamPath(ST01))).toBe(0);
+    expect(await madeAudio(page)).toEqual([expect.objectContaining({ paused: true, src: 'about:blank' })]);
+    expect(await liveReads(page)).toBe(1);
+    await expect(rows(page).first()).toBeVisible();
+  });
+
+  test('a station whose stream fails shows the exact alert, then the play icon', async ({ page, openApp, catalogue, consoleLines }) => {
+    await openList(page, openApp, Object.keys(catalogue.sample).length);
+    await openStation(page, catalogue.sample[OFFLINE].title);
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText(`Error msg= false\nRadio url = ${catalogue.sample[OFFLINE].url}`, { useInnerText: true });
+    await expect(alert.locator('button')).toHaveText(['OK']);
+    await waitForLine(consoleLines, 'error=false');
+    await alert.locator('button').click();
+    await expect(alert).toHaveCount(0);
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expect(player(page).getByRole('button', { name: 'play' })).toBeVisible();
+  });
+
+  test('a change to the open station shows at once and its new url is used by the next play', async ({ page, openApp, catalogue, stream, consoleLines }) => {
+    await openList(page, openApp, Object.keys(catalogue.sample).length);
+    await openStation(page, catalogue.sample[ST01].title);
+    await expectLastAudioAdvancing(page);
+
+    const moved = { ...catalogue.sample[ST01], title: 'Marigold Moved', url: catalogue.sample[ST02].url };
+    await catalogue.setValue(`/Singapore/${ST01}`, moved);
+    await expect(player(page).locator('h2')).toHaveText('Marigold Moved');
+    // the playing stream goes on as it was
+    expect(await madeAudio(page)).toHaveLength(1);
+    await expect(player(page).getByRole('button', { name: 'pause' })).toBeVisible();
+
+    await player(page).getByRole('button', { name: 'pause' }).click();
+    await player(page).getByRole('button', { name: 'play' }).click();
+    await expectLastAudioAdvancing(page);
+    const lines = consoleLines.map((line) => line.text);
+    expect(lines[lines.lastIndexOf('play clicked') + 1]).toBe(moved.url);
+    expect(stream.listeners(streamPath(ST02))).toBe(1);
+    await expect.poll(() => stream.listeners(streamPath(ST01))).toBe(0);
+  });
+
+  test('opened through its link segment it reads nothing, starts nothing and shows the play icon', async ({ page, openApp, stream }) => {
+    await openApp('#/radio');
+    await expect(page.locator('page-radio').getByRole('button', { name: 'play' })).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect(await liveReads(page)).toBe(0);
+    expect(await madeAudio(page)).toEqual([]);
+    expect(stream.listeners()).toBe(0);
+  });
+});
