@@ -1,0 +1,31 @@
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Contacts, PhoneType } from '@capacitor-community/contacts';
+
+export interface NewContact {
+  familyName: string;
+  /** Left out, the contact gets no phone number. */
+  mobileNumber?: string;
+}
+
+export type ContactsPlugin = Pick<typeof Contacts, 'createContact'>;
+
+export const CONTACTS_PLUGIN = new InjectionToken<ContactsPlugin>('ContactsPlugin', {
+  providedIn: 'root',
+  factory: () => Contacts,
+});
+
+/** The phone's contacts. In a desktop browser the plugin rejects "Not implemented on web." */
+@Injectable({ providedIn: 'root' })
+export class ContactsStore {
+  private readonly plugin = inject(CONTACTS_PLUGIN);
+
+  /** Creates and saves the contact; the plugin asks for the contacts permission when it needs to. */
+  async create(contact: NewContact): Promise<void> {
+    await this.plugin.createContact({
+      contact: {
+        name: { family: contact.familyName },
+        phones: contact.mobileNumber === undefined ? [] : [{ type: PhoneType.Mobile, number: contact.mobileNumber }],
+      },
+    });
+  }
+}
