@@ -1,5 +1,7 @@
+import { MapaPage } from '../pages/mapa/mapa.page';
 import { PoliciesPage } from '../pages/policies/policies.page';
 import { RadioprincipalPage } from '../pages/radioprincipal/radioprincipal.page';
+import { ScanPage } from '../pages/scan/scan.page';
 import { SharePage } from '../pages/share/share.page';
 import { SCREENS, screenByName, screenBySegment, screenForHash } from './screen-registry';
 
@@ -16,6 +18,22 @@ describe('screen registry', () => {
       expect(row?.loadedAtStart).toBe(false);
       expect(await row!.load()).toBe(screen);
     }
+  });
+
+  it('lists every screen in order, the map screen loaded at start and the scan screen on demand', async () => {
+    expect(SCREENS.map((row) => [row.name, row.segment, row.loadedAtStart])).toEqual([
+      ['InicioPage', 'inicio', true],
+      ['MapaPage', 'mapa', true],
+      ['RadioListPage', 'radio-list', false],
+      ['RadioPage', 'radio', false],
+      ['PoliciesPage', 'policies', false],
+      ['RadioprincipalPage', 'radioprincipal', false],
+      ['ScanPage', 'scan', false],
+      ['SharePage', 'share', false],
+      ['ThemePage', 'theme', false],
+    ]);
+    expect(await screenByName('MapaPage')!.load()).toBe(MapaPage);
+    expect(await screenByName('ScanPage')!.load()).toBe(ScanPage);
   });
 
   it('knows nothing of an unregistered name', () => {

@@ -1,6 +1,7 @@
 import { Type } from '@angular/core';
 
 import { InicioPage } from '../pages/inicio/inicio.page';
+import { MapaPage } from '../pages/mapa/mapa.page';
 
 export interface ScreenRow {
   /** The name under which menus and screens ask for the screen. */
@@ -15,6 +16,7 @@ export interface ScreenRow {
 /** Every screen of the app, in one table. */
 export const SCREENS: readonly ScreenRow[] = [
   { name: 'InicioPage', segment: 'inicio', loadedAtStart: true, load: async () => InicioPage },
+  { name: 'MapaPage', segment: 'mapa', loadedAtStart: true, load: async () => MapaPage },
   {
     name: 'RadioListPage',
     segment: 'radio-list',
@@ -38,6 +40,12 @@ export const SCREENS: readonly ScreenRow[] = [
     segment: 'radioprincipal',
     loadedAtStart: false,
     load: () => import('../pages/radioprincipal/radioprincipal.page').then((m) => m.RadioprincipalPage),
+  },
+  {
+    name: 'ScanPage',
+    segment: 'scan',
+    loadedAtStart: false,
+    load: () => import('../pages/scan/scan.page').then((m) => m.ScanPage),
   },
   {
     name: 'SharePage',

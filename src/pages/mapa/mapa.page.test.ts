@@ -1,0 +1,108 @@
+import { TestBed } from '@angular/core/testing';
+import type { MockInstance } from 'vitest';
+import { IonModalToken } from '@ionic/angular';
+
+import { MapsLibrary } from '../../platform/maps-library';
+import { MapaPage } from './mapa.page';
+
+/** Stands in for the maps script: records the maps and markers made. */
+function fakeMapsScript() {
+  const made = { maps: [] as google.maps.MapOptions[], markers: [] as { options: google.maps.MarkerOptions; map: unknown }[] };
+  class Map {
+    constructor(_el: HTMLElement, options: google.maps.MapOptions) {
+      made.maps.push(options);
+    }
+    addListener() {
+      return { remove: () => undefined };
+    }
+  }
+  class Marker {
+    private readonly record: { options: google.maps.MarkerOptions; map: unknown };
+    constructor(options: google.maps.MarkerOptions) {
+      this.record = { options, map: undefined };
+      made.markers.push(this.record);
+    }
+    setMap(map: unknown) {
+      this.record.map = map;
+    }
+    addListener() {
+      return { remove: () => undefined };
+    }
+  }
+  (globalThis as { google?: unknown }).google = { maps: { Map, Marker } };
+  return made;
+}
+
+function render(coords: string | undefined, { mapsLoaded = true, modal = undefined as unknown } = {}) {
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: MapsLibrary, useValue: { isLoaded: () => mapsLoaded } },
+      ...(modal ? [{ provide: IonModalToken, useValue: modal }] : []),
+    ],
+  });
+  const fixture = TestBed.createComponent(MapaPage);
+  if (coords !== undefined) fixture.componentRef.setInput('coords', coords);
+  fixture.detectChanges();
+  return { page: fixture.componentInstance, element: fixture.nativeElement as HTMLElement };
+}
+
+describe('MapaPage', () => {
+  let log: MockInstance<typeof console.log>;
+  beforeEach(() => (log = vi.spyOn(console, 'log').mockImplementation(() => undefined)));
+  afterEach(() => {
+    vi.restoreAllMocks();
+    delete (globalThis as { google?: unknown }).google;
+  });
+
+  it('writes its position as its one debug line', () => {
+    fakeMapsScript();
+    render('geo:10.5,-20.25,300');
+    expect(log.mock.calls).toEqual([[10.5, -20.25]]);
+  });
+
+  it('centres a map on the position at zoom 20, with one marker there', () => {
+    const made = fakeMapsScript();
+    const { element } = render('geo:10.5,-20.25');
+
+    expect(made.maps).toEqual([expect.objectContaining({ center: { lat: 10.5, lng: -20.25 }, zoom: 20 })]);
+    expect(made.markers).toHaveLength(1);
+    expect(made.markers[0].options.position).toEqual({ lat: 10.5, lng: -20.25 });
+    expect(made.markers[0].map).toBeDefined();
+    expect(element.querySelector('.mapa-placeholder')).toBeNull();
+  });
+
+  it.each([
+    ['a longitude that is no number', 'geo:10.5,-20.25?z=18', '10.5 NaN'],
+    ['a word that only starts like a position', 'geology', 'NaN NaN'],
+    ['an infinite latitude', 'geo:Infinity,5', 'Infinity 5'],
+    ['no "coords" at all', undefined, 'NaN NaN'],
+  ])('with %s says the position can\'t be shown, and makes no map', (_case, coords, line) => {
+    const made = fakeMapsScript();
+    const { element } = render(coords);
+    expect(element.querySelector('.mapa-placeholder')?.textContent).toContain('No se puede mostrar la posición.');
+    expect(element.querySelector('google-map')).toBeNull();
+    expect(made.maps).toEqual([]);
+    expect(log.mock.calls.map((call) => call.join(' '))).toEqual([line]);
+  });
+
+  it('without the maps script says the map is unavailable and gives the position as text', () => {
+    const { element } = render('geo:10.5,-20.25', { mapsLoaded: false });
+    const placeholder = element.querySelector('.mapa-placeholder')?.textContent;
+    expect(placeholder).toContain('El mapa no está disponible.');
+    expect(placeholder).toContain('10.5, -20.25');
+    expect(element.querySelector('google-map')).toBeNull();
+  });
+
+  it('has a "Cerrar" button that closes the modal it is shown in', () => {
+    const modal = { dismiss: vi.fn(async () => true) };
+    const { element } = render('geo:1,2', { mapsLoaded: false, modal });
+    const button = [...element.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'Cerrar') as HTMLElement;
+    button.click();
+    expect(modal.dismiss).toHaveBeenCalledExactlyOnceWith();
+  });
+
+  it('opened at its link, outside a modal, has nothing to close', () => {
+    const { page } = render(undefined, { mapsLoaded: false });
+    expect(() => page.cerrar_modal()).not.toThrow();
+  });
+});

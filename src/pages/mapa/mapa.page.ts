@@ -1,0 +1,44 @@
+import { Component, Input, OnInit, inject } from '@angular/core';
+import { GoogleMap, MapMarker } from '@angular/google-maps';
+import { IonButton, IonButtons, IonContent, IonHeader, IonModalToken, IonToolbar } from '@ionic/angular';
+
+import { MapsLibrary } from '../../platform/maps-library';
+import { readCoords } from './coords';
+
+export type MapaView = 'map' | 'no position' | 'no maps';
+
+@Component({
+  selector: 'page-mapa',
+  templateUrl: './mapa.page.html',
+  styleUrl: './mapa.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, GoogleMap, MapMarker],
+})
+export class MapaPage implements OnInit {
+  /** The scanned geo text, such as "geo:10.5,-20.25". */
+  @Input() coords?: string;
+
+  // The element of the modal this screen is shown in; none when it was opened at its link.
+  private readonly modal = inject(IonModalToken, { optional: true });
+  private readonly maps = inject(MapsLibrary);
+
+  lat = NaN;
+  lng = NaN;
+  /** One object for the map's centre and the marker, so change detection doesn't re-centre the map. */
+  position: google.maps.LatLngLiteral = { lat: NaN, lng: NaN };
+  view: MapaView = 'no position';
+
+  ngOnInit(): void {
+    if (this.coords !== undefined) {
+      ({ lat: this.lat, lng: this.lng } = readCoords(this.coords));
+    }
+    console.log(this.lat, this.lng);
+    this.position = { lat: this.lat, lng: this.lng };
+    // An infinite coordinate is a number, but no place a map can be centred on.
+    if (!Number.isFinite(this.lat) || !Number.isFinite(this.lng)) this.view = 'no position';
+    else this.view = this.maps.isLoaded() ? 'map' : 'no maps';
+  }
+
+  cerrar_modal(): void {
+    void this.modal?.dismiss();
+  }
+}
