@@ -1,5 +1,5 @@
 import { TestBed } from '@angular/core/testing';
-import { Platform } from '@ionic/angular';
+import { Platform } from '@ionic/angular/platform';
 
 import { APP_SETTINGS, AppSettings } from '../environments/app-settings';
 import { AdsProvider } from '../providers/ads/ads-provider';
