@@ -18,7 +18,8 @@ export class MapaPage implements OnInit {
   @Input() coords?: string;
 
   // The element of the modal this screen is shown in; none when it was opened at its link.
-  private readonly modal = inject(IonModalToken, { optional: true });
+  // Not named "modal": the toolkit reserves that name on screens shown in a modal.
+  private readonly hostModal = inject(IonModalToken, { optional: true });
   private readonly maps = inject(MapsLibrary);
 
   lat = NaN;
@@ -39,6 +40,6 @@ export class MapaPage implements OnInit {
   }
 
   cerrar_modal(): void {
-    void this.modal?.dismiss();
+    void this.hostModal?.dismiss();
   }
 }
