@@ -58,7 +58,7 @@ test.describe('map screen', () => {
     });
     await waitForLine(consoleLines, '10.5 -20.25');
 
-    await modal.locator('ion-button', { hasText: 'Cerrar' }).click();
+    await modal.getByRole('button', { name: 'Cerrar' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect(topScreen(page).locator('ion-title')).toHaveText('QR Scan');
     expect((await mapsMade(page)).markers).toEqual([{ position: { lat: 10.5, lng: -20.25 }, onMap: false }]);

@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
-import { IonModalToken } from '@ionic/angular';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
 
 import { MapsLibrary } from '../../platform/maps-library';
 import { MapaPage } from './mapa.page';
@@ -96,7 +96,7 @@ describe('MapaPage', () => {
   it('has a "Cerrar" button that closes the modal it is shown in', () => {
     const modal = { dismiss: vi.fn(async () => true) };
     const { element } = render('geo:1,2', { mapsLoaded: false, modal });
-    const button = [...element.querySelectorAll('ion-button')].find((b) => b.textContent?.trim() === 'Cerrar') as HTMLElement;
+    const button = [...element.querySelectorAll('ion-toolbar button')].find((b) => b.textContent?.trim() === 'Cerrar') as HTMLElement;
     button.click();
     expect(modal.dismiss).toHaveBeenCalledExactlyOnceWith();
   });

@@ -1,6 +1,10 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { GoogleMap, MapMarker } from '@angular/google-maps';
-import { IonButton, IonButtons, IonContent, IonHeader, IonModalToken, IonToolbar } from '@ionic/angular';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonModalToken } from '@ionic/angular/ion-modal-token';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { MapsLibrary } from '../../platform/maps-library';
 import { readCoords } from './coords';
@@ -11,7 +15,7 @@ export type MapaView = 'map' | 'no position' | 'no maps';
   selector: 'page-mapa',
   templateUrl: './mapa.page.html',
   styleUrl: './mapa.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, GoogleMap, MapMarker],
+  imports: [IonHeader, IonToolbar, IonButtons, IonContent, GoogleMap, MapMarker],
 })
 export class MapaPage implements OnInit {
   /** The scanned geo text, such as "geo:10.5,-20.25". */

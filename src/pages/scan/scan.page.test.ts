@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import { APP_SETTINGS, AppSettings } from '../../environments/app-settings';
 import { BarcodeScanner, ScanResult } from '../../platform/barcode-scanner';

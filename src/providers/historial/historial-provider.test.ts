@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import { ModalPresenter } from '../../app/modal-presenter';
 import { MapaPage } from '../../pages/mapa/mapa.page';

@@ -1,5 +1,5 @@
 import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import { ModalPresenter } from '../../app/modal-presenter';
 import { ScanData } from '../../models/scan-data.model';
