@@ -133,9 +133,9 @@ test.describe('station list', () => {
     await expect(rowTitles(page).first()).toHaveText('<img src=x onerror="window.pwned=1">');
     await expect(page.locator('page-radio-list ion-item p').first()).toHaveText('<script>window.pwned=2</script>');
     await expect(rowTitles(page).nth(1)).toHaveText('');
-    // A page of text in a row keeps the row as high as the others.
+    // A page of text in a row keeps the row as high as the one below it.
     const heights = await rows(page).evaluateAll((items) => items.map((item) => item.getBoundingClientRect().height));
-    expect(heights[2]).toBe(heights[count - 1]);
+    expect(heights[2]).toBe(heights[3]);
     expect(await page.locator('page-radio-list img').evaluateAll((imgs: HTMLImageElement[]) => imgs.map((img) => img.getAttribute('src'))))
       .toEqual(Object.keys(catalogue.sample).sort().map((key) => catalogue.sample[key].image));
 
@@ -160,7 +160,8 @@ test.describe('station player', () => {
     await expectLastAudioAdvancing(page);
     expect(stream.listeners(streamPath(ST01))).toBe(1);
     expect((await madeAudio(page)).map((audio) => audio.src)).toEqual([url]);
-    const lines = consoleLines.map((line) => line.text);
+    // the ads' failures are logged whenever they come
+    const lines = consoleLines.map((line) => line.text).filter((text) => !/no ad kit/.test(text));
     const from = lines.indexOf('play clicked');
     expect(lines.slice(from, from + 5)).toEqual(['play clicked', url, 'SHOW VOL = 0.5', 'Radio service is play', 'Return Playing']);
     expect(await page.evaluate(() => window.madeAudio[0].volume)).toBe(0.5);

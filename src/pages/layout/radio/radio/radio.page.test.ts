@@ -55,7 +55,9 @@ function setUp(records: Observable<Station> = new BehaviorSubject(ST01)) {
       },
       {
         provide: AlertController,
-        useValue: { create: async (options: object) => (alerts.push(options), { present: async () => void calls.push('alert shown') }) },
+        useValue: {
+          create: async (options: object) => (calls.push('alert'), alerts.push(options), { present: async () => void calls.push('alert shown') }),
+        },
       },
     ],
   });
@@ -75,7 +77,7 @@ describe('RadioPage', () => {
 
     expect(calls).toEqual([
       'background', 'interstitial', 'banner', 'read st01',
-      'overlay {"spinner":"dots"}', 'overlay shown', 'log play clicked', `log ${ST01.url}`, `player.play ${ST01.url}`,
+      'overlay {"spinner":"dots"}', 'log play clicked', `log ${ST01.url}`, `player.play ${ST01.url}`, 'overlay shown',
     ]);
     expect(page.radio()).toEqual(ST01);
     expect(page.playing()).toBe(true);
@@ -96,7 +98,9 @@ describe('RadioPage', () => {
     starts[0].reject(false);
     await settle();
     expect(alerts).toEqual([{ header: `Error msg= false\nRadio url = ${ST01.url}`, buttons: ['OK'], cssClass: 'alert-pre-line' }]);
-    expect(calls.slice(before)).toEqual(['log error=false', 'player.stop', 'overlay removed', 'alert shown']);
+    // when the toolkit gets round to showing the alert is its own affair
+    expect(calls.slice(before).filter((call) => call !== 'alert shown')).toEqual(['log error=false', 'alert', 'player.stop', 'overlay removed']);
+    expect(calls).toContain('alert shown');
     expect(page.playing()).toBe(false);
   });
 
@@ -138,7 +142,7 @@ describe('RadioPage', () => {
     expect(calls.at(-1)).toBe('player.pause');
     void page.play(page.stationUrl);
     await settle();
-    expect(calls.slice(-5)).toEqual(['overlay {"spinner":"dots"}', 'overlay shown', 'log play clicked', `log ${moved.url}`, `player.play ${moved.url}`]);
+    expect(calls.slice(-5)).toEqual(['overlay {"spinner":"dots"}', 'log play clicked', `log ${moved.url}`, `player.play ${moved.url}`, 'overlay shown']);
     expect(page.playing()).toBe(true);
   });
 

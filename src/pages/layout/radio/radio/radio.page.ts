@@ -61,8 +61,12 @@ export class RadioPage implements OnInit, OnDestroy {
   }
 
   async play(url: string): Promise<void> {
-    const loadingPopup = (this.loadingPopup = await this.loadingController.create({ spinner: 'dots' }));
-    void loadingPopup.present();
+    // The stream starts while the overlay is still being made: it shows a frame later, the sound doesn't.
+    const loadingPopup = this.loadingController.create({ spinner: 'dots' }).then((overlay) => {
+      this.loadingPopup = overlay;
+      void overlay.present();
+      return overlay;
+    });
     console.log('play clicked');
     console.log(url);
     this.playing.update((playing) => !playing);
@@ -75,7 +79,7 @@ export class RadioPage implements OnInit, OnDestroy {
       this.stop();
       this.playing.set(false);
     }
-    await loadingPopup.dismiss();
+    await (await loadingPopup).dismiss();
   }
 
   pause(): void {
