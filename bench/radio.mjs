@@ -144,13 +144,36 @@ async function benchLists(browser, origin, catalogue, sample) {
   return figures;
 }
 
+// Heap snapshot node types that are the page's own JavaScript values (not compiled code, engine internals or DOM).
+const VALUE_TYPES = new Set(['object', 'closure', 'array', 'regexp', 'string', 'concatenated string', 'sliced string', 'number', 'bigint', 'symbol']);
+
+/** Bytes of JavaScript values alive in the page, from a heap snapshot. */
+async function jsValueBytes(cdp) {
+  const chunks = [];
+  const collect = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
+  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
+  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const fields = snapshot.meta.node_fields;
+  const typeNames = snapshot.meta.node_types[0];
+  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
+  let bytes = 0;
+  for (let i = 0; i < nodes.length; i += fields.length) {
+    if (VALUE_TYPES.has(typeNames[nodes[i + typeAt]])) bytes += nodes[i + sizeAt];
+  }
+  return bytes;
+}
+
 async function heapAndReads(page, cdp) {
   // The console messages that the inspector keeps for this session are not the app's.
   await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   return {
+    // everything in the JavaScript heap, compiled code included
     jsHeapBytes: usedSize,
+    jsValueBytes: await jsValueBytes(cdp),
     liveDatabaseListeners: await page.evaluate(() => window.velloriaLiveReads()),
     domElements: await page.evaluate(() => document.getElementsByTagName('*').length),
   };
@@ -179,6 +202,7 @@ async function benchCycles(browser, origin, stream) {
     start,
     after,
     jsHeapGrowthBytes: after.jsHeapBytes - start.jsHeapBytes,
+    jsValueGrowthBytes: after.jsValueBytes - start.jsValueBytes,
     streamListenersAfter: stream.listeners(),
   };
 }
