@@ -166,7 +166,7 @@ async function jsValueBytes(cdp) {
 }
 
 async function heapAndReads(page, cdp) {
-  // The console messages that the inspector keeps for this session are not the app's.
+  // Console messages held for the devtools session are not the app's.
   await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
