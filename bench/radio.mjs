@@ -1,11 +1,11 @@
 // Radio listening in headless Chromium, against the local stream and catalogue servers: play press to
 // "playing" in the player screen next to a bare audio element, first painted rows of small and large
 // catalogues, and what 50 open/close cycles of the player leave behind. Prints figures only.
-import { spawnSync } from 'node:child_process';
 import { pathToFileURL } from 'node:url';
 
 import { startCatalogueServer, sampleCatalogue } from '../dev/catalogue-server.mjs';
 import { startStreamServer } from '../dev/stream-server.mjs';
+import { buildApp } from '../scripts/build-app.mjs';
 import { launchChromium, median, round, serveBuild } from './browser.mjs';
 
 // Ports of the bench build, away from the ones of `npm start` and the end-to-end build.
@@ -20,12 +20,10 @@ const CYCLES = 50;
 const WARM_UP_CYCLES = 5;
 const ST01 = 'st01-marigold-drift';
 
-function buildApp() {
-  const ng = 'node_modules/@angular/cli/bin/ng.js';
-  const { status } = spawnSync(process.execPath, [ng, 'build', '--configuration', 'e2e', '--output-path', BUILD,
-    '--define', `VELLORIA_STREAM_PORT=${PORTS.stream}`, '--define', `VELLORIA_CATALOGUE_PORT=${PORTS.catalogue}`],
-  { stdio: ['ignore', 'ignore', 'inherit'] });
-  if (status !== 0) throw new Error('The bench build failed');
+function buildBenchApp() {
+  const built = buildApp(['--configuration', 'e2e', '--output-path', BUILD,
+    '--define', `VELLORIA_STREAM_PORT=${PORTS.stream}`, '--define', `VELLORIA_CATALOGUE_PORT=${PORTS.catalogue}`], { quiet: true });
+  if (!built) throw new Error('The bench build failed');
 }
 
 function catalogueOf(size, sample) {
@@ -208,7 +206,7 @@ async function benchCycles(browser, origin, stream) {
 }
 
 export async function benchRadio({ rebuild = true } = {}) {
-  if (rebuild) buildApp();
+  if (rebuild) buildBenchApp();
   const stream = await startStreamServer({ port: PORTS.stream });
   const catalogue = await startCatalogueServer({ port: PORTS.catalogue, mediaOrigin: stream.origin });
   const app = await serveBuild(SERVED);

@@ -1,11 +1,10 @@
 // npm run bench: a production build, then every benchmark; prints one JSON of figures.
-import { spawnSync } from 'node:child_process';
-
+import { buildApp } from '../scripts/build-app.mjs';
+import { benchRadio } from './radio.mjs';
 import { benchStartup } from './startup.mjs';
 import { benchVcard } from './vcard.mjs';
 
-const build = spawnSync(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build'], { stdio: ['ignore', 'ignore', 'inherit'] });
-if (build.status !== 0) {
+if (!buildApp([], { quiet: true })) {
   console.error('The production build failed');
   process.exit(1);
 }
@@ -13,5 +12,6 @@ if (build.status !== 0) {
 const figures = {
   startup: await benchStartup({ build: 'www' }),
   ...(await benchVcard()),
+  ...(await benchRadio()),
 };
 console.log(JSON.stringify(figures, null, 2));

@@ -1,11 +1,9 @@
 // Pictures of the running app for README: builds the e2e configuration, serves it with the demo servers.
-import { spawnSync } from 'node:child_process';
-
 import { launchChromium, serveBuild } from '../bench/browser.mjs';
 import { startStreamServer } from '../dev/stream-server.mjs';
+import { buildApp } from './build-app.mjs';
 
-const build = spawnSync(process.execPath, ['node_modules/@angular/cli/bin/ng.js', 'build', '--configuration', 'e2e'], { stdio: 'inherit' });
-if (build.status !== 0) process.exit(1);
+if (!buildApp(['--configuration', 'e2e'])) process.exit(1);
 
 const stream = await startStreamServer({ port: 8010 });
 const app = await serveBuild('www-e2e');

@@ -2,6 +2,8 @@
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 
+import { buildApp } from './build-app.mjs';
+
 const ng = ['node_modules/@angular/cli/bin/ng.js'];
 const playwright = ['node_modules/@playwright/test/cli.js'];
 
@@ -43,7 +45,7 @@ const suites = [
   },
   {
     name: 'end-to-end',
-    run: () => run([...ng, 'build', '--configuration', 'e2e']) && run([...playwright, 'test']),
+    run: () => buildApp(['--configuration', 'e2e']) && run([...playwright, 'test']),
     counts: () => {
       const stats = readJson('test-results/e2e.json')?.stats;
       return stats && { passed: stats.expected + stats.flaky, failed: stats.unexpected };
