@@ -96,7 +96,7 @@ describe('MapaPage', () => {
   it('has a "Cerrar" button that closes the modal it is shown in', () => {
     const modal = { dismiss: vi.fn(async () => true) };
     const { element } = render('geo:1,2', { mapsLoaded: false, modal });
-    const button = [...element.querySelectorAll('ion-toolbar button')].find((b) => b.textContent?.trim() === 'Cerrar') as HTMLElement;
+    const button = [...element.querySelectorAll('ion-toolbar ion-button')].find((b) => b.textContent?.trim() === 'Cerrar') as HTMLElement;
     button.click();
     expect(modal.dismiss).toHaveBeenCalledExactlyOnceWith();
   });

@@ -1,5 +1,6 @@
 import { Component, Input, OnInit, inject } from '@angular/core';
 import { GoogleMap, MapMarker } from '@angular/google-maps';
+import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -15,7 +16,7 @@ export type MapaView = 'map' | 'no position' | 'no maps';
   selector: 'page-mapa',
   templateUrl: './mapa.page.html',
   styleUrl: './mapa.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonContent, GoogleMap, MapMarker],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, GoogleMap, MapMarker],
 })
 export class MapaPage implements OnInit {
   /** The scanned geo text, such as "geo:10.5,-20.25". */
