@@ -1,6 +1,6 @@
 // What the home screen costs: bytes loaded before it shows, and how fast it paints, in headless Chromium.
 import { readFileSync, readdirSync } from 'node:fs';
-import { gzipSync } from 'node:zlib';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
 import { launchChromium, median, round, serveBuild } from './browser.mjs';
@@ -35,6 +35,8 @@ function sizes(files) {
     files: files.length,
     bytes: files.reduce((sum, file) => sum + file.body.length, 0),
     gzipBytes: files.reduce((sum, file) => sum + gzipSync(file.body, { level: 9 }).length, 0),
+    // The build's own "estimated transfer size" is a brotli figure: this one compares with it.
+    brotliBytes: files.reduce((sum, file) => sum + brotliCompressSync(file.body).length, 0),
   };
 }
 
