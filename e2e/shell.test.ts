@@ -89,6 +89,18 @@ test.describe('deep links', () => {
     expect(consoleLines.some((l) => l.text === 'ionViewDidLoad InicioPage')).toBe(false);
   });
 
+  test('a link followed in the open app replaces the stack with its screen', async ({ page, openApp }) => {
+    await openApp();
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'Share' }).click();
+    await expect(topScreen(page).locator('ion-title')).toHaveText('Share');
+
+    await page.evaluate(() => (location.hash = '#/policies'));
+    await expect(topScreen(page).locator('ion-title')).toHaveText('Policies');
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(topScreen(page).locator('ion-menu-button')).toBeVisible();
+  });
+
   test('an unknown segment opens the home screen', async ({ page, openApp }) => {
     await openApp('#/nowhere');
     await expect(topScreen(page).locator('ion-title')).toHaveText('Velloria');

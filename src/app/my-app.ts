@@ -28,6 +28,7 @@ import { HOME_SCREEN, screenByName, screenForHash } from './screen-registry';
   templateUrl: './my-app.html',
   styleUrl: './my-app.scss',
   imports: [IonApp, IonMenu, IonContent, IonList, IonMenuToggle, IonItem, IonIcon, IonLabel, IonNav],
+  host: { '(window:hashchange)': 'openLinkedScreen()' },
 })
 export class MyApp implements AfterViewInit {
   private readonly platform = inject(Platform);
@@ -76,6 +77,14 @@ export class MyApp implements AfterViewInit {
 
   followStack(): void {
     void this.locationSync.follow(this.nav());
+  }
+
+  /** A link followed in the open app (a bookmark, the address bar) opens its screen alone, as at start. */
+  openLinkedScreen(): void {
+    const row = screenForHash(location.hash);
+    if (row) {
+      void this.loader.loadRow(row).then((component) => this.nav().setRoot(component));
+    }
   }
 
   private setRootPage(): void {
