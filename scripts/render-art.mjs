@@ -2,10 +2,11 @@
 // Usage: node scripts/render-art.mjs [name-filter]
 import { readFile, writeFile, mkdir } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
-import { execFileSync } from 'node:child_process';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+
+import { findChromium } from './chromium.mjs';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -31,19 +32,6 @@ const jobs = [
 
 // The window icon: one ICO holding PNG images of these sizes.
 const ico = { source: 'favicon.svg', output: 'src/assets/icon/favicon.ico', sizes: [16, 32] };
-
-function findChromium() {
-  if (process.env.CHROME_PATH) return process.env.CHROME_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const found = execFileSync('which', [name], { encoding: 'utf8' }).trim();
-      if (found) return found;
-    } catch {
-      // not on PATH; try the next name
-    }
-  }
-  throw new Error('No Chromium found: set CHROME_PATH or put chromium on the PATH');
-}
 
 async function render(page, source, width, height, type) {
   const svg = await readFile(join(root, 'art', source), 'utf8');
