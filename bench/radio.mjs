@@ -6,7 +6,8 @@ import { pathToFileURL } from 'node:url';
 import { startCatalogueServer, sampleCatalogue } from '../dev/catalogue-server.mjs';
 import { startStreamServer } from '../dev/stream-server.mjs';
 import { buildApp } from '../scripts/build-app.mjs';
-import { launchChromium, median, round, serveBuild } from './browser.mjs';
+import { launchChromium, serveBuild } from './browser.mjs';
+import { median, round } from './stats.mjs';
 
 // Ports of the bench build, away from the ones of `npm start` and the end-to-end build.
 const PORTS = { stream: 8030, catalogue: 9030 };

@@ -3,7 +3,8 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
-import { launchChromium, median, round, serveBuild } from './browser.mjs';
+import { launchChromium, serveBuild } from './browser.mjs';
+import { median, round } from './stats.mjs';
 
 const RUNS = 7;
 

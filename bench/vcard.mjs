@@ -3,6 +3,8 @@
 import { build } from 'esbuild';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
+import { median } from './stats.mjs';
+
 const RUNS = 7;
 const QR_MAX_BYTES = 2953;
 const ONE_MB = 1024 * 1024;
@@ -54,8 +56,7 @@ function medianMs(fn) {
     for (let i = 0; i < calls; i++) fn();
     perCall.push((performance.now() - t0) / calls);
   }
-  perCall.sort((a, b) => a - b);
-  return Number(perCall[RUNS >> 1].toPrecision(3));
+  return Number(median(perCall).toPrecision(3));
 }
 
 export async function benchVcard() {
