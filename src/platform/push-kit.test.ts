@@ -15,6 +15,20 @@ function installKit() {
   return { kit, listeners };
 }
 
+/** Resolves with the first element matching the selector once it is in the page, however long the lazy load takes. */
+function whenInPage(selector: string): Promise<Element> {
+  return new Promise((resolve) => {
+    const observer = new MutationObserver(() => {
+      const found = document.querySelector(selector);
+      if (found) {
+        observer.disconnect();
+        resolve(found);
+      }
+    });
+    observer.observe(document.documentElement, { childList: true, subtree: true });
+  });
+}
+
 describe('PushKit', () => {
   afterEach(() => delete (globalThis as { OneSignal?: unknown }).OneSignal);
 
@@ -36,6 +50,7 @@ describe('PushKit', () => {
     push.onNotificationOpened(opened);
     push.showForegroundAsAlert();
 
+    const alert = whenInPage('ion-alert');
     const notification = { title: 'New show', body: 'Tonight at nine' };
     const willDisplay = { preventDefault: vi.fn(), getNotification: () => notification };
     for (const [name, listener] of listeners) {
@@ -46,8 +61,10 @@ describe('PushKit', () => {
     expect(opened).toHaveBeenCalledWith(notification);
     // The kit must not show its own banner: the app shows the notification in an alert instead.
     expect(willDisplay.preventDefault).toHaveBeenCalledOnce();
-    await vi.waitFor(() => expect(document.querySelector('ion-alert')).toMatchObject({ header: 'New show', message: 'Tonight at nine' }));
-    document.querySelector('ion-alert')?.remove();
+    // The alert's code is loaded on first use, which takes as long as the machine needs: wait for it, not for a time.
+    const shown = await alert;
+    expect(shown).toMatchObject({ header: 'New show', message: 'Tonight at nine' });
+    shown.remove();
   });
 
   it('throws outside the native shell, where the kit does not exist', () => {
