@@ -1,4 +1,4 @@
-import { readCoords } from './coords';
+import { isOnEarth, readCoords } from './coords';
 
 describe('readCoords', () => {
   it.each([
@@ -25,5 +25,20 @@ describe('readCoords', () => {
     ['GEO:1,2', NaN, 2],
   ])('reads %j as lat %d, lng %d', (coords, lat, lng) => {
     expect(readCoords(coords)).toEqual({ lat, lng });
+  });
+});
+
+describe('isOnEarth', () => {
+  it.each([
+    [90, -180, true],
+    [-90, 180, true],
+    [0, 0, true],
+    [90.000001, 0, false],
+    [0, -180.000001, false],
+    [Infinity, 5, false],
+    [NaN, 5, false],
+    [5, NaN, false],
+  ])('takes lat %d, lng %d as %s', (lat, lng, expected) => {
+    expect(isOnEarth({ lat, lng })).toBe(expected);
   });
 });

@@ -10,3 +10,8 @@ export function readCoords(text: string): { lat: number; lng: number } {
     lng: second === undefined ? NaN : Number(second),
   };
 }
+
+/** True for a position a map can be centred on: finite, latitude within ±90 and longitude within ±180. */
+export function isOnEarth({ lat, lng }: { lat: number; lng: number }): boolean {
+  return Math.abs(lat) <= 90 && Math.abs(lng) <= 180;
+}

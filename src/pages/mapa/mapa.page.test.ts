@@ -75,6 +75,8 @@ describe('MapaPage', () => {
     ['a longitude that is no number', 'geo:10.5,-20.25?z=18', '10.5 NaN'],
     ['a word that only starts like a position', 'geology', 'NaN NaN'],
     ['an infinite latitude', 'geo:Infinity,5', 'Infinity 5'],
+    ['a latitude beyond the pole', 'geo:90.5,5', '90.5 5'],
+    ['a longitude beyond the date line', 'geo:-10,-180.25', '-10 -180.25'],
     ['no "coords" at all', undefined, 'NaN NaN'],
   ])('with %s says the position can\'t be shown, and makes no map', (_case, coords, line) => {
     const made = fakeMapsScript();

@@ -8,7 +8,7 @@ import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { MapsLibrary } from '../../platform/maps-library';
-import { readCoords } from './coords';
+import { isOnEarth, readCoords } from './coords';
 
 export type MapaView = 'map' | 'no position' | 'no maps';
 
@@ -39,8 +39,7 @@ export class MapaPage implements OnInit {
     }
     console.log(this.lat, this.lng);
     this.position = { lat: this.lat, lng: this.lng };
-    // An infinite coordinate is a number, but no place a map can be centred on.
-    if (!Number.isFinite(this.lat) || !Number.isFinite(this.lng)) this.view = 'no position';
+    if (!isOnEarth(this.position)) this.view = 'no position';
     else this.view = this.maps.isLoaded() ? 'map' : 'no maps';
   }
 

@@ -74,6 +74,7 @@ describe('HistorialProvider', () => {
       ['https://example.org/', 'https://example.org/'],
       ['https://Example.org', 'https://example.org/'],
       ['http:example.org', 'http://example.org/'],
+      ['https://example.org/@velloria', 'https://example.org/@velloria'],
     ])('opens %j in the external browser as %j', (text, address) => {
       const { historial, opened } = setUp();
       historial.agregar_historial(text);
@@ -81,7 +82,11 @@ describe('HistorialProvider', () => {
       expect(error).not.toHaveBeenCalled();
     });
 
-    it.each(['httpx://example.org', 'http-app:open', 'http', 'https//example.org', 'http://', 'HTTP://EXAMPLE.ORG'])(
+    it.each([
+      'httpx://example.org', 'http-app:open', 'http', 'https//example.org', 'http://', 'HTTP://EXAMPLE.ORG',
+      // User information lets a code show one host and open another.
+      'https://bank.example@evil.example/login', 'http://user:pass@example.org/', 'http://:pass@example.org/',
+    ])(
       'opens nothing for %j and writes "Not supported" at error level',
       (text) => {
         const { historial, opened, presented, created } = setUp();
