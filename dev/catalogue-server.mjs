@@ -40,6 +40,17 @@ function normalizePath(path) {
 
 const isLoopback = (address) => /^(127\.|::1$|::ffff:127\.)/.test(address ?? '');
 
+// A web page can reach 127.0.0.1 through a name it rebinds there; its requests still carry that name.
+function isLoopbackHost(hostHeader) {
+  let hostname;
+  try {
+    hostname = new URL(`http://${hostHeader ?? ''}`).hostname;
+  } catch {
+    return false;
+  }
+  return hostname === 'localhost' || hostname === '[::1]' || /^127\.\d+\.\d+\.\d+$/.test(hostname);
+}
+
 /**
  * Starts the catalogue server. `data` is the whole database (default: the sample catalogue under
  * "Singapore"); `{{MEDIA}}` in it becomes `mediaOrigin`.
@@ -67,7 +78,9 @@ export async function startCatalogueServer({
     if (!url.pathname.startsWith(ADMIN_PREFIX + '/') && url.pathname !== ADMIN_PREFIX) {
       return reply(res, 404, { error: 'not found' });
     }
-    if (!isLoopback(req.socket.remoteAddress)) return reply(res, 403, { error: 'admin path is for 127.0.0.1 only' });
+    if (!isLoopback(req.socket.remoteAddress) || !isLoopbackHost(req.headers.host)) {
+      return reply(res, 403, { error: 'admin path is for 127.0.0.1 only' });
+    }
     if (req.method !== 'PUT') return reply(res, 405, { error: 'use PUT with a JSON body' });
     const chunks = [];
     let size = 0;

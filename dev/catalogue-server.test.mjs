@@ -1,6 +1,7 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
+import { request } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { initializeApp, deleteApp, setLogLevel } from 'firebase/app';
 import { getDatabase, ref, onValue, set, update } from 'firebase/database';
@@ -102,6 +103,24 @@ test('npm run catalogue writes through the admin path and fails clearly', async 
   const none = await run(closed.port, '/Singapore/x', '1');
   assert.notEqual(none.code, 0);
   assert.match(none.stderr, /no catalogue server/);
+});
+
+test('the admin path takes loopback host names only, so a rebound name cannot write', async () => {
+  const put = (host, path, value) => new Promise((resolve, reject) => {
+    const req = request({ host: '127.0.0.1', port: server.port, method: 'PUT', path: `/.admin${path}`, headers: { host } },
+      (res) => { res.resume(); res.on('end', () => resolve(res.statusCode)); });
+    req.on('error', reject);
+    req.end(JSON.stringify(value));
+  });
+  for (const host of ['evil.example', `evil.example:${server.port}`, '127.0.0.1.evil.example']) {
+    assert.equal(await put(host, '/Singapore/st96-rebound', { title: 'Injected' }), 403, host);
+  }
+  const db = client();
+  assert.equal((await valueWhere(db, 'Singapore')).hasChild('st96-rebound'), false);
+  for (const host of [`127.0.0.1:${server.port}`, `localhost:${server.port}`, `[::1]:${server.port}`]) {
+    assert.equal(await put(host, '/Singapore/st96-loopback', { title: host }), 200, host);
+  }
+  await server.setValue('/Singapore/st96-loopback', null);
 });
 
 test('after a restart on the same port a connected client reconnects and sees later changes', async () => {
