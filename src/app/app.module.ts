@@ -4,9 +4,11 @@ import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { APP_SETTINGS } from '../environments/app-settings';
 import { environment } from '../environments/environment';
+import { HOME_SCREEN, SCREEN_TABLE } from '../navigation/screen-row';
 import { MyApp } from './my-app';
+import { HOME, SCREENS } from './screen-registry';
 
-/** The composition root: settings, the toolkit, the error handler and the root component. */
+/** The composition root: settings, the toolkit, the error handler, the screen table and the root component. */
 @NgModule({
   imports: [BrowserModule],
   providers: [
@@ -16,6 +18,8 @@ import { MyApp } from './my-app';
     { provide: ErrorHandler, useClass: ErrorHandler },
     provideIonicAngular({}),
     { provide: APP_SETTINGS, useValue: environment },
+    { provide: SCREEN_TABLE, useValue: SCREENS },
+    { provide: HOME_SCREEN, useValue: HOME },
   ],
   bootstrap: [MyApp],
 })

@@ -2,13 +2,15 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 
 import { APP_SETTINGS, AppSettings } from '../environments/app-settings';
+import { Navigator } from '../navigation/navigator';
+import { HOME_SCREEN, SCREEN_TABLE } from '../navigation/screen-row';
 import { AdsProvider } from '../providers/ads/ads-provider';
 import { PushnotificationProvider } from '../providers/pushnotification/pushnotification-provider';
 import { SplashScreenKit } from '../platform/splash-screen-kit';
 import { StatusBarKit } from '../platform/status-bar-kit';
 import { MENU_ENTRIES } from './menu';
 import { MyApp } from './my-app';
-import { Navigator } from './navigator';
+import { HOME, SCREENS } from './screen-registry';
 
 function setUp() {
   const calls: string[] = [];
@@ -21,6 +23,8 @@ function setUp() {
   TestBed.configureTestingModule({
     providers: [
       { provide: APP_SETTINGS, useValue: { pictures: {} } as AppSettings },
+      { provide: SCREEN_TABLE, useValue: SCREENS },
+      { provide: HOME_SCREEN, useValue: HOME },
       { provide: Platform, useValue: { ready: () => ready, is: () => false } },
       { provide: StatusBarKit, useValue: { styleDefault: record('status bar', Promise.resolve()) } },
       { provide: SplashScreenKit, useValue: { hide: record('splash', Promise.resolve()) } },

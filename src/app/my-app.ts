@@ -13,15 +13,15 @@ import { addIcons } from 'ionicons';
 import { book, radio, share } from 'ionicons/icons';
 
 import { APP_SETTINGS } from '../environments/app-settings';
+import { LocationSync } from '../navigation/location-sync';
+import { Navigator } from '../navigation/navigator';
+import { ScreenLoader } from '../navigation/screen-loader';
+import { HOME_SCREEN } from '../navigation/screen-row';
 import { AdsProvider } from '../providers/ads/ads-provider';
 import { PushnotificationProvider } from '../providers/pushnotification/pushnotification-provider';
 import { SplashScreenKit } from '../platform/splash-screen-kit';
 import { StatusBarKit } from '../platform/status-bar-kit';
-import { LocationSync } from './location-sync';
 import { MENU_ENTRIES, MENU_HEADERS, MenuEntry, MenuPlatform } from './menu';
-import { Navigator } from './navigator';
-import { ScreenLoader } from './screen-loader';
-import { HOME_SCREEN, screenByName, screenForHash } from './screen-registry';
 
 @Component({
   selector: 'app-root',
@@ -39,6 +39,7 @@ export class MyApp implements AfterViewInit {
   private readonly navigator = inject(Navigator);
   private readonly loader = inject(ScreenLoader);
   private readonly locationSync = inject(LocationSync);
+  private readonly home = inject(HOME_SCREEN);
   private readonly pictures = inject(APP_SETTINGS).pictures;
 
   /** The screen at the bottom of the stack: the home screen, or the screen the app was opened at. */
@@ -81,15 +82,15 @@ export class MyApp implements AfterViewInit {
 
   /** A link followed in the open app (a bookmark, the address bar) opens its screen alone, as at start. */
   openLinkedScreen(): void {
-    const row = screenForHash(location.hash);
+    const row = this.locationSync.linkedRow();
     if (row) {
       void this.loader.loadRow(row).then((component) => this.nav().setRoot(component));
     }
   }
 
   private setRootPage(): void {
-    const row = screenForHash(location.hash) ?? screenByName(HOME_SCREEN)!;
-    void this.loader.loadRow(row).then((component) => this.rootPage.set(component));
+    const root = this.locationSync.linkedRow();
+    void (root ? this.loader.loadRow(root) : this.loader.load(this.home)).then((component) => this.rootPage.set(component));
   }
 
   private menuPlatform(): MenuPlatform {

@@ -3,7 +3,8 @@ import { PoliciesPage } from '../pages/policies/policies.page';
 import { RadioprincipalPage } from '../pages/radioprincipal/radioprincipal.page';
 import { ScanPage } from '../pages/scan/scan.page';
 import { SharePage } from '../pages/share/share.page';
-import { SCREENS, screenByName, screenBySegment, screenForHash } from './screen-registry';
+import { screenByName } from '../navigation/screen-row';
+import { HOME, SCREENS } from './screen-registry';
 
 describe('screen registry', () => {
   it('has one row per name and per segment', () => {
@@ -14,7 +15,7 @@ describe('screen registry', () => {
   it('finds the menu screens by name, each loading its own screen class', async () => {
     const menuScreens = { RadioprincipalPage, SharePage, PoliciesPage };
     for (const [name, screen] of Object.entries(menuScreens)) {
-      const row = screenByName(name);
+      const row = screenByName(name, SCREENS);
       expect(row?.loadedAtStart).toBe(false);
       expect(await row!.load()).toBe(screen);
     }
@@ -32,25 +33,11 @@ describe('screen registry', () => {
       ['SharePage', 'share', false],
       ['ThemePage', 'theme', false],
     ]);
-    expect(await screenByName('MapaPage')!.load()).toBe(MapaPage);
-    expect(await screenByName('ScanPage')!.load()).toBe(ScanPage);
+    expect(await screenByName('MapaPage', SCREENS)!.load()).toBe(MapaPage);
+    expect(await screenByName('ScanPage', SCREENS)!.load()).toBe(ScanPage);
   });
 
-  it('knows nothing of an unregistered name', () => {
-    expect(screenByName('NoSuchPage')).toBeUndefined();
-  });
-
-  it.each([
-    ['#/share', 'SharePage'],
-    ['#share', 'SharePage'],
-    ['#/radioprincipal', 'RadioprincipalPage'],
-    ['#/inicio', 'InicioPage'],
-    ['#/policies?x=1', 'PoliciesPage'],
-    ['#/nowhere', undefined],
-    ['', undefined],
-    ['#/', undefined],
-  ])('reads the location %j as %s', (hash, name) => {
-    expect(screenForHash(hash)?.name).toBe(name);
-    if (name) expect(screenBySegment(screenForHash(hash)!.segment)?.name).toBe(name);
+  it('has the home screen among its rows', () => {
+    expect(screenByName(HOME, SCREENS)?.segment).toBe('inicio');
   });
 });

@@ -1,17 +1,6 @@
-import { Type } from '@angular/core';
-
 import { InicioPage } from '../pages/inicio/inicio.page';
 import { MapaPage } from '../pages/mapa/mapa.page';
-
-export interface ScreenRow {
-  /** The name under which menus and screens ask for the screen. */
-  name: string;
-  /** The screen's name in the app's location: `#/<segment>`. */
-  segment: string;
-  /** Screens loaded at start are in the initial bundle; the others are their own lazily loaded chunk. */
-  loadedAtStart: boolean;
-  load: () => Promise<Type<unknown>>;
-}
+import { ScreenRow } from '../navigation/screen-row';
 
 /** Every screen of the app, in one table. */
 export const SCREENS: readonly ScreenRow[] = [
@@ -61,18 +50,4 @@ export const SCREENS: readonly ScreenRow[] = [
   },
 ];
 
-export const HOME_SCREEN = 'InicioPage';
-
-export function screenByName(name: string, screens: readonly ScreenRow[] = SCREENS): ScreenRow | undefined {
-  return screens.find((row) => row.name === name);
-}
-
-export function screenBySegment(segment: string, screens: readonly ScreenRow[] = SCREENS): ScreenRow | undefined {
-  return screens.find((row) => row.segment === segment);
-}
-
-/** The row named by a location hash such as `#/share`, if any. */
-export function screenForHash(hash: string, screens: readonly ScreenRow[] = SCREENS): ScreenRow | undefined {
-  const segment = hash.replace(/^#\/?/, '').split(/[/?]/, 1)[0];
-  return segment ? screenBySegment(segment, screens) : undefined;
-}
+export const HOME = 'InicioPage';

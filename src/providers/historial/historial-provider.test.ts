@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { ModalPresenter } from '../../app/modal-presenter';
+import { ModalPresenter } from '../../navigation/modal-presenter';
 import { MapaPage } from '../../pages/mapa/mapa.page';
 import { ContactsStore, NewContact } from '../../platform/contacts-store';
 import { ExternalBrowser } from '../../platform/external-browser';

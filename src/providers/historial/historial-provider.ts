@@ -1,7 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { ModalPresenter } from '../../app/modal-presenter';
+import { ModalPresenter } from '../../navigation/modal-presenter';
 import { ScanData } from '../../models/scan-data.model';
 import { MapaPage } from '../../pages/mapa/mapa.page';
 import { ContactsStore } from '../../platform/contacts-store';

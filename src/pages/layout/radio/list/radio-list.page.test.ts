@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, Subject } from 'rxjs';
 
-import { ModalPresenter } from '../../../../app/modal-presenter';
+import { ModalPresenter } from '../../../../navigation/modal-presenter';
 import { StationEntry } from '../../../../models/station.model';
 import { AdsProvider } from '../../../../providers/ads/ads-provider';
 import { StationCatalogue } from '../../../../providers/catalogue/station-catalogue';

@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Subscription } from 'rxjs';
 
-import { ModalPresenter } from '../../../../app/modal-presenter';
+import { ModalPresenter } from '../../../../navigation/modal-presenter';
 import { StationEntry } from '../../../../models/station.model';
 import { AdsProvider } from '../../../../providers/ads/ads-provider';
 import { StationCatalogue } from '../../../../providers/catalogue/station-catalogue';

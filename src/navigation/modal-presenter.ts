@@ -1,7 +1,7 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import type { NavParams } from './navigator';
+import type { NavParams } from './screen-row';
 import { ScreenLoader } from './screen-loader';
 
 /** Presents screens as modals over everything. Only lazily loaded code uses it, which keeps it out of the start-up bundle. */

@@ -2,8 +2,7 @@ import { Injectable, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
 
 import { ScreenLoader } from './screen-loader';
-
-export type NavParams = Record<string, unknown>;
+import { NavParams } from './screen-row';
 
 /** The main navigation stack, opened by screen name. */
 @Injectable({ providedIn: 'root' })

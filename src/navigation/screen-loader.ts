@@ -1,11 +1,6 @@
-import { Injectable, InjectionToken, Type, inject } from '@angular/core';
+import { Injectable, Type, inject } from '@angular/core';
 
-import { SCREENS, ScreenRow, screenByName } from './screen-registry';
-
-export const SCREEN_TABLE = new InjectionToken<readonly ScreenRow[]>('ScreenTable', {
-  providedIn: 'root',
-  factory: () => SCREENS,
-});
+import { SCREEN_TABLE, ScreenRow, screenByName } from './screen-row';
 
 /** Turns screen names into screen classes, loading a screen's chunk on its first opening. */
 @Injectable({ providedIn: 'root' })

@@ -1,8 +1,8 @@
 import { Component } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
-import { SCREEN_TABLE, ScreenLoader } from './screen-loader';
-import { ScreenRow } from './screen-registry';
+import { ScreenLoader } from './screen-loader';
+import { SCREEN_TABLE, ScreenRow } from './screen-row';
 
 @Component({ template: '' })
 class FirstPage {}

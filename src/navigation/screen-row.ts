@@ -1,0 +1,27 @@
+import { InjectionToken, Type } from '@angular/core';
+
+export interface ScreenRow {
+  /** The name under which menus and screens ask for the screen. */
+  name: string;
+  /** The screen's name in the app's location: `#/<segment>`. */
+  segment: string;
+  /** Screens loaded at start are in the initial bundle; the others are their own lazily loaded chunk. */
+  loadedAtStart: boolean;
+  load: () => Promise<Type<unknown>>;
+}
+
+export type NavParams = Record<string, unknown>;
+
+/** Every screen of the app, given by the composition root: navigation knows screens only through it. */
+export const SCREEN_TABLE = new InjectionToken<readonly ScreenRow[]>('ScreenTable');
+
+/** The name of the screen at the root of the stack when the location names none. */
+export const HOME_SCREEN = new InjectionToken<string>('HomeScreen');
+
+export function screenByName(name: string, screens: readonly ScreenRow[]): ScreenRow | undefined {
+  return screens.find((row) => row.name === name);
+}
+
+export function screenBySegment(segment: string, screens: readonly ScreenRow[]): ScreenRow | undefined {
+  return screens.find((row) => row.segment === segment);
+}
