@@ -1,4 +1,4 @@
-import { AppSettings } from './app-settings';
+import { AppSettings, PhoneSettings } from './app-settings';
 
 // Values in CAPITALS are placeholders for the station owner to fill in before a release.
 export const environment: AppSettings = {
@@ -25,5 +25,20 @@ export const environment: AppSettings = {
     musicAvatar: 'https://www.velloriamedia.com/img/avatar-music.png',
     portraitAvatar: 'https://www.velloriamedia.com/img/avatar-portrait.png',
     scanCard: 'https://www.velloriamedia.com/img/scan-card.jpg',
+  },
+};
+
+export const phone: PhoneSettings = {
+  appName: 'Velloria',
+  // PLACEHOLDERS TO REPLACE: the ad network's published sample app ids, under which the native SDK starts and
+  // serves only test ads. Put the station's own app ids here (the ad network's console, one per platform).
+  admobAppIds: {
+    android: 'ca-app-pub-3940256099942544~3347511713',
+    ios: 'ca-app-pub-3940256099942544~1458002511',
+  },
+  catalogueMediaOverHttp: true,
+  usageTexts: {
+    camera: 'Velloria uses the camera to scan QR codes.',
+    contacts: 'Velloria saves the contact cards you scan as new contacts.',
   },
 };
