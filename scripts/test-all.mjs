@@ -30,8 +30,8 @@ const suites = [
     },
   },
   {
-    name: 'dev servers',
-    run: () => run(['--test', '--test-reporter=dot', '--test-reporter-destination=stdout', '--test-reporter=tap', '--test-reporter-destination=test-results/dev.tap', 'dev/']),
+    name: 'node (dev servers, phone projects)',
+    run: () => run(['--test', '--test-reporter=dot', '--test-reporter-destination=stdout', '--test-reporter=tap', '--test-reporter-destination=test-results/dev.tap', 'dev/', 'scripts/native-settings.test.mjs']),
     counts: () => {
       let tap;
       try {

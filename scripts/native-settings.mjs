@@ -1,0 +1,134 @@
+// Writes what the phone projects take from the settings (src/environments/environment.prod.ts) into
+// android/ and ios/. Runs after every `npm run cap -- sync`; `--check` only reports files that disagree.
+//   node scripts/native-settings.mjs [--check]
+import { readFileSync, writeFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+
+import { build } from 'esbuild';
+import plist from 'plist';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const SETTINGS = 'src/environments/environment.prod.ts';
+const NOTE = `Written by scripts/native-settings.mjs from ${SETTINGS}: change the settings, not this file.`;
+
+export const FILES = {
+  strings: 'android/app/src/main/res/values/strings.xml',
+  networkSecurity: 'android/app/src/main/res/xml/network_security_config.xml',
+  gradle: 'android/app/build.gradle',
+  manifest: 'android/app/src/main/AndroidManifest.xml',
+  infoPlist: 'ios/App/App/Info.plist',
+  xcodeProject: 'ios/App/App.xcodeproj/project.pbxproj',
+  podfile: 'ios/App/Podfile',
+};
+
+/** The release settings, read from their TypeScript source. */
+export async function loadSettings() {
+  const { outputFiles } = await build({
+    entryPoints: [`${root}/${SETTINGS}`],
+    bundle: true,
+    write: false,
+    format: 'esm',
+    platform: 'neutral',
+    logLevel: 'silent',
+  });
+  const { environment, phone } = await import(`data:text/javascript;base64,${Buffer.from(outputFiles[0].text).toString('base64')}`);
+  return { environment, phone };
+}
+
+const xml = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, "\\'");
+
+function stringsXml({ environment, phone }) {
+  const strings = {
+    app_name: phone.appName,
+    title_activity_main: phone.appName,
+    package_name: environment.packageId,
+    custom_url_scheme: environment.packageId,
+    admob_app_id: phone.admobAppIds.android,
+  };
+  const rows = Object.entries(strings).map(([name, value]) => `    <string name="${name}">${xml(value)}</string>`);
+  return `<?xml version="1.0" encoding="utf-8"?>\n<!-- ${NOTE} -->\n<resources>\n${rows.join('\n')}\n</resources>\n`;
+}
+
+function networkSecurityXml({ environment, phone }) {
+  const base = phone.catalogueMediaOverHttp
+    ? '    <!-- Catalogue stations may serve pictures and streams over plain http from any host. -->\n    <base-config cleartextTrafficPermitted="true" />'
+    : '    <base-config cleartextTrafficPermitted="false" />';
+  return `<?xml version="1.0" encoding="utf-8"?>
+<!-- ${NOTE} -->
+<network-security-config>
+${base}
+    <!-- The station's own stream is plain http. -->
+    <domain-config cleartextTrafficPermitted="true">
+        <domain includeSubdomains="false">${xml(environment.stream.host)}</domain>
+    </domain-config>
+</network-security-config>
+`;
+}
+
+function gradle(text, { environment }) {
+  return text.replace(/applicationId "[^"]*"/, `applicationId "${environment.packageId}"`);
+}
+
+/** The keys of Info.plist that the settings and the app's features own; everything else stays as Xcode keeps it. */
+export function infoPlistKeys({ environment, phone }) {
+  const transport = phone.catalogueMediaOverHttp ? { NSAllowsArbitraryLoadsInWebContent: true } : {};
+  return {
+    CFBundleDisplayName: phone.appName,
+    GADApplicationIdentifier: phone.admobAppIds.ios,
+    NSCameraUsageDescription: phone.usageTexts.camera,
+    NSContactsUsageDescription: phone.usageTexts.contacts,
+    NSAppTransportSecurity: {
+      ...transport,
+      NSExceptionDomains: { [environment.stream.host]: { NSExceptionAllowsInsecureHTTPLoads: true } },
+    },
+    UIBackgroundModes: ['audio', 'remote-notification'],
+    LSApplicationQueriesSchemes: ['whatsapp', 'fb', 'twitter'],
+  };
+}
+
+function infoPlist(text, settings) {
+  return plist.build({ ...plist.parse(text), ...infoPlistKeys(settings) }, { indent: '\t' }) + '\n';
+}
+
+function xcodeProject(text, { environment }) {
+  return text.replace(/PRODUCT_BUNDLE_IDENTIFIER = [^;]*;/g, `PRODUCT_BUNDLE_IDENTIFIER = ${environment.packageId};`);
+}
+
+const WRITERS = {
+  [FILES.strings]: (_text, settings) => stringsXml(settings),
+  [FILES.networkSecurity]: (_text, settings) => networkSecurityXml(settings),
+  [FILES.gradle]: gradle,
+  [FILES.infoPlist]: infoPlist,
+  [FILES.xcodeProject]: xcodeProject,
+};
+
+function read(path) {
+  try {
+    return readFileSync(`${root}/${path}`, 'utf8');
+  } catch {
+    return '';
+  }
+}
+
+/** Every written file with its current and its expected text. */
+export async function compare() {
+  const settings = await loadSettings();
+  return Object.entries(WRITERS).map(([path, write]) => {
+    const current = read(path);
+    return { path, current, expected: write(current, settings) };
+  });
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const check = process.argv.includes('--check');
+  const stale = (await compare()).filter(({ current, expected }) => current !== expected);
+  for (const { path, expected } of stale) {
+    if (check) {
+      console.error(`${path} disagrees with ${SETTINGS}`);
+    } else {
+      writeFileSync(`${root}/${path}`, expected);
+      console.log(`wrote ${path}`);
+    }
+  }
+  process.exit(check && stale.length > 0 ? 1 : 0);
+}
