@@ -230,7 +230,7 @@ test.describe('station player', () => {
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expectLastAudioAdvancing(page);
     expect(requests).toHaveLength(2);
-    expect((await madeAudio(page)).map((audio) => audio.src)).toEqual(['about:blank', catalogue.sample[ST01].url]);
+    expect((await madeAudio(page)).map((audio) => audio.src)).toEqual(['', catalogue.sample[ST01].url]);
     // the paused stream's download ends with it
     await expect.poll(() => stream.listeners(streamPath(ST01))).toBe(1);
   });
@@ -244,7 +244,7 @@ test.describe('station player', () => {
     await player(page).getByRole('button', { name: 'close' }).click();
     await expect(page.locator('ion-modal')).toHaveCount(0);
     await expect.poll(() => stream.listeners(streamPath(ST01))).toBe(0);
-    expect(await madeAudio(page)).toEqual([expect.objectContaining({ paused: true, src: 'about:blank' })]);
+    expect(await madeAudio(page)).toEqual([expect.objectContaining({ paused: true, src: '' })]);
     expect(await liveReads(page)).toBe(1);
     await expect(rows(page).first()).toBeVisible();
   });

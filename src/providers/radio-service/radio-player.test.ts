@@ -26,6 +26,10 @@ class FakeStream extends EventTarget implements AudioStream {
     this.loads++;
   }
 
+  removeAttribute(name: string): void {
+    if (name === 'src') this.src = '';
+  }
+
   fire(type: 'playing' | 'waiting' | 'error'): void {
     this.dispatchEvent(new Event(type));
   }
@@ -128,7 +132,7 @@ describe('RadioPlayer', () => {
       expect(player.stream).toBe(streams[1]);
       expect(streams[1].src).toBe('http://radio.test/');
       // a paused stream would go on downloading
-      expect(streams[0]).toMatchObject({ src: 'about:blank', loads: 1 });
+      expect(streams[0]).toMatchObject({ src: '', loads: 1 });
       expect(lines()).toEqual(['SHOW VOL = 0.5', 'Radio service is play', 'Radio service is pause', 'SHOW VOL = 0.5']);
       streams[1].fire('playing');
       expect(await outcome(again)).toEqual({ ok: true });
@@ -136,7 +140,7 @@ describe('RadioPlayer', () => {
   });
 
   describe('stop', () => {
-    it('pauses at once, then switches to the blank address and reloads on a zero-delay timer', () => {
+    it('pauses at once, then drops the source and reloads on a zero-delay timer', () => {
       vi.useFakeTimers();
       const { player, streams, lines } = setUp();
       player.play('http://radio.test/');
@@ -147,11 +151,11 @@ describe('RadioPlayer', () => {
       expect(lines().at(-1)).toBe('Radio service is STOP');
 
       vi.advanceTimersByTime(0);
-      expect(streams[0]).toMatchObject({ src: 'about:blank', loads: 1 });
+      expect(streams[0]).toMatchObject({ src: '', loads: 1 });
       expect(lines().slice(-2)).toEqual(['Radio service is STOP', 'Stop download']);
     });
 
-    it('while the stream is still connecting, fails the pending start when the blank address reports an error', async () => {
+    it('while the stream is still connecting, fails the pending start when the released stream reports an error', async () => {
       vi.useFakeTimers();
       const { player, streams } = setUp();
       const result = player.play('http://radio.test/');
@@ -170,7 +174,7 @@ describe('RadioPlayer', () => {
       player.play('http://radio.test/b');
       vi.advanceTimersByTime(0);
       expect(streams[1]).toMatchObject({ src: 'http://radio.test/b', paused: false });
-      expect(streams[0].src).toBe('about:blank');
+      expect(streams[0].src).toBe('');
     });
   });
 

@@ -1,14 +1,12 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 
 /** The part of the platform's audio stream the player drives. */
-export type AudioStream = Pick<HTMLAudioElement, 'play' | 'pause' | 'load' | 'volume' | 'src' | 'addEventListener'>;
+export type AudioStream = Pick<HTMLAudioElement, 'play' | 'pause' | 'load' | 'volume' | 'src' | 'addEventListener' | 'removeAttribute'>;
 
 export const AUDIO_FACTORY = new InjectionToken<(url: string) => AudioStream>('AudioFactory', {
   providedIn: 'root',
   factory: () => (url: string) => new Audio(url),
 });
-
-const BLANK = 'about:blank';
 
 /** Plays one internet radio stream at a time, shared by the whole app. */
 @Injectable({ providedIn: 'root' })
@@ -60,8 +58,11 @@ export class RadioPlayer {
   }
 }
 
-/** Loading the blank address ends the download, which pausing alone doesn't. */
+/**
+ * Reloading without a source ends the download, which pausing alone doesn't. A blank address would do it
+ * too, but it is a load of its own that the content policy refuses.
+ */
 function release(stream: AudioStream): void {
-  stream.src = BLANK;
+  stream.removeAttribute('src');
   stream.load();
 }
