@@ -10,9 +10,8 @@ export const environment: AppSettings = {
   database: {
     apiKey: 'local-development-key-not-a-secret-0000',
     authDomain: 'velloria-dev.firebaseapp.com',
-    // ws: keeps the client on websockets; after a dropped http: connection it falls back to long polling,
-    // which the local server doesn't speak, and would never reconnect.
-    databaseURL: `ws://127.0.0.1:${localCataloguePort}?ns=velloria-dev`,
+    // An http: address as in production: the client is held to websockets in code, never by the address.
+    databaseURL: `http://127.0.0.1:${localCataloguePort}?ns=velloria-dev`,
     projectId: 'velloria-dev',
     storageBucket: 'velloria-dev.appspot.com',
     messagingSenderId: '000000000000',

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 import { initializeApp } from 'firebase/app';
-import { Database, getDatabase, onValue, ref } from 'firebase/database';
+import { Database, forceWebSockets, getDatabase, onValue, ref } from 'firebase/database';
 
 import { APP_SETTINGS } from '../../environments/app-settings';
 
@@ -24,7 +24,12 @@ export class RealtimeDatabase {
    * Returns the cancel.
    */
   listen(path: string, next: (snapshot: Snapshot) => void): () => void {
-    this.database ??= getDatabase(initializeApp(this.connection));
+    if (!this.database) {
+      // The client's long-poll fallback loads its answers as scripts from the database host, which the
+      // content policy refuses; websockets are all it needs.
+      forceWebSockets();
+      this.database = getDatabase(initializeApp(this.connection));
+    }
     return onValue(ref(this.database, path), next);
   }
 }
