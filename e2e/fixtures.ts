@@ -8,6 +8,13 @@ export interface ConsoleLine {
   text: string;
 }
 
+/** A load or a script that the content policy refused. */
+export interface PolicyViolation {
+  directive: string;
+  blocked: string;
+  source: string;
+}
+
 interface WorkerServers {
   app: AppServer;
   stream: StreamServer;
@@ -19,6 +26,11 @@ interface PageFixtures {
   consoleLines: ConsoleLine[];
   /** Errors thrown in the page and not caught. */
   pageErrors: Error[];
+  /**
+   * What the content policy refused, in the page and its frames. Every test fails on a refusal it does not
+   * take out of this list itself, so the whole suite runs the app under its policy.
+   */
+  policyViolations: PolicyViolation[];
   /** Opens the app at a location hash such as `#/share`, and waits for the app to start. */
   openApp: (hash?: string) => Promise<void>;
 }
@@ -54,6 +66,18 @@ export const test = base.extend<PageFixtures, WorkerServers>({
     page.on('pageerror', (error) => errors.push(error));
     await use(errors);
   },
+  policyViolations: [async ({ page }, use) => {
+    const violations: PolicyViolation[] = [];
+    await page.exposeBinding('reportPolicyViolation', (_, violation: PolicyViolation) => violations.push(violation));
+    await page.addInitScript(() => {
+      document.addEventListener('securitypolicyviolation', (event) => {
+        const report = (window as unknown as { reportPolicyViolation(v: PolicyViolation): void }).reportPolicyViolation;
+        report({ directive: event.effectiveDirective, blocked: event.blockedURI, source: `${event.sourceFile}:${event.lineNumber}` });
+      }, { capture: true });
+    });
+    await use(violations);
+    expect(violations, 'content policy violations').toEqual([]);
+  }, { auto: true }],
   openApp: async ({ page, app, stream, consoleLines }, use) => {
     void stream;
     void consoleLines;

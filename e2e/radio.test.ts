@@ -119,7 +119,7 @@ test.describe('station list', () => {
     await expect(rowTitles(page).first()).toHaveText('Marigold, back on air', { timeout: 25_000 });
   });
 
-  test('malicious records show as plain text or nothing and run nothing', async ({ page, openApp, catalogue, pageErrors }) => {
+  test('malicious records show as plain text or nothing and run nothing', async ({ page, openApp, catalogue, pageErrors, policyViolations }) => {
     await catalogue.setValue('/Singapore', {
       ...catalogue.sample,
       st00a: { title: '<img src=x onerror="window.pwned=1">', description: '<script>window.pwned=2</script>', image: 'javascript:window.pwned=3', url: 'javascript:window.pwned=4' },
@@ -145,6 +145,8 @@ test.describe('station list', () => {
     await expect(player(page).locator('img')).toHaveCount(0);
     expect(await page.evaluate(() => window.pwned)).toBeUndefined();
     expect(pageErrors).toEqual([]);
+    // The stream address is not even fetched: the content policy takes media from http(s) alone.
+    expect(policyViolations.splice(0)).toEqual([expect.objectContaining({ directive: 'media-src', blocked: 'javascript' })]);
   });
 });
 

@@ -1,3 +1,5 @@
+import { MAPS_SERVICE } from '../environments/maps-service';
+
 /**
  * Loads the maps script and settles when its load has ended, whether it worked or not.
  * A network that neither answers nor fails must not keep the app from starting, so the wait is bounded.
@@ -11,7 +13,7 @@ export function loadMapsScript(key: string, timeoutMs: number, doc: Document = d
       resolve(outcome);
     };
     script.async = true;
-    script.src = `https://maps.googleapis.com/maps/api/js?key=${encodeURIComponent(key)}`;
+    script.src = `${MAPS_SERVICE.api}/maps/api/js?key=${encodeURIComponent(key)}`;
     script.addEventListener('load', () => settle('loaded'));
     script.addEventListener('error', () => settle('failed'));
     doc.head.appendChild(script);
