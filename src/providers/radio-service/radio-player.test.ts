@@ -120,6 +120,17 @@ describe('RadioPlayer', () => {
       expect(await outcome(result)).toEqual({ ok: true });
     });
 
+    it('a start still pending when a new play releases its stream never reports a failure', async () => {
+      const { player, streams } = setUp();
+      const first = player.play('http://radio.test/a');
+      const second = player.play('http://radio.test/b');
+      streams[0].fire('error');
+      streams[0].settlePlay.reject(new DOMException('interrupted', 'AbortError'));
+      streams[1].fire('playing');
+      expect(await outcome(first)).toBe('pending');
+      expect(await outcome(second)).toEqual({ ok: true });
+    });
+
     it('after pause, a new play of the same address makes a second stream and releases the paused one', async () => {
       const { player, streams, lines } = setUp();
       player.play('http://radio.test/');
@@ -155,15 +166,18 @@ describe('RadioPlayer', () => {
       expect(lines().slice(-2)).toEqual(['Radio service is STOP', 'Stop download']);
     });
 
-    it('while the stream is still connecting, fails the pending start when the released stream reports an error', async () => {
+    it.each([
+      ['its interrupted start', (stream: FakeStream) => stream.settlePlay.reject(new DOMException('interrupted by pause', 'AbortError'))],
+      ['the released stream\'s error', (stream: FakeStream) => stream.fire('error')],
+    ])('while the stream is still connecting, stops it without failing the start on %s', async (_case, report) => {
       vi.useFakeTimers();
       const { player, streams } = setUp();
       const result = player.play('http://radio.test/');
       player.stop();
       expect(streams[0].paused).toBe(true);
       vi.advanceTimersByTime(0);
-      streams[0].fire('error');
-      expect(await outcome(result)).toEqual({ failed: false });
+      report(streams[0]);
+      expect(await outcome(result)).toBe('pending');
     });
 
     it('ends the download of the stream it stopped, even when a new play came before the timer', () => {

@@ -12,6 +12,8 @@ export const AUDIO_FACTORY = new InjectionToken<(url: string) => AudioStream>('A
 @Injectable({ providedIn: 'root' })
 export class RadioPlayer {
   private readonly createStream = inject(AUDIO_FACTORY);
+  // Streams the player itself stopped or released: what they report then is no failure of the station.
+  private readonly ended = new WeakSet<AudioStream>();
   stream?: AudioStream;
 
   /** Starts a new stream; settles once, with true when it plays or false when it fails. */
@@ -22,7 +24,7 @@ export class RadioPlayer {
     }
     if (this.stream) {
       // A paused stream keeps downloading until it is released.
-      release(this.stream);
+      this.release(this.stream);
     }
     const stream = (this.stream = this.createStream(url));
     const started = stream.play();
@@ -33,9 +35,11 @@ export class RadioPlayer {
         console.log('Radio service is play');
         resolve(true);
       });
-      stream.addEventListener('error', () => reject(false));
+      // A start the player ended itself stays unsettled: nobody waits for it any more.
+      const fail = () => !this.ended.has(stream) && reject(false);
+      stream.addEventListener('error', fail);
       // A refused or interrupted start comes with no error event in some cases; it is a failed start too.
-      started.catch(() => reject(false));
+      started.catch(fail);
     });
   }
 
@@ -50,19 +54,21 @@ export class RadioPlayer {
     const stream = this.stream;
     if (!stream) return;
     console.log('Radio service is STOP');
+    this.ended.add(stream);
     stream.pause();
     setTimeout(() => {
       console.log('Stop download');
-      release(stream);
+      this.release(stream);
     }, 0);
   }
-}
 
-/**
- * Reloading without a source ends the download, which pausing alone doesn't. A blank address would do it
- * too, but it is a load of its own that the content policy refuses.
- */
-function release(stream: AudioStream): void {
-  stream.removeAttribute('src');
-  stream.load();
+  /**
+   * Reloading without a source ends the download, which pausing alone doesn't. A blank address would do it
+   * too, but it is a load of its own that the content policy refuses.
+   */
+  private release(stream: AudioStream): void {
+    this.ended.add(stream);
+    stream.removeAttribute('src');
+    stream.load();
+  }
 }
