@@ -54,7 +54,7 @@ test.describe('side menu', () => {
     const station = topScreen(page);
     await expect(station.locator('ion-title')).toHaveText('Tolmar Show');
     await expect(station.locator('ion-back-button')).toBeVisible();
-    await expect(station.locator('ion-menu-button')).toHaveCount(0);
+    await expect(station.locator('ion-menu-button')).toBeHidden();
     await expect(page).toHaveURL(/#\/radioprincipal$/);
     await waitForLine(consoleLines, 'ionViewDidLoad RadioprincipalPage');
     // Each menu choice asks for a banner and an interstitial; outside the phone both fail and are logged.

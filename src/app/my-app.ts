@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, Type, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, inject, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -13,10 +13,7 @@ import { addIcons } from 'ionicons';
 import { book, radio, share } from 'ionicons/icons';
 
 import { APP_SETTINGS } from '../environments/app-settings';
-import { LocationSync } from '../navigation/location-sync';
 import { Navigator } from '../navigation/navigator';
-import { ScreenLoader } from '../navigation/screen-loader';
-import { HOME_SCREEN } from '../navigation/screen-row';
 import { AdsProvider } from '../providers/ads/ads-provider';
 import { PushnotificationProvider } from '../providers/pushnotification/pushnotification-provider';
 import { SplashScreenKit } from '../platform/splash-screen-kit';
@@ -28,7 +25,6 @@ import { MENU_ENTRIES, MENU_HEADERS, MenuEntry, MenuPlatform } from './menu';
   templateUrl: './my-app.html',
   styleUrl: './my-app.scss',
   imports: [IonApp, IonMenu, IonContent, IonList, IonMenuToggle, IonItem, IonIcon, IonLabel, IonNav],
-  host: { '(window:hashchange)': 'openLinkedScreen()' },
 })
 export class MyApp implements AfterViewInit {
   private readonly platform = inject(Platform);
@@ -37,13 +33,8 @@ export class MyApp implements AfterViewInit {
   private readonly _pushProvider = inject(PushnotificationProvider);
   private readonly ads = inject(AdsProvider);
   private readonly navigator = inject(Navigator);
-  private readonly loader = inject(ScreenLoader);
-  private readonly locationSync = inject(LocationSync);
-  private readonly home = inject(HOME_SCREEN);
   private readonly pictures = inject(APP_SETTINGS).pictures;
 
-  /** The screen at the bottom of the stack: the home screen, or the screen the app was opened at. */
-  readonly rootPage = signal<Type<unknown> | undefined>(undefined);
   readonly nav = viewChild.required<IonNav>(IonNav);
   readonly menuVariant = this.menuPlatform();
   readonly menuHeader = MENU_HEADERS[this.menuVariant];
@@ -52,11 +43,11 @@ export class MyApp implements AfterViewInit {
 
   constructor() {
     addIcons({ radio, share, book });
-    this.setRootPage();
     this.initializeApp();
     this.pages = MENU_ENTRIES;
   }
 
+  /** The stack's root is the home screen, or what the location links to, as soon as the view is built. */
   ngAfterViewInit(): void {
     this.navigator.attach(this.nav());
   }
@@ -74,23 +65,6 @@ export class MyApp implements AfterViewInit {
     void this.navigator.push(page.component);
     this.ads.showAdmobBannerAds();
     this.ads.showInterstitialAds();
-  }
-
-  followStack(): void {
-    void this.locationSync.follow(this.nav());
-  }
-
-  /** A link followed in the open app (a bookmark, the address bar) opens its screen alone, as at start. */
-  openLinkedScreen(): void {
-    const row = this.locationSync.linkedRow();
-    if (row) {
-      void this.loader.loadRow(row).then((component) => this.nav().setRoot(component));
-    }
-  }
-
-  private setRootPage(): void {
-    const root = this.locationSync.linkedRow();
-    void (root ? this.loader.loadRow(root) : this.loader.load(this.home)).then((component) => this.rootPage.set(component));
   }
 
   private menuPlatform(): MenuPlatform {

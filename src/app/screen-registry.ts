@@ -16,6 +16,7 @@ export const SCREENS: readonly ScreenRow[] = [
     name: 'RadioPage',
     segment: 'radio',
     loadedAtStart: false,
+    linkParam: 'radioId',
     load: () => import('../pages/layout/radio/radio/radio.page').then((m) => m.RadioPage),
   },
   {

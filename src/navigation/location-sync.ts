@@ -1,33 +1,106 @@
 import { Injectable, inject } from '@angular/core';
-import type { IonNav } from '@ionic/angular/ion-nav';
 
-import { ScreenLoader } from './screen-loader';
-import { SCREEN_TABLE, ScreenRow, screenBySegment } from './screen-row';
+import { HOME_SCREEN, Layer, NavParams, SCREEN_TABLE, ScreenRow, screenByName, screenBySegment } from './screen-row';
 
-/** The app's location, `#/<segment>`: the one place that reads and writes it. */
+/** Where the browser went: to one of the app's entries, or to a link followed in the open app. */
+export interface Move {
+  layers: Layer[];
+  link: boolean;
+}
+
+const ENTRY_KEY = 'velloriaLayers';
+
+/**
+ * The app's location and history: the one place that reads and writes them. Every entry names the
+ * screen on top, `#/<segment>`, and records the layers beneath it, so Back and Forward can rebuild them.
+ */
 @Injectable({ providedIn: 'root' })
 export class LocationSync {
-  private readonly loader = inject(ScreenLoader);
   private readonly screens = inject(SCREEN_TABLE);
+  private readonly home = inject(HOME_SCREEN);
+  private arrived?: () => void;
 
-  /** The screen the location names, if it names a registered one. */
-  linkedRow(): ScreenRow | undefined {
-    return screenForHash(location.hash, this.screens);
+  /** The layers the location's link opens. */
+  linked(): Layer[] {
+    return linkLayers(location.hash, this.screens, this.home);
   }
 
-  /** Makes the location name the screen on top of the stack. */
-  async follow(nav: IonNav): Promise<void> {
-    const top = await nav.getActive();
-    const row = top && this.loader.rowOf(top.component);
-    if (row) {
-      // replaceState, so the browser's back button doesn't fight the stack.
-      history.replaceState(history.state, '', `#/${row.segment}`);
-    }
+  /** The layers the current entry records, if the app made it. */
+  recorded(): Layer[] | undefined {
+    return readEntry(history.state);
+  }
+
+  push(layers: Layer[]): void {
+    history.pushState(entry(layers), '', hashOf(layers, this.screens));
+  }
+
+  replace(layers: Layer[]): void {
+    history.replaceState(entry(layers), '', hashOf(layers, this.screens));
+  }
+
+  back(): void {
+    history.back();
+  }
+
+  /** Moves `delta` entries without the app acting on the move; settles once the browser is there. */
+  go(delta: number): Promise<void> {
+    return new Promise((resolve) => {
+      this.arrived = resolve;
+      history.go(delta);
+    });
+  }
+
+  /** Hands over every move of the browser's (Back, Forward, a link followed), not those asked for through `go`. */
+  onMove(listener: (move: Move) => void): void {
+    addEventListener('popstate', (event: PopStateEvent) => {
+      const arrived = this.arrived;
+      this.arrived = undefined;
+      if (arrived) return arrived();
+      const layers = readEntry(event.state);
+      listener(layers ? { layers, link: false } : { layers: this.linked(), link: true });
+    });
   }
 }
 
-/** The row named by a location hash such as `#/share`, if any. */
-export function screenForHash(hash: string, screens: readonly ScreenRow[]): ScreenRow | undefined {
-  const segment = hash.replace(/^#\/?/, '').split(/[/?]/, 1)[0];
-  return segment ? screenBySegment(segment, screens) : undefined;
+/** The layers a location hash opens: its screen alone, or a modal with its parameter over the home screen. */
+export function linkLayers(hash: string, screens: readonly ScreenRow[], home: string): Layer[] {
+  const [segment, value] = hash.replace(/^#\/?/, '').split('?', 1)[0].split('/');
+  const row = segment ? screenBySegment(segment, screens) : undefined;
+  if (!row) return [{ name: home }];
+  const param = row.linkParam && decoded(value);
+  if (row.linkParam && param) return [{ name: home }, { name: row.name, params: { [row.linkParam]: param }, modal: true }];
+  return [{ name: row.name }];
+}
+
+export function hashOf(layers: Layer[], screens: readonly ScreenRow[]): string {
+  const top = layers.at(-1);
+  const row = top && screenByName(top.name, screens);
+  if (!row) return location.hash;
+  const value = row.linkParam && top.params?.[row.linkParam];
+  return typeof value === 'string' && value ? `#/${row.segment}/${encodeURIComponent(value)}` : `#/${row.segment}`;
+}
+
+/** Only text, numbers and flags go into an entry: what a screen is handed beyond that can't be restored. */
+export function recordable(params: NavParams | undefined): NavParams | undefined {
+  if (!params) return undefined;
+  const kept = Object.entries(params).filter(([, value]) => ['string', 'number', 'boolean'].includes(typeof value));
+  return kept.length ? Object.fromEntries(kept) : undefined;
+}
+
+function decoded(value: string | undefined): string | undefined {
+  try {
+    return value ? decodeURIComponent(value) : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+function entry(layers: Layer[]): object {
+  return { [ENTRY_KEY]: layers };
+}
+
+function readEntry(state: unknown): Layer[] | undefined {
+  const layers = (state as Record<string, unknown> | null)?.[ENTRY_KEY];
+  const valid = Array.isArray(layers) && layers.length > 0 && layers.every((layer) => typeof layer?.name === 'string');
+  return valid ? (layers as Layer[]) : undefined;
 }

@@ -1,21 +1,32 @@
 import { Injectable, Type, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
-import type { NavParams } from './screen-row';
+import { Navigator } from './navigator';
 import { ScreenLoader } from './screen-loader';
+import type { NavParams } from './screen-row';
 
 /** Presents screens as modals over everything. Only lazily loaded code uses it, which keeps it out of the start-up bundle. */
 @Injectable({ providedIn: 'root' })
 export class ModalPresenter {
   private readonly modals = inject(ModalController);
   private readonly loader = inject(ScreenLoader);
+  private readonly navigator = inject(Navigator);
+  private presenting?: Promise<HTMLIonModalElement>;
 
   async presentByName(name: string, params?: NavParams): Promise<HTMLIonModalElement> {
     return this.present(await this.loader.load(name), params);
   }
 
-  async present(component: Type<unknown>, params?: NavParams): Promise<HTMLIonModalElement> {
+  /** A second request while a modal is still coming in (a double tap) gets that modal, not another. */
+  present(component: Type<unknown>, params?: NavParams): Promise<HTMLIonModalElement> {
+    this.presenting ??= this.open(component, params).finally(() => (this.presenting = undefined));
+    return this.presenting;
+  }
+
+  private async open(component: Type<unknown>, params?: NavParams): Promise<HTMLIonModalElement> {
     const modal = await this.modals.create({ component, componentProps: params });
+    const row = await this.loader.rowOfAny(component);
+    if (row) this.navigator.modalOpened(row.name, params, modal);
     await modal.present();
     return modal;
   }

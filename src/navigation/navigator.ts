@@ -1,24 +1,165 @@
-import { Injectable, inject } from '@angular/core';
+import { ErrorHandler, Injectable, Injector, inject } from '@angular/core';
 import type { IonNav } from '@ionic/angular/ion-nav';
 
+import { LocationSync, Move, recordable } from './location-sync';
 import { ScreenLoader } from './screen-loader';
-import { NavParams } from './screen-row';
+import { HOME_SCREEN, Layer, NavParams } from './screen-row';
 
-/** The main navigation stack, opened by screen name. */
+const INSTANT = { animated: false };
+
+interface OpenModal {
+  layer: Layer;
+  element: HTMLIonModalElement;
+}
+
+/**
+ * The main navigation stack and the modals over it, opened by screen name, with the browser's history
+ * kept in step: a new screen or modal is a new entry, and Back closes the top modal, else pops the stack.
+ * Changes run one after the other, so a move of the browser never meets a half-made one.
+ */
 @Injectable({ providedIn: 'root' })
 export class Navigator {
   private readonly loader = inject(ScreenLoader);
+  private readonly location = inject(LocationSync);
+  private readonly injector = inject(Injector);
+  private readonly home = inject(HOME_SCREEN);
+  private readonly errors = inject(ErrorHandler);
+  private readonly modals: OpenModal[] = [];
   private nav?: IonNav;
+  private layers: Layer[] = [];
+  private queue: Promise<unknown> = Promise.resolve();
 
+  /** Takes the stack, shows what the location links to, and follows the browser from then on. */
   attach(nav: IonNav): void {
     this.nav = nav;
+    nav.ionNavDidChange.subscribe(() => this.runAlone(() => this.follow()));
+    this.location.onMove((move) => this.moveTo(move));
+    // A reload keeps its entry, so a link opened afresh is the one that gets entries of its own.
+    this.moveTo({ layers: this.location.linked(), link: true }, !this.location.recorded());
   }
 
   async push(name: string, params?: NavParams): Promise<void> {
+    const nav = this.stack();
+    await this.run(async () => {
+      const component = await this.loader.load(name);
+      // The entry comes first, so a Back pressed while the screen slides in finds it.
+      this.location.push([...(await this.current()), { name, params: recordable(params) }]);
+      await nav.push(component, params);
+    });
+  }
+
+  /**
+   * One Back, as the app handles the browser's: closes the top modal, else pops the stack. False when
+   * there is nothing to go back to (one screen, no modal), where a phone leaves the app.
+   */
+  back(): boolean {
+    if (this.layers.length <= 1) return false;
+    this.location.back();
+    return true;
+  }
+
+  /** Closes a screen made to be a modal: its modal, or, opened alone by its link, to the home screen. */
+  async close(screen: Element): Promise<void> {
+    const modal = screen.closest('ion-modal');
+    if (modal) {
+      await modal.dismiss();
+    } else {
+      await this.run(() => this.show([{ name: this.home }]));
+    }
+  }
+
+  /** Records a modal that has been presented; the history follows it in and out. */
+  modalOpened(name: string, params: NavParams | undefined, element: HTMLIonModalElement): void {
+    const open = { layer: { name, params: recordable(params), modal: true }, element };
+    this.modals.push(open);
+    void element.onDidDismiss().then(() => {
+      this.modals.splice(this.modals.indexOf(open), 1);
+      this.runAlone(() => this.follow());
+    });
+    this.runAlone(() => this.follow());
+  }
+
+  private stack(): IonNav {
     if (!this.nav) {
       throw new Error('The navigation stack is not ready');
     }
-    const component = await this.loader.load(name);
-    await this.nav.push(component, params);
+    return this.nav;
   }
+
+  private run<T>(change: () => Promise<T>): Promise<T> {
+    const done = this.queue.then(change);
+    this.queue = done.catch(() => undefined);
+    return done;
+  }
+
+  /** A change nobody waits for: its failure goes to the standard error handler. */
+  private runAlone(change: () => Promise<void>): void {
+    this.run(change).catch((error: unknown) => this.errors.handleError(error));
+  }
+
+  private moveTo(move: Move, fresh = true): void {
+    // A link's entries are written at once, before the browser can move on from the entry it made.
+    if (move.link && !fresh) this.location.replace(move.layers);
+    if (move.link && fresh) {
+      // Each layer of a link gets its own entry, so Back closes them one by one.
+      this.location.replace(move.layers.slice(0, 1));
+      for (let depth = 2; depth <= move.layers.length; depth++) this.location.push(move.layers.slice(0, depth));
+    }
+    this.runAlone(() => this.show(move.layers));
+  }
+
+  /** After a change: a new layer is a new entry, a closed one goes back to the entry beneath. */
+  private async follow(): Promise<void> {
+    const now = (this.layers = await this.current());
+    const recorded = this.location.recorded() ?? [];
+    if (now.length > recorded.length) {
+      this.location.push(now);
+      return;
+    }
+    if (now.length < recorded.length) await this.location.go(now.length - recorded.length);
+    this.location.replace(now);
+  }
+
+  /** Closes and opens layers until the stack shows `target`, keeping what both have in common. */
+  private async show(target: Layer[]): Promise<void> {
+    const nav = this.stack();
+    const now = await this.current();
+    let kept = 0;
+    while (kept < Math.min(now.length, target.length) && sameLayer(now[kept], target[kept])) kept++;
+    const pageCount = now.length - this.modals.length;
+    for (const open of this.modals.slice(Math.max(0, kept - pageCount)).reverse()) await open.element.dismiss();
+    const pages = target.filter((layer) => !layer.modal);
+    if (kept === 0) {
+      // One change for the whole stack: the toolkit leaves pages half shown when a push follows a new root.
+      const components = await Promise.all(pages.map((layer) => this.loader.load(layer.name)));
+      await nav.setPages(pages.map((layer, index) => ({ component: components[index], componentProps: layer.params })), INSTANT);
+    } else {
+      if (pageCount > kept) await nav.popTo(kept - 1, INSTANT);
+      for (const layer of pages.slice(kept)) await nav.push(await this.loader.load(layer.name), layer.params, INSTANT);
+    }
+    for (const layer of target.slice(Math.max(kept, pages.length))) {
+      await (await this.modalPresenter()).presentByName(layer.name, layer.params);
+    }
+    this.layers = await this.current();
+  }
+
+  private async current(): Promise<Layer[]> {
+    const nav = this.stack();
+    const pages: Layer[] = [];
+    for (let index = 0, view; (view = await nav.getByIndex(index)); index++) {
+      const row = this.loader.rowOf(view.component);
+      if (row) pages.push({ name: row.name, params: recordable(view.params) });
+    }
+    return [...pages, ...this.modals.map((open) => open.layer)];
+  }
+
+  // Loaded when first needed: the modal toolkit stays out of the start-up bundle.
+  private async modalPresenter() {
+    const { ModalPresenter } = await import('./modal-presenter');
+    return this.injector.get(ModalPresenter);
+  }
+}
+
+function sameLayer(a: Layer, b: Layer): boolean {
+  return a.name === b.name && !!a.modal === !!b.modal && JSON.stringify(a.params ?? {}) === JSON.stringify(b.params ?? {});
 }

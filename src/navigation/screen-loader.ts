@@ -26,4 +26,12 @@ export class ScreenLoader {
   rowOf(component: unknown): ScreenRow | undefined {
     return this.rowsByComponent.get(component as Type<unknown>);
   }
+
+  /** The row of a screen class, also of one loaded at start and opened by direct reference. */
+  async rowOfAny(component: Type<unknown>): Promise<ScreenRow | undefined> {
+    if (!this.rowOf(component)) {
+      await Promise.all(this.screens.filter((row) => row.loadedAtStart).map((row) => this.loadRow(row)));
+    }
+    return this.rowOf(component);
+  }
 }

@@ -8,9 +8,21 @@ export interface ScreenRow {
   /** Screens loaded at start are in the initial bundle; the others are their own lazily loaded chunk. */
   loadedAtStart: boolean;
   load: () => Promise<Type<unknown>>;
+  /**
+   * A screen made to be shown as a modal that its link can open with one navigation parameter,
+   * `#/<segment>/<value>`: over the home screen. Without the value the link shows the screen alone.
+   */
+  linkParam?: string;
 }
 
 export type NavParams = Record<string, unknown>;
+
+/** A screen of the stack, or a modal over it, as the history records it. */
+export interface Layer {
+  name: string;
+  params?: NavParams;
+  modal?: boolean;
+}
 
 /** Every screen of the app, given by the composition root: navigation knows screens only through it. */
 export const SCREEN_TABLE = new InjectionToken<readonly ScreenRow[]>('ScreenTable');

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 
+import { Navigator } from '../../navigation/navigator';
 import { MapsLibrary } from '../../platform/maps-library';
 import { MapaPage } from './mapa.page';
 
@@ -33,17 +33,18 @@ function fakeMapsScript() {
   return made;
 }
 
-function render(coords: string | undefined, { mapsLoaded = true, modal = undefined as unknown } = {}) {
+function render(coords: string | undefined, { mapsLoaded = true } = {}) {
+  const close = vi.fn(async () => undefined);
   TestBed.configureTestingModule({
     providers: [
       { provide: MapsLibrary, useValue: { isLoaded: () => mapsLoaded } },
-      ...(modal ? [{ provide: IonModalToken, useValue: modal }] : []),
+      { provide: Navigator, useValue: { close } },
     ],
   });
   const fixture = TestBed.createComponent(MapaPage);
   if (coords !== undefined) fixture.componentRef.setInput('coords', coords);
   fixture.detectChanges();
-  return { page: fixture.componentInstance, element: fixture.nativeElement as HTMLElement };
+  return { page: fixture.componentInstance, element: fixture.nativeElement as HTMLElement, close };
 }
 
 describe('MapaPage', () => {
@@ -95,16 +96,10 @@ describe('MapaPage', () => {
     expect(element.querySelector('google-map')).toBeNull();
   });
 
-  it('has a "Cerrar" button that closes the modal it is shown in', () => {
-    const modal = { dismiss: vi.fn(async () => true) };
-    const { element } = render('geo:1,2', { mapsLoaded: false, modal });
+  it('has a "Cerrar" button that closes the screen', () => {
+    const { element, close } = render('geo:1,2', { mapsLoaded: false });
     const button = [...element.querySelectorAll('ion-toolbar ion-button')].find((b) => b.textContent?.trim() === 'Cerrar') as HTMLElement;
     button.click();
-    expect(modal.dismiss).toHaveBeenCalledExactlyOnceWith();
-  });
-
-  it('opened at its link, outside a modal, has nothing to close', () => {
-    const { page } = render(undefined, { mapsLoaded: false });
-    expect(() => page.cerrar_modal()).not.toThrow();
+    expect(close).toHaveBeenCalledExactlyOnceWith(element);
   });
 });

@@ -1,12 +1,12 @@
-import { Component, Input, OnInit, inject } from '@angular/core';
+import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
 import { GoogleMap, MapMarker } from '@angular/google-maps';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonModalToken } from '@ionic/angular/ion-modal-token';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { Navigator } from '../../navigation/navigator';
 import { MapsLibrary } from '../../platform/maps-library';
 import { isOnEarth, readCoords } from './coords';
 
@@ -22,9 +22,8 @@ export class MapaPage implements OnInit {
   /** The scanned geo text, such as "geo:10.5,-20.25". */
   @Input() coords?: string;
 
-  // The element of the modal this screen is shown in; none when it was opened at its link.
-  // Not named "modal": the toolkit reserves that name on screens shown in a modal.
-  private readonly hostModal = inject(IonModalToken, { optional: true });
+  private readonly host: HTMLElement = inject(ElementRef).nativeElement;
+  private readonly navigator = inject(Navigator);
   private readonly maps = inject(MapsLibrary);
 
   lat = NaN;
@@ -44,6 +43,6 @@ export class MapaPage implements OnInit {
   }
 
   cerrar_modal(): void {
-    void this.hostModal?.dismiss();
+    void this.navigator.close(this.host);
   }
 }

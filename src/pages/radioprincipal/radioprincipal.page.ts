@@ -4,6 +4,7 @@ import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
@@ -14,7 +15,7 @@ import { BackgroundMode } from '../../platform/background-mode';
   selector: 'page-radioprincipal',
   templateUrl: './radioprincipal.page.html',
   styleUrl: './radioprincipal.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonTitle, IonContent, IonCard],
+  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonCard],
 })
 export class RadioprincipalPage implements OnInit, OnDestroy {
   private readonly stream = inject(APP_SETTINGS).stream;

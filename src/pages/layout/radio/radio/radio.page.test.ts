@@ -5,6 +5,7 @@ import { LoadingController } from '@ionic/angular/loading-controller';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
 import { Station } from '../../../../models/station.model';
+import { Navigator } from '../../../../navigation/navigator';
 import { BackgroundMode } from '../../../../platform/background-mode';
 import { AdsProvider } from '../../../../providers/ads/ads-provider';
 import { StationCatalogue } from '../../../../providers/catalogue/station-catalogue';
@@ -21,9 +22,11 @@ function setUp(records: Observable<Station> = new BehaviorSubject(ST01)) {
   let reads = 0;
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void calls.push(`log ${line}`));
   const host = document.createElement('div');
+  const close = vi.fn(async () => undefined);
   TestBed.configureTestingModule({
     providers: [
       { provide: ElementRef, useValue: new ElementRef(host) },
+      { provide: Navigator, useValue: { close } },
       { provide: BackgroundMode, useValue: { enable: () => calls.push('background') } },
       { provide: AdsProvider, useValue: { showInterstitialAds: () => calls.push('interstitial'), showAdmobBannerAds: () => calls.push('banner') } },
       {
@@ -64,7 +67,7 @@ function setUp(records: Observable<Station> = new BehaviorSubject(ST01)) {
   });
   const page = TestBed.runInInjectionContext(() => new RadioPage());
   const settle = () => new Promise((resolve) => setTimeout(resolve));
-  return { page, calls, starts, alerts, host, settle, liveReads: () => reads };
+  return { page, calls, starts, alerts, host, close, settle, liveReads: () => reads };
 }
 
 describe('RadioPage', () => {
@@ -158,11 +161,9 @@ describe('RadioPage', () => {
     expect(calls.at(-1)).toBe('player.stop');
   });
 
-  it('dismiss closes the modal it is shown in', () => {
-    const { page, host } = setUp();
-    const modal = Object.assign(document.createElement('ion-modal'), { dismiss: vi.fn(async () => true) });
-    modal.appendChild(host);
+  it('dismiss closes the screen', () => {
+    const { page, host, close } = setUp();
     page.dismiss();
-    expect(modal.dismiss).toHaveBeenCalledOnce();
+    expect(close).toHaveBeenCalledExactlyOnceWith(host);
   });
 });

@@ -12,6 +12,7 @@ import { close, pause, play } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
 import { EMPTY_STATION, Station } from '../../../../models/station.model';
+import { Navigator } from '../../../../navigation/navigator';
 import { BackgroundMode } from '../../../../platform/background-mode';
 import { AdsProvider } from '../../../../providers/ads/ads-provider';
 import { StationCatalogue } from '../../../../providers/catalogue/station-catalogue';
@@ -30,6 +31,7 @@ export class RadioPage implements OnInit, OnDestroy {
   private readonly alertController = inject(AlertController);
   private readonly backgroundMode = inject(BackgroundMode);
   private readonly ads = inject(AdsProvider);
+  private readonly navigator = inject(Navigator);
   private radioRead?: Subscription;
 
   /** The station's key, from the navigation parameter "radioId". */
@@ -96,9 +98,8 @@ export class RadioPage implements OnInit, OnDestroy {
     this.player.stop();
   }
 
-  /** Closes the modal the screen is shown in; as the root of the stack it has nothing to close. */
   dismiss(): void {
-    void this.host.closest('ion-modal')?.dismiss();
+    void this.navigator.close(this.host);
   }
 
   async presentAlert(title: string): Promise<void> {
