@@ -1,7 +1,8 @@
 import { Page } from '@playwright/test';
 
-import { expect, test, waitForLine } from './fixtures';
+import { expect, openMenu, test, topScreen, waitForLine } from './fixtures';
 import { runCatalogueCommand } from './support/catalogue';
+import { HangingServer, startHangingServer } from './support/hanging-server';
 
 const ST01 = 'st01-marigold-drift';
 const ST02 = 'st02-lantern-quay';
@@ -294,3 +295,115 @@ test.describe('station player', () => {
     expect(stream.listeners()).toBe(0);
   });
 });
+
+test.describe('double taps', () => {
+  test('a double tap on play starts one stream, which plays: no alert, one start', async ({ page, openApp, catalogue, stream, consoleLines }) => {
+    await openList(page, openApp, Object.keys(catalogue.sample).length);
+    await openStation(page, catalogue.sample[ST01].title);
+    await expectLastAudioAdvancing(page);
+    await player(page).getByRole('button', { name: 'pause' }).click();
+
+    const startsBefore = consoleLines.filter((line) => line.text === 'play clicked').length;
+    await player(page).getByRole('button', { name: 'play' }).dblclick();
+    await expect(player(page).getByRole('button', { name: 'pause' })).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectLastAudioAdvancing(page);
+    expect(consoleLines.filter((line) => line.text === 'play clicked')).toHaveLength(startsBefore + 1);
+    expect(await madeAudio(page)).toHaveLength(2);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(consoleLines.some((line) => line.text.startsWith('error='))).toBe(false);
+    await expect.poll(() => stream.listeners(streamPath(ST01))).toBe(1);
+  });
+
+  test('a double tap on a row opens one player, which plays', async ({ page, openApp, catalogue, stream }) => {
+    await openList(page, openApp, Object.keys(catalogue.sample).length);
+    await rowTitles(page).getByText(catalogue.sample[ST01].title, { exact: true }).dblclick();
+    await expect(player(page).getByRole('button', { name: 'pause' })).toBeVisible();
+    await expectLastAudioAdvancing(page);
+    await expect(page.locator('ion-modal')).toHaveCount(1);
+    expect(await madeAudio(page)).toHaveLength(1);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(stream.listeners(streamPath(ST01))).toBe(1);
+  });
+});
+
+test.describe('waiting on the network', () => {
+  test.describe('a station whose server takes the connection and never sends audio', () => {
+    let hanging: HangingServer;
+    test.beforeEach(async ({ catalogue }) => {
+      hanging = await startHangingServer();
+      await catalogue.setValue(`/Singapore/${ST01}/url`, hanging.url);
+    });
+    test.afterEach(async () => hanging.close());
+
+    const waysOut: [string, (page: Page) => Promise<void>][] = [
+      ['its close button', (page) => player(page).getByRole('button', { name: 'close' }).click()],
+      ['Escape', (page) => page.keyboard.press('Escape')],
+      ['Back', async (page) => void (await page.goBack())],
+    ];
+    for (const [way, leave] of waysOut) {
+      test(`keeps its overlay while it waits; ${way} still closes it, ends the wait and releases the stream`, async ({ page, openApp, catalogue, consoleLines }) => {
+        await openList(page, openApp, Object.keys(catalogue.sample).length);
+        await rowTitles(page).getByText(catalogue.sample[ST01].title, { exact: true }).click();
+        await expect(page.locator('ion-loading')).toBeVisible();
+        await expect.poll(() => hanging.requests()).toBeGreaterThan(0);
+
+        await leave(page);
+        await expect(page.locator('ion-modal')).toHaveCount(0);
+        await expect(page.locator('ion-loading')).toHaveCount(0);
+        await expect.poll(() => hanging.open()).toBe(0);
+        await waitForLine(consoleLines, 'Stop download');
+        await expect(rows(page).first()).toBeVisible();
+        await expect(page.locator('ion-alert')).toHaveCount(0);
+        expect(consoleLines.some((line) => line.text.startsWith('error='))).toBe(false);
+      });
+    }
+  });
+
+  test.describe('while the catalogue server is stopped', () => {
+    test.beforeEach(async ({ catalogue }) => catalogue.stop());
+
+    test('the list\'s overlay leaves the menu button working; the menu opens and its choice shows without the overlay', async ({ page, openApp }) => {
+      await openApp('#/radio-list');
+      await expect(page.locator('ion-loading')).toBeVisible();
+      await topScreen(page).locator('ion-menu-button').click();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.locator('ion-menu ion-item', { hasText: 'Share' }).click();
+      await expect(topScreen(page).locator('ion-title')).toHaveText('Share');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await topScreen(page).locator('ion-back-button').click();
+      await expect(topScreen(page).locator('ion-title')).toHaveText('Radio Singapore');
+    });
+
+    test('a list left while it waits takes its overlay with it', async ({ page, openApp }) => {
+      await openApp('#/radio-list');
+      await expect(page.locator('ion-loading')).toBeVisible();
+      await page.evaluate(() => (location.hash = '#/policies'));
+      await expect(topScreen(page).locator('ion-title')).toHaveText('Policies');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await page.goBack();
+      await expect(topScreen(page).locator('ion-title')).toHaveText('Radio Singapore');
+      await page.goForward();
+      await expect(topScreen(page).locator('ion-title')).toHaveText('Policies');
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    });
+
+    test('a station link waits for its record under the overlay, closes while it waits, and plays once the record comes', async ({ page, openApp, catalogue }) => {
+      await openApp(`#/radio/${ST01}`);
+      await expect(page.locator('ion-loading')).toBeVisible();
+      await player(page).getByRole('button', { name: 'close' }).click();
+      await expect(page.locator('ion-modal')).toHaveCount(0);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+
+      await page.goForward();
+      await expect(page.locator('ion-loading')).toBeVisible();
+      await catalogue.start();
+      await catalogue.reset();
+      await expect(player(page).locator('h2')).toHaveText(catalogue.sample[ST01].title, { timeout: 25_000 });
+      await expect(player(page).getByRole('button', { name: 'pause' })).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expectLastAudioAdvancing(page);
+    });
+  });
+});
+

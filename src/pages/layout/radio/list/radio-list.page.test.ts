@@ -54,10 +54,10 @@ describe('RadioListPage', () => {
   it('asks for the "crescent" overlay, starts the read and places the banner without waiting for a list', () => {
     const { page, calls } = setUp();
     page.ngOnInit();
-    expect(calls).toEqual(['overlay {"spinner":"crescent"}', 'read', 'banner']);
+    expect(calls).toEqual(['overlay {"spinner":"crescent","cssClass":"loading-keeps-way-out"}', 'read', 'banner']);
   });
 
-  it('shows every delivered list; the first removes the overlay, even one that came before the overlay was up', async () => {
+  it('shows every delivered list; the first removes the overlay, and one that came before the overlay was up keeps it from showing', async () => {
     const { page, calls, lists, overlayReady, settle } = setUp();
     page.ngOnInit();
     lists.next([entry('a'), entry('b')]);
@@ -65,12 +65,30 @@ describe('RadioListPage', () => {
 
     overlayReady();
     await settle();
-    expect(calls.slice(-2)).toEqual(['overlay shown', 'overlay removed']);
+    expect(calls.slice(-2)).toEqual(['banner', 'overlay removed']);
+    expect(calls).not.toContain('overlay shown');
 
     lists.next([]);
     lists.next([entry('c')]);
     await settle();
     expect(page.radioList()).toEqual([entry('c')]);
+    expect(calls.filter((call) => call === 'overlay removed')).toHaveLength(1);
+  });
+
+  it.each([
+    ['is left', (page: RadioListPage) => page.ionViewWillLeave()],
+    ['goes away', (page: RadioListPage) => page.ngOnDestroy()],
+    ['has the menu opened over it', (page: RadioListPage) => (page as unknown as { endWait(): void }).endWait()],
+  ])('removes the overlay of its wait when it %s, and a list that comes later removes nothing more', async (_case, leave) => {
+    const { page, calls, lists, overlayReady, settle } = setUp();
+    page.ngOnInit();
+    overlayReady();
+    await settle();
+    leave(page);
+    await settle();
+    expect(calls.slice(-2)).toEqual(['overlay shown', 'overlay removed']);
+    lists.next([entry('a')]);
+    await settle();
     expect(calls.filter((call) => call === 'overlay removed')).toHaveLength(1);
   });
 

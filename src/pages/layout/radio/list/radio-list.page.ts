@@ -16,12 +16,15 @@ import { ModalPresenter } from '../../../../navigation/modal-presenter';
 import { StationEntry } from '../../../../models/station.model';
 import { AdsProvider } from '../../../../providers/ads/ads-provider';
 import { StationCatalogue } from '../../../../providers/catalogue/station-catalogue';
+import { WaitOverlay } from '../wait-overlay';
 
 @Component({
   selector: 'page-radio-list',
   templateUrl: './radio-list.page.html',
   styleUrl: './radio-list.page.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonThumbnail, IonLabel],
+  // Opening the menu is a way out of the wait: the overlay goes, the list still fills in when it comes.
+  host: { '(document:ionWillOpen)': 'endWait()' },
 })
 export class RadioListPage implements OnInit, OnDestroy {
   private readonly catalogue = inject(StationCatalogue);
@@ -29,29 +32,35 @@ export class RadioListPage implements OnInit, OnDestroy {
   private readonly ads = inject(AdsProvider);
   private readonly modals = inject(ModalPresenter);
   private listRead?: Subscription;
+  private wait?: WaitOverlay;
 
   /** The catalogue as last delivered by the live read. */
   readonly radioList = signal<readonly StationEntry[]>([]);
 
   ngOnInit(): void {
-    const loading = this.loadingController.create({ spinner: 'crescent' });
-    void loading.then((overlay) => overlay.present());
-    let waiting = true;
+    this.wait = new WaitOverlay(this.loadingController, 'crescent');
     this.listRead = this.catalogue.stations().subscribe((stations) => {
       this.radioList.set(stations);
-      if (waiting) {
-        waiting = false;
-        void loading.then((overlay) => overlay.dismiss());
-      }
+      this.endWait();
     });
     this.ads.showAdmobBannerAds();
   }
 
+  /** The overlay goes with the screen: covered, closed or replaced, it no longer waits. */
+  ionViewWillLeave(): void {
+    this.endWait();
+  }
+
   ngOnDestroy(): void {
+    this.endWait();
     this.listRead?.unsubscribe();
   }
 
   openPlayer(radioId: string): void {
     void this.modals.presentByName('RadioPage', { radioId });
+  }
+
+  protected endWait(): void {
+    void this.wait?.end();
   }
 }

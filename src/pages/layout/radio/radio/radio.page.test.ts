@@ -12,6 +12,7 @@ import { StationCatalogue } from '../../../../providers/catalogue/station-catalo
 import { RadioPlayer } from '../../../../providers/radio-service/radio-player';
 import { RadioPage } from './radio.page';
 
+const OVERLAY = 'overlay {"spinner":"dots","cssClass":"loading-keeps-way-out"}';
 const ST01: Station = { title: 'Marigold', description: 'Slow mornings', image: '/img/1.jpg', url: 'http://radio.test/st01' };
 
 /** Everything the screen asks of its services and overlays, in order. */
@@ -81,7 +82,7 @@ describe('RadioPage', () => {
 
     expect(calls).toEqual([
       'background', 'interstitial', 'banner', 'read st01',
-      'overlay {"spinner":"dots"}', 'log play clicked', `log ${ST01.url}`, `player.play ${ST01.url}`, 'overlay shown',
+      OVERLAY, 'log play clicked', `log ${ST01.url}`, `player.play ${ST01.url}`, 'overlay shown',
     ]);
     expect(page.radio()).toEqual(ST01);
     expect(page.playing()).toBe(true);
@@ -108,13 +109,22 @@ describe('RadioPage', () => {
     expect(page.playing()).toBe(false);
   });
 
-  it('for a record that has not arrived, starts with an empty address', async () => {
-    const { page, calls, settle } = setUp(new Subject<Station>());
-    page.radioId = 'st99';
+  it('for a record that has not arrived, waits for it under the overlay, then starts its stream', async () => {
+    const records = new Subject<Station>();
+    const { page, calls, settle } = setUp(records);
+    page.radioId = 'st01';
     page.ngOnInit();
     await settle();
-    expect(calls).toContain('player.play ');
-    expect(page.stationUrl).toBe('');
+    expect(calls.slice(-2)).toEqual([OVERLAY, 'overlay shown']);
+    expect(calls.some((call) => call.startsWith('player.play'))).toBe(false);
+    page.play(page.stationUrl);
+    expect(calls.some((call) => call.startsWith('player.play'))).toBe(false);
+
+    records.next(ST01);
+    await settle();
+    expect(calls).toContain(`player.play ${ST01.url}`);
+    expect(calls.filter((call) => call === 'overlay removed')).toHaveLength(1);
+    expect(page.playing()).toBe(true);
   });
 
   it.each([[undefined], ['']])('opened with the radioId %j reads nothing and starts nothing', async (radioId) => {
@@ -146,7 +156,7 @@ describe('RadioPage', () => {
     expect(calls.at(-1)).toBe('player.pause');
     void page.play(page.stationUrl);
     await settle();
-    expect(calls.slice(-5)).toEqual(['overlay {"spinner":"dots"}', 'log play clicked', `log ${moved.url}`, `player.play ${moved.url}`, 'overlay shown']);
+    expect(calls.slice(-5)).toEqual([OVERLAY, 'log play clicked', `log ${moved.url}`, `player.play ${moved.url}`, 'overlay shown']);
     expect(page.playing()).toBe(true);
   });
 
@@ -165,5 +175,49 @@ describe('RadioPage', () => {
     const { page, host, close } = setUp();
     page.dismiss();
     expect(close).toHaveBeenCalledExactlyOnceWith(host);
+  });
+
+  it('while a start is pending, a second press of play or pause does nothing', async () => {
+    const { page, calls, starts, settle } = setUp();
+    page.radioId = 'st01';
+    page.ngOnInit();
+    await settle();
+    page.play(page.stationUrl);
+    page.pause();
+    await settle();
+    expect(calls.filter((call) => call.startsWith('player.'))).toEqual([`player.play ${ST01.url}`]);
+    expect(page.playing()).toBe(true);
+
+    starts[0].resolve(true);
+    await settle();
+    page.pause();
+    expect(calls.at(-1)).toBe('player.pause');
+  });
+
+  it('left while its start is pending, removes the overlay and stops the stream', async () => {
+    const { page, calls, settle } = setUp();
+    page.radioId = 'st01';
+    page.ngOnInit();
+    await settle();
+    page.ionViewWillLeave();
+    await settle();
+    expect(calls.slice(-1)).toEqual(['overlay removed']);
+    page.ngOnDestroy();
+    await settle();
+    expect(calls.slice(-1)).toEqual(['player.stop']);
+  });
+
+  it('Escape closes the screen while it waits, and leaves it to the toolkit otherwise', async () => {
+    const { page, starts, close, host, settle } = setUp();
+    page.radioId = 'st01';
+    page.ngOnInit();
+    await settle();
+    (page as unknown as { closeWhileWaiting(): void }).closeWhileWaiting();
+    expect(close).toHaveBeenCalledExactlyOnceWith(host);
+
+    starts[0].resolve(true);
+    await settle();
+    (page as unknown as { closeWhileWaiting(): void }).closeWhileWaiting();
+    expect(close).toHaveBeenCalledOnce();
   });
 });

@@ -17,12 +17,15 @@ import { BackgroundMode } from '../../../../platform/background-mode';
 import { AdsProvider } from '../../../../providers/ads/ads-provider';
 import { StationCatalogue } from '../../../../providers/catalogue/station-catalogue';
 import { RadioPlayer } from '../../../../providers/radio-service/radio-player';
+import { WaitOverlay } from '../wait-overlay';
 
 @Component({
   selector: 'page-radio',
   templateUrl: './radio.page.html',
   styleUrl: './radio.page.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
+  // Escape closes a modal unless an overlay is on top; the wait's overlay must not keep the listener in.
+  host: { '(document:keydown.escape)': 'closeWhileWaiting()' },
 })
 export class RadioPage implements OnInit, OnDestroy {
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
@@ -33,6 +36,7 @@ export class RadioPage implements OnInit, OnDestroy {
   private readonly ads = inject(AdsProvider);
   private readonly navigator = inject(Navigator);
   private radioRead?: Subscription;
+  private startOnArrival?: (url: string) => void;
 
   /** The station's key, from the navigation parameter "radioId". */
   @Input() radioId?: string;
@@ -41,7 +45,8 @@ export class RadioPage implements OnInit, OnDestroy {
   readonly playing = signal(false);
   stationUrl = '';
   readonly player = inject(RadioPlayer);
-  loadingPopup?: HTMLIonLoadingElement;
+  /** The overlay of the start in progress; none while no start is pending. */
+  loadingPopup?: WaitOverlay;
 
   constructor() {
     addIcons({ close, play, pause });
@@ -54,26 +59,45 @@ export class RadioPage implements OnInit, OnDestroy {
     this.ads.showAdmobBannerAds();
     // Opened through its link segment, the screen has no station: it reads nothing and starts nothing.
     if (!this.radioId) return;
+    let delivered = false;
     this.radioRead = this.catalogue.station(this.radioId).subscribe((station) => {
       this.radio.set(station);
       this.stationUrl = station.url;
+      if (!delivered) {
+        delivered = true;
+        this.startOnArrival?.(station.url);
+      }
     });
-    // From the station list the record is held already and has been delivered above.
-    void this.play(this.stationUrl);
+    // From the station list the record is held already and has been delivered above. Opened by a link,
+    // the record is still on its way: the start waits for it, under the overlay, as long as it takes.
+    if (delivered) void this.play(this.stationUrl);
+    else this.waitForRecord();
+  }
+
+  private waitForRecord(): void {
+    const waiting = (this.loadingPopup = new WaitOverlay(this.loadingController, 'dots'));
+    this.startOnArrival = (url) => {
+      this.loadingPopup = undefined;
+      void this.play(url);
+      void waiting.end();
+    };
+  }
+
+  ionViewWillLeave(): void {
+    void this.loadingPopup?.end();
   }
 
   ngOnDestroy(): void {
+    void this.loadingPopup?.end();
     this.radioRead?.unsubscribe();
     this.stop();
   }
 
   async play(url: string): Promise<void> {
+    // A second press while a start is pending does nothing: one start at a time.
+    if (this.loadingPopup) return;
     // The stream starts while the overlay is still being made: it shows a frame later, the sound doesn't.
-    const loadingPopup = this.loadingController.create({ spinner: 'dots' }).then((overlay) => {
-      this.loadingPopup = overlay;
-      void overlay.present();
-      return overlay;
-    });
+    const loadingPopup = (this.loadingPopup = new WaitOverlay(this.loadingController, 'dots'));
     console.log('play clicked');
     console.log(url);
     this.playing.update((playing) => !playing);
@@ -86,10 +110,12 @@ export class RadioPage implements OnInit, OnDestroy {
       this.stop();
       this.playing.set(false);
     }
-    await (await loadingPopup).dismiss();
+    this.loadingPopup = undefined;
+    await loadingPopup.end();
   }
 
   pause(): void {
+    if (this.loadingPopup) return;
     this.playing.update((playing) => !playing);
     this.player.pause();
   }
@@ -100,6 +126,10 @@ export class RadioPage implements OnInit, OnDestroy {
 
   dismiss(): void {
     void this.navigator.close(this.host);
+  }
+
+  protected closeWhileWaiting(): void {
+    if (this.loadingPopup) this.dismiss();
   }
 
   async presentAlert(title: string): Promise<void> {
