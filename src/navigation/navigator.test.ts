@@ -1,0 +1,167 @@
+import { Component, Type } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import type { IonNav } from '@ionic/angular/ion-nav';
+import { Subject } from 'rxjs';
+
+import { LocationSync, Move } from './location-sync';
+import { ModalPresenter } from './modal-presenter';
+import { Navigator } from './navigator';
+import { HOME_SCREEN, Layer, SCREEN_TABLE, ScreenRow } from './screen-row';
+
+@Component({ selector: 'home-page', template: '' })
+class HomePage {}
+@Component({ selector: 'share-page', template: '' })
+class SharePage {}
+@Component({ selector: 'policies-page', template: '' })
+class PoliciesPage {}
+@Component({ selector: 'player-page', template: '' })
+class PlayerPage {}
+
+const COMPONENTS: Record<string, Type<unknown>> = { HomePage, SharePage, PoliciesPage, PlayerPage };
+const SCREENS: ScreenRow[] = Object.entries(COMPONENTS).map(([name, component]) => ({ name, segment: name, loadedAtStart: false, load: async () => component }));
+const nameOf = (component: unknown) => Object.keys(COMPONENTS).find((name) => COMPONENTS[name] === component);
+const HOME: Layer = { name: 'HomePage' };
+const SHARE: Layer = { name: 'SharePage' };
+const POLICIES: Layer = { name: 'PoliciesPage' };
+const PLAYER: Layer = { name: 'PlayerPage', params: { radioId: 'st01' }, modal: true };
+
+/** A stack that changes at once and says so, as the toolkit's does after its transition. */
+function fakeNav() {
+  const views: { component: unknown; params?: object }[] = [];
+  const changed = new Subject<void>();
+  const done = async () => (changed.next(), true);
+  const nav = {
+    ionNavDidChange: changed,
+    getByIndex: async (index: number) => views[index],
+    push: async (component: unknown, params?: object) => (views.push({ component, params }), done()),
+    pop: async () => (views.pop(), done()),
+    popTo: async (index: number) => (views.splice(index + 1), done()),
+    setPages: async (pages: { component: unknown; componentProps?: object }[]) =>
+      (views.splice(0, views.length, ...pages.map((page) => ({ component: page.component, params: page.componentProps }))), done()),
+  };
+  return { nav: nav as unknown as IonNav, views, names: () => views.map((view) => nameOf(view.component)) };
+}
+
+/** The browser's history as the app sees it: its entries, where it stands, and the moves it makes. */
+function fakeLocation(link: Layer[], recorded?: Layer[]) {
+  const entries: Layer[][] = recorded ? [recorded] : [[]];
+  let at = 0;
+  let move!: (move: Move) => void;
+  const location = {
+    linked: () => link,
+    recorded: () => (entries[at].length ? entries[at] : undefined),
+    push: (layers: Layer[]) => (entries.splice(at + 1), entries.push(layers), at++),
+    replace: (layers: Layer[]) => (entries[at] = layers),
+    back: () => {
+      at--;
+      move({ layers: entries[at], link: false });
+    },
+    go: async (delta: number) => void (at += delta),
+    onMove: (listener: (move: Move) => void) => (move = listener),
+  };
+  return { location, entries: () => entries, at: () => at, browserMove: (layers: Layer[]) => move({ layers, link: false }) };
+}
+
+function setUp(link: Layer[] = [HOME], recorded?: Layer[]) {
+  const history = fakeLocation(link, recorded);
+  const stack = fakeNav();
+  const presented: unknown[][] = [];
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: SCREEN_TABLE, useValue: SCREENS },
+      { provide: HOME_SCREEN, useValue: 'HomePage' },
+      { provide: LocationSync, useValue: history.location },
+      {
+        provide: ModalPresenter,
+        useValue: {
+          presentByName: async (name: string, params: object) => {
+            presented.push([name, params]);
+            const modal = { onDidDismiss: () => new Promise(() => undefined), dismiss: async () => true };
+            navigator.modalOpened(name, { ...params }, modal as unknown as HTMLIonModalElement);
+          },
+        },
+      },
+    ],
+  });
+  const navigator = TestBed.inject(Navigator);
+  navigator.attach(stack.nav);
+  /** Waits until every queued change, and those they queued in turn, has run. */
+  const settle = async () => {
+    const queue = () => (navigator as unknown as { queue: Promise<unknown> }).queue;
+    for (let last; last !== queue(); ) {
+      last = queue();
+      await last;
+      await new Promise((resolve) => setTimeout(resolve));
+    }
+  };
+  return { navigator, ...history, ...stack, presented, settle };
+}
+
+describe('Navigator', () => {
+  it('opens a station link as the home screen with the player over it, an entry for each', async () => {
+    const { names, entries, presented, settle } = setUp([HOME, PLAYER]);
+    await settle();
+    expect(names()).toEqual(['HomePage']);
+    expect(presented).toEqual([['PlayerPage', { radioId: 'st01' }]]);
+    expect(entries()).toEqual([[HOME], [HOME, PLAYER]]);
+  });
+
+  it('on a reload keeps the one entry it stands on', async () => {
+    const { entries, settle } = setUp([HOME, PLAYER], [HOME, SHARE, PLAYER]);
+    await settle();
+    expect(entries()).toEqual([[HOME, PLAYER]]);
+  });
+
+  it('gives each pushed screen an entry, and a pop made on the screen goes back to the entry beneath', async () => {
+    const { navigator, nav, entries, at, settle } = setUp();
+    await navigator.push('SharePage');
+    await navigator.push('PoliciesPage');
+    await settle();
+    expect(entries()).toEqual([[HOME], [HOME, SHARE], [HOME, SHARE, POLICIES]]);
+
+    await nav.pop();
+    await settle();
+    expect(at()).toBe(1);
+    // the entry ahead stays, for Forward
+    expect(entries()).toHaveLength(3);
+  });
+
+  it('on Back keeps the screens both entries share and pops the rest; another root rebuilds the stack', async () => {
+    const { navigator, names, location, browserMove, settle } = setUp();
+    await navigator.push('SharePage');
+    await navigator.push('PoliciesPage');
+    await settle();
+    location.back();
+    await settle();
+    expect(names()).toEqual(['HomePage', 'SharePage']);
+
+    browserMove([POLICIES, SHARE]);
+    await settle();
+    expect(names()).toEqual(['PoliciesPage', 'SharePage']);
+  });
+
+  it('back() goes back while there is more than one layer, and says false at the root', async () => {
+    const { navigator, names, settle } = setUp();
+    await settle();
+    expect(navigator.back()).toBe(false);
+    await navigator.push('SharePage');
+    await settle();
+    expect(navigator.back()).toBe(true);
+    await settle();
+    expect(names()).toEqual(['HomePage']);
+    expect(navigator.back()).toBe(false);
+  });
+
+  it('closes a modal screen by its modal, and one opened alone by showing the home screen', async () => {
+    const { navigator, names, settle } = setUp([{ name: 'PlayerPage' }]);
+    await settle();
+    expect(names()).toEqual(['PlayerPage']);
+    await navigator.close(document.createElement('div'));
+    expect(names()).toEqual(['HomePage']);
+
+    const modal = Object.assign(document.createElement('ion-modal'), { dismiss: vi.fn(async () => true) });
+    const screen = modal.appendChild(document.createElement('div'));
+    await navigator.close(screen);
+    expect(modal.dismiss).toHaveBeenCalledOnce();
+  });
+});
