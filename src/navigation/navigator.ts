@@ -5,6 +5,7 @@ import { LocationSync, Move, recordable } from './location-sync';
 import { ScreenLoader } from './screen-loader';
 import { HOME_SCREEN, Layer, NavParams } from './screen-row';
 
+// The browser's own moves come without animation, and so do the app's when it follows them.
 const INSTANT = { animated: false };
 
 interface OpenModal {
@@ -130,7 +131,7 @@ export class Navigator {
     for (const open of this.modals.slice(Math.max(0, kept - pageCount)).reverse()) await open.element.dismiss();
     const pages = target.filter((layer) => !layer.modal);
     if (kept === 0) {
-      // One change for the whole stack: the toolkit leaves pages half shown when a push follows a new root.
+      // One change for the whole stack; the toolkit's animated changes, run back to back, leave pages behind.
       const components = await Promise.all(pages.map((layer) => this.loader.load(layer.name)));
       await nav.setPages(pages.map((layer, index) => ({ component: components[index], componentProps: layer.params })), INSTANT);
     } else {
