@@ -341,8 +341,10 @@ test.describe('waiting on the network', () => {
       ['Escape', (page) => page.keyboard.press('Escape')],
       ['Back', async (page) => void (await page.goBack())],
     ];
-    for (const [way, leave] of waysOut) {
-      test(`keeps its overlay while it waits; ${way} still closes it, ends the wait and releases the stream`, async ({ page, openApp, catalogue, consoleLines }) => {
+    const sizes: [string, { width: number; height: number } | undefined][] = [['phone', undefined], ['desktop', { width: 1280, height: 800 }]];
+    for (const [way, leave] of waysOut) for (const [size, viewport] of sizes) {
+      test(`at ${size} size keeps its overlay while it waits; ${way} still closes it, ends the wait and releases the stream`, async ({ page, openApp, catalogue, consoleLines }) => {
+        if (viewport) await page.setViewportSize(viewport);
         await openList(page, openApp, Object.keys(catalogue.sample).length);
         await rowTitles(page).getByText(catalogue.sample[ST01].title, { exact: true }).click();
         await expect(page.locator('ion-loading')).toBeVisible();
