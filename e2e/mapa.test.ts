@@ -1,40 +1,8 @@
 import { Page } from '@playwright/test';
 
 import { expect, test, topScreen, waitForLine } from './fixtures';
+import { MAPS_SCRIPT, mapsMade, standInMaps } from './support/maps';
 import { installNativeShell, scanned } from './support/native-shell';
-
-const MAPS_SCRIPT = 'https://maps.googleapis.com/maps/api/js*';
-
-interface MapsMade {
-  maps: { center: unknown; zoom: unknown }[];
-  markers: { position: unknown; onMap: boolean }[];
-}
-
-// Stands in for the maps script: the few classes the map view uses, recording what the app made.
-// Wrapped in a function: a class named Map at a script's top level would hide the global Map.
-const STAND_IN_MAPS_SCRIPT = `(() => {
-  window.__mapsMade = { maps: [], markers: [] };
-  class Map {
-    constructor(element, options) {
-      window.__mapsMade.maps.push({ center: options.center, zoom: options.zoom });
-      element.classList.add('stand-in-map');
-    }
-    addListener() { return { remove() {} }; }
-  }
-  class Marker {
-    constructor(options) {
-      this.record = { position: options.position, onMap: false };
-      window.__mapsMade.markers.push(this.record);
-    }
-    setMap(map) { this.record.onMap = map instanceof Map; }
-    addListener() { return { remove() {} }; }
-  }
-  window.google = { maps: { Map, Marker } };
-})();`;
-
-function mapsMade(page: Page): Promise<MapsMade> {
-  return page.evaluate(() => (window as unknown as { __mapsMade: MapsMade }).__mapsMade);
-}
 
 /** Scans a geo position inside the stand-in native shell, which opens the map screen over the scan screen. */
 async function scanPosition(page: Page, openApp: (hash?: string) => Promise<void>, text: string): Promise<void> {
@@ -46,7 +14,7 @@ async function scanPosition(page: Page, openApp: (hash?: string) => Promise<void
 
 test.describe('map screen', () => {
   test('shows a scanned position on a map at zoom 20 with one marker, and "Cerrar" closes it', async ({ page, openApp, consoleLines, pageErrors }) => {
-    await page.route(MAPS_SCRIPT, (route) => route.fulfill({ contentType: 'text/javascript', body: STAND_IN_MAPS_SCRIPT }));
+    await standInMaps(page);
     await scanPosition(page, openApp, 'geo:10.5,-20.25');
 
     const modal = page.locator('ion-modal');
@@ -78,7 +46,7 @@ test.describe('map screen', () => {
   });
 
   test('a position that is no number is not put on a map', async ({ page, openApp }) => {
-    await page.route(MAPS_SCRIPT, (route) => route.fulfill({ contentType: 'text/javascript', body: STAND_IN_MAPS_SCRIPT }));
+    await standInMaps(page);
     await scanPosition(page, openApp, 'geology');
 
     await expect(page.locator('ion-modal .mapa-placeholder')).toContainText('No se puede mostrar la posición.');

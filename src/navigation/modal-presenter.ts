@@ -5,6 +5,11 @@ import { Navigator } from './navigator';
 import { ScreenLoader } from './screen-loader';
 import type { NavParams } from './screen-row';
 
+/** A screen that can be shown as a modal names the dialog for screen readers. */
+export interface ModalScreen {
+  dialogLabel?: string;
+}
+
 /** Presents screens as modals over everything. Only lazily loaded code uses it, which keeps it out of the start-up bundle. */
 @Injectable({ providedIn: 'root' })
 export class ModalPresenter {
@@ -24,7 +29,8 @@ export class ModalPresenter {
   }
 
   private async open(component: Type<unknown>, params?: NavParams): Promise<HTMLIonModalElement> {
-    const modal = await this.modals.create({ component, componentProps: params });
+    const label = (component as ModalScreen).dialogLabel;
+    const modal = await this.modals.create({ component, componentProps: params, htmlAttributes: label ? { 'aria-label': label } : undefined });
     const row = await this.loader.rowOfAny(component);
     if (row) this.navigator.modalOpened(row.name, params, modal);
     await modal.present();

@@ -19,6 +19,8 @@ export type MapaView = 'map' | 'no position' | 'no maps';
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, GoogleMap, MapMarker],
 })
 export class MapaPage implements OnInit {
+  static readonly dialogLabel = 'Mapa';
+
   /** The scanned geo text, such as "geo:10.5,-20.25". */
   @Input() coords?: string;
 

@@ -28,6 +28,8 @@ import { WaitOverlay } from '../wait-overlay';
   host: { '(document:keydown.escape)': 'closeWhileWaiting()' },
 })
 export class RadioPage implements OnInit, OnDestroy {
+  static readonly dialogLabel = 'Station player';
+
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly catalogue = inject(StationCatalogue);
   private readonly loadingController = inject(LoadingController);

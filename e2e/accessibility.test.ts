@@ -1,0 +1,134 @@
+import AxeBuilder from '@axe-core/playwright';
+import { Page } from '@playwright/test';
+
+import { expect, openMenu, test, topScreen } from './fixtures';
+import { standInMaps } from './support/maps';
+import { installNativeShell, scanned } from './support/native-shell';
+
+const ANDROID_UA =
+  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
+const IOS_UA =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
+
+// The page fixes the scale with user zoom off, as the app's window settings ask.
+const ACCEPTED_RULES = ['meta-viewport'];
+
+type OpenApp = (hash?: string) => Promise<void>;
+
+/** Waits until every finite animation (screen transitions, the menu sliding in) has ended. */
+async function settled(page: Page): Promise<void> {
+  await page.evaluate(() => Promise.all(document.getAnimations()
+    .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+    .map((animation) => animation.finished.catch(() => undefined))));
+}
+
+/** axe's serious and critical findings on what the page shows now, rule by rule, with the elements. */
+async function seriousProblems(page: Page): Promise<Record<string, string[]>> {
+  await settled(page);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  return Object.fromEntries(violations
+    .filter((violation) => !ACCEPTED_RULES.includes(violation.id))
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .map((violation) => [violation.id, violation.nodes.map((node) => node.target.join(' '))]));
+}
+
+async function openStationScreen(page: Page, openApp: OpenApp): Promise<void> {
+  await openApp();
+  await openMenu(page);
+  await page.locator('ion-menu ion-item', { hasText: 'Radio' }).click();
+  await expect(topScreen(page).locator('ion-title')).toHaveText('Tolmar Show');
+}
+
+async function openPlayer(page: Page, openApp: OpenApp): Promise<void> {
+  await openApp('#/radio-list');
+  await page.locator('page-radio-list ion-item').first().click();
+  await expect(page.locator('ion-modal page-radio').getByRole('button', { name: 'pause' })).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+}
+
+async function openTheme(page: Page, openApp: OpenApp, tab: string): Promise<void> {
+  await openApp('#/theme');
+  await topScreen(page).locator('ion-segment-button', { hasText: tab }).click();
+  await expect(topScreen(page).locator('ion-segment-button.segment-button-checked')).toHaveText(tab);
+}
+
+const STATES: { name: string; show: (page: Page, openApp: OpenApp) => Promise<void> }[] = [
+  { name: 'home', show: (_, openApp) => openApp() },
+  { name: 'the menu open', show: async (page, openApp) => { await openApp(); await openMenu(page); } },
+  {
+    name: 'the station screen playing',
+    show: async (page, openApp) => {
+      await openStationScreen(page, openApp);
+      await page.locator('page-radioprincipal audio').evaluate((audio: HTMLAudioElement) => audio.play());
+    },
+  },
+  {
+    name: 'the station list',
+    show: async (page, openApp) => {
+      await openApp('#/radio-list');
+      await expect(page.locator('page-radio-list ion-item').first()).toBeVisible();
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+    },
+  },
+  { name: 'the station player', show: openPlayer },
+  { name: 'the scan screen', show: (_, openApp) => openApp('#/scan') },
+  {
+    name: 'the map with a position',
+    show: async (page, openApp) => {
+      await standInMaps(page);
+      await installNativeShell(page, { 'BarcodeScanner.scan': scanned('geo:10.5,-20.25') });
+      await openApp('#/scan');
+      await topScreen(page).getByText('Click Scan QR').click();
+      await expect(page.locator('ion-modal .stand-in-map')).toBeVisible();
+    },
+  },
+  {
+    name: 'the map without a position',
+    show: async (page, openApp) => {
+      await openApp('#/mapa');
+      await expect(topScreen(page).locator('.mapa-placeholder')).toBeVisible();
+    },
+  },
+  {
+    name: 'the share screen unfolded',
+    show: async (page, openApp) => {
+      await openApp('#/share');
+      await topScreen(page).locator('ion-fab > ion-fab-button').click();
+      await expect(topScreen(page).getByLabel('WhatsApp')).toBeVisible();
+    },
+  },
+  {
+    name: 'the policies screen',
+    show: async (page, openApp) => {
+      await openApp('#/policies');
+      await expect(page.frameLocator('iframe').locator('h1')).toBeVisible();
+    },
+  },
+  ...['material design', 'ios', 'ionic'].map((tab) => ({
+    name: `the theme screen on its "${tab}" tab`,
+    show: (page: Page, openApp: OpenApp) => openTheme(page, openApp, tab),
+  })),
+];
+
+test.describe('accessibility', () => {
+  test.beforeEach(({ catalogue }) => catalogue.reset());
+
+  for (const { name, show } of STATES) {
+    test(`axe finds nothing serious on ${name}`, async ({ page, openApp }) => {
+      await show(page, openApp);
+      expect(await seriousProblems(page)).toEqual({});
+    });
+  }
+
+  for (const [look, userAgent] of [['Android', ANDROID_UA], ['iOS', IOS_UA]]) {
+    test.describe(`in the ${look} look`, () => {
+      test.use({ userAgent });
+
+      test('axe finds nothing serious on the menu open', async ({ page, openApp }) => {
+        await openApp();
+        await openMenu(page);
+        expect(await seriousProblems(page)).toEqual({});
+      });
+    });
+  }
+});
