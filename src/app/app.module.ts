@@ -1,9 +1,12 @@
-import { ErrorHandler, NgModule, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection } from '@angular/core';
+import {
+  ErrorHandler, NgModule, inject, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection,
+} from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
 import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { APP_SETTINGS } from '../environments/app-settings';
 import { environment } from '../environments/environment';
+import { ScreenFocus } from '../navigation/screen-focus';
 import { HOME_SCREEN, SCREEN_TABLE } from '../navigation/screen-row';
 import { MyApp } from './my-app';
 import { HOME, SCREENS } from './screen-registry';
@@ -20,6 +23,7 @@ import { HOME, SCREENS } from './screen-registry';
     { provide: APP_SETTINGS, useValue: environment },
     { provide: SCREEN_TABLE, useValue: SCREENS },
     { provide: HOME_SCREEN, useValue: HOME },
+    provideAppInitializer(() => inject(ScreenFocus).start()),
   ],
   bootstrap: [MyApp],
 })
