@@ -1,15 +1,81 @@
-import { Injectable } from '@angular/core';
-import { MediaSession } from '@capgo/capacitor-media-session';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+import { MediaSession, type MediaImage } from '@capgo/capacitor-media-session';
+
+export type MediaSessionPlugin = Pick<typeof MediaSession, 'setMetadata' | 'setPlaybackState' | 'setActionHandler'>;
+
+export const MEDIA_SESSION_PLUGIN = new InjectionToken<MediaSessionPlugin>('MediaSessionPlugin', {
+  providedIn: 'root',
+  factory: () => MediaSession,
+});
+
+/** What the lock screen and the notification show of the sound. */
+export interface NowPlaying {
+  title: string;
+  artist: string;
+  /** An address, or a picture of the app's own files. */
+  picture?: string;
+}
+
+/** What the lock screen's and the notification's buttons do: the screen's own play and pause. */
+export interface PlaybackControls {
+  play(): void;
+  pause(): void;
+}
 
 /**
- * Keeps the app, and its sound, running in the background. On Android an active media session runs
- * a media-playback foreground service; iOS relies on the `audio` background mode of Info.plist.
+ * Keeps the app, and its sound, running in the background, with the sound on the lock screen and in a
+ * notification. On Android the media session runs a media-playback foreground service while the session
+ * is playing or paused; iOS relies on the `audio` background mode of Info.plist. A desktop browser gets
+ * the same entries through its own media session.
  */
 @Injectable({ providedIn: 'root' })
 export class BackgroundMode {
-  enable(): void {
-    MediaSession.setMetadata({ title: 'Velloria', artist: 'Listen to the best of Velloria' })
-      .then(() => MediaSession.setPlaybackState({ playbackState: 'paused' }))
+  private readonly session = inject(MEDIA_SESSION_PLUGIN);
+  // One step at a time, so a state never overtakes the picture that is still being read.
+  private queue: Promise<void> = Promise.resolve();
+
+  enable(nowPlaying: NowPlaying, controls: PlaybackControls): void {
+    // The plugin's Android side answers these with a callback id, not a promise.
+    this.run(() => this.session.setActionHandler({ action: 'play' }, () => controls.play()));
+    this.run(() => this.session.setActionHandler({ action: 'pause' }, () => controls.pause()));
+    this.show(nowPlaying);
+  }
+
+  show(nowPlaying: NowPlaying): void {
+    this.run(async () => {
+      const artwork = nowPlaying.picture ? [await picture(nowPlaying.picture)] : undefined;
+      await this.session.setMetadata({ title: nowPlaying.title, artist: nowPlaying.artist, artwork });
+    });
+  }
+
+  setPlaying(playing: boolean): void {
+    this.run(() => this.session.setPlaybackState({ playbackState: playing ? 'playing' : 'paused' }));
+  }
+
+  /** The screen and its sound are gone: the entries go, and on Android the foreground service with them. */
+  end(): void {
+    this.run(() => this.session.setPlaybackState({ playbackState: 'none' }));
+    this.run(() => this.session.setActionHandler({ action: 'play' }, null));
+    this.run(() => this.session.setActionHandler({ action: 'pause' }, null));
+  }
+
+  private run(step: () => unknown): void {
+    this.queue = this.queue
+      .then(step)
+      .then(() => undefined)
       .catch((err: unknown) => console.warn('Background mode unavailable:', err));
   }
+}
+
+/** The native side reads pictures from the network or inline, not from the app's own files. */
+async function picture(src: string): Promise<MediaImage> {
+  if (/^(https?|data):/i.test(src)) return { src };
+  const blob = await (await fetch(new URL(src, document.baseURI))).blob();
+  const inline = await new Promise<string>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as string);
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
+  return { src: inline, type: blob.type };
 }

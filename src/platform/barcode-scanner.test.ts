@@ -1,16 +1,40 @@
 import { TestBed } from '@angular/core/testing';
-import { BarcodeFormat, type ScanResult as MlkitScanResult } from '@capacitor-mlkit/barcode-scanning';
+import {
+  BarcodeFormat,
+  GoogleBarcodeScannerModuleInstallState as InstallState,
+  type ScanResult as MlkitScanResult,
+} from '@capacitor-mlkit/barcode-scanning';
 
+import { provideDevice } from '../testing/fake-device';
+import { ShellPlatform } from './device-check';
 import { BarcodeScanner, MLKIT_SCANNER_PLUGIN } from './barcode-scanner';
 
-function setUp(scan: () => Promise<MlkitScanResult>) {
-  TestBed.configureTestingModule({ providers: [{ provide: MLKIT_SCANNER_PLUGIN, useValue: { scan } }] });
-  return TestBed.inject(BarcodeScanner);
+type Progress = (event: { state: InstallState; progress?: number }) => void;
+
+/** The plugin as its native code answers; `moduleAvailable` is what Android's module check says. */
+function setUp(scan: () => Promise<MlkitScanResult>, { platform = 'ios' as ShellPlatform, moduleAvailable = true } = {}) {
+  const calls: string[] = [];
+  let progress: Progress | undefined;
+  const plugin = {
+    scan: () => (calls.push('scan'), scan()),
+    isGoogleBarcodeScannerModuleAvailable: async () => (calls.push('isAvailable'), { available: moduleAvailable }),
+    installGoogleBarcodeScannerModule: async () => void calls.push('install'),
+    addListener: async (_event: string, listener: Progress) => {
+      calls.push('listen');
+      progress = listener;
+      return { remove: async () => void calls.push('unlisten') };
+    },
+  };
+  TestBed.configureTestingModule({ providers: [provideDevice(true, platform), { provide: MLKIT_SCANNER_PLUGIN, useValue: plugin }] });
+  const installing = () => vi.waitUntil(() => calls.includes('install'), { timeout: 5000, interval: 1 });
+  return { scanner: TestBed.inject(BarcodeScanner), calls, installing, progress: (state: InstallState) => progress!({ state }) };
 }
 
 function barcode(rawValue: string | undefined) {
   return { rawValue, displayValue: rawValue ?? '', format: BarcodeFormat.QrCode, valueType: 'URL' } as MlkitScanResult['barcodes'][number];
 }
+
+const found = async () => ({ barcodes: [barcode('geo:1,2')] });
 
 describe('BarcodeScanner', () => {
   it.each([
@@ -19,11 +43,11 @@ describe('BarcodeScanner', () => {
     ['a code without UTF-8 text', [barcode(undefined)], { text: undefined, format: 'QR_CODE', cancelled: false }],
     ['no code at all', [], { text: undefined, format: undefined, cancelled: false }],
   ])('gives %s with its format', async (_case, barcodes, result) => {
-    await expect(setUp(async () => ({ barcodes })).scan()).resolves.toEqual(result);
+    await expect(setUp(async () => ({ barcodes })).scanner.scan()).resolves.toEqual(result);
   });
 
   it('turns the user\'s cancel into a cancelled result', async () => {
-    const scanner = setUp(() => Promise.reject(new Error('scan canceled.')));
+    const { scanner } = setUp(() => Promise.reject(new Error('scan canceled.')));
     await expect(scanner.scan()).resolves.toEqual({ text: '', format: '', cancelled: true });
   });
 
@@ -31,7 +55,42 @@ describe('BarcodeScanner', () => {
     'passes any other failure on: %j',
     async (message) => {
       const failure = new Error(message);
-      await expect(setUp(() => Promise.reject(failure)).scan()).rejects.toBe(failure);
+      await expect(setUp(() => Promise.reject(failure)).scanner.scan()).rejects.toBe(failure);
     },
   );
+
+  describe('on Android', () => {
+    it('scans at once when the system has the scanner module', async () => {
+      const { scanner, calls } = setUp(found, { platform: 'android' });
+      await scanner.scan();
+      expect(calls).toEqual(['isAvailable', 'scan']);
+    });
+
+    it('installs a missing module and scans once the install has completed', async () => {
+      const { scanner, calls, installing, progress } = setUp(found, { platform: 'android', moduleAvailable: false });
+      const scanned = scanner.scan();
+      await installing();
+      progress(InstallState.DOWNLOADING);
+      expect(calls).not.toContain('scan');
+      progress(InstallState.COMPLETED);
+      await expect(scanned).resolves.toMatchObject({ text: 'geo:1,2' });
+      expect(calls).toEqual(['isAvailable', 'listen', 'install', 'unlisten', 'scan']);
+    });
+
+    it.each([InstallState.FAILED, InstallState.CANCELED])('fails without scanning when the install ends in state %s', async (state) => {
+      const { scanner, calls, installing, progress } = setUp(found, { platform: 'android', moduleAvailable: false });
+      const scanned = scanner.scan();
+      await installing();
+      progress(state);
+      await expect(scanned).rejects.toThrow('The barcode scanner module could not be installed.');
+      expect(calls).not.toContain('scan');
+      expect(calls.at(-1)).toBe('unlisten');
+    });
+  });
+
+  it('asks iOS for no module, which only Android has', async () => {
+    const { scanner, calls } = setUp(found, { platform: 'ios' });
+    await scanner.scan();
+    expect(calls).toEqual(['scan']);
+  });
 });

@@ -1,5 +1,11 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { BarcodeScanner as MlkitBarcodeScanner } from '@capacitor-mlkit/barcode-scanning';
+import {
+  BarcodeScanner as MlkitBarcodeScanner,
+  GoogleBarcodeScannerModuleInstallState as InstallState,
+  type GoogleBarcodeScannerModuleInstallProgressEvent,
+} from '@capacitor-mlkit/barcode-scanning';
+
+import { DeviceCheck } from './device-check';
 
 /** What one scan gave: the code's text and format, or the user's cancel. */
 export interface ScanResult {
@@ -9,7 +15,10 @@ export interface ScanResult {
   cancelled: boolean;
 }
 
-export type MlkitScannerPlugin = Pick<typeof MlkitBarcodeScanner, 'scan'>;
+export type MlkitScannerPlugin = Pick<
+  typeof MlkitBarcodeScanner,
+  'scan' | 'isGoogleBarcodeScannerModuleAvailable' | 'installGoogleBarcodeScannerModule' | 'addListener'
+>;
 
 export const MLKIT_SCANNER_PLUGIN = new InjectionToken<MlkitScannerPlugin>('MlkitScannerPlugin', {
   providedIn: 'root',
@@ -23,8 +32,12 @@ const CANCEL_MESSAGE = 'scan canceled.';
 @Injectable({ providedIn: 'root' })
 export class BarcodeScanner {
   private readonly plugin = inject(MLKIT_SCANNER_PLUGIN);
+  private readonly device = inject(DeviceCheck);
 
   async scan(): Promise<ScanResult> {
+    if (this.device.platform() === 'android') {
+      await this.scannerModule();
+    }
     try {
       const [barcode] = (await this.plugin.scan()).barcodes;
       return { text: barcode?.rawValue, format: barcode?.format, cancelled: false };
@@ -33,6 +46,29 @@ export class BarcodeScanner {
         return { text: '', format: '', cancelled: true };
       }
       throw err;
+    }
+  }
+
+  /** Android scans through a module of the system's; a phone without it gets it installed first. */
+  private async scannerModule(): Promise<void> {
+    if ((await this.plugin.isGoogleBarcodeScannerModuleAvailable()).available) return;
+    let settle!: { resolve: () => void; reject: (err: Error) => void };
+    const installed = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
+    // The install call answers when the download starts; the module is there once the progress says so.
+    const listener = await this.plugin.addListener(
+      'googleBarcodeScannerModuleInstallProgress',
+      ({ state }: GoogleBarcodeScannerModuleInstallProgressEvent) => {
+        if (state === InstallState.COMPLETED) settle.resolve();
+        else if (state === InstallState.FAILED || state === InstallState.CANCELED) {
+          settle.reject(new Error('The barcode scanner module could not be installed.'));
+        }
+      },
+    );
+    try {
+      await this.plugin.installGoogleBarcodeScannerModule();
+      await installed;
+    } finally {
+      await listener.remove();
     }
   }
 }

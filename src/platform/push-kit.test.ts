@@ -1,19 +1,18 @@
 import { TestBed } from '@angular/core/testing';
 
-import { PushKit } from './push-kit';
+import OneSignal, { OneSignalPlugin } from 'onesignal-cordova-plugin';
 
-type Listener = (event: unknown) => void;
+import { ONESIGNAL_PLUGIN, OneSignalApi, PushKit } from './push-kit';
 
-/** The plugin's global as the native shell installs it, recording what the app asks of it. */
-function installKit() {
-  const listeners: [string, Listener][] = [];
-  const kit = {
-    initialize: vi.fn(),
-    Notifications: { addEventListener: (name: string, listener: Listener) => listeners.push([name, listener]) },
-  };
-  (globalThis as { OneSignal?: unknown }).OneSignal = kit;
-  return { kit, listeners };
+interface Exec {
+  action: string;
+  args: unknown[];
+  success: (result: unknown) => void;
 }
+
+/** Cordova's exec as the native side sees it: every call the plugin's own JavaScript makes, with its callbacks. */
+const execs: Exec[] = [];
+const shell = globalThis as { cordova?: unknown; plugins?: unknown };
 
 /** Resolves with the first element matching the selector once it is in the page, however long the lazy load takes. */
 function whenInPage(selector: string): Promise<Element> {
@@ -30,19 +29,48 @@ function whenInPage(selector: string): Promise<Element> {
 }
 
 describe('PushKit', () => {
-  afterEach(() => delete (globalThis as { OneSignal?: unknown }).OneSignal);
+  beforeEach(() => {
+    shell.cordova = {
+      exec: (success: (result: unknown) => void, _fail: unknown, service: string, action: string, args: unknown[] = []) => {
+        expect(service).toBe('OneSignalPush');
+        execs.push({ action, args, success });
+      },
+    };
+  });
+  afterEach(() => {
+    execs.length = 0;
+    delete shell.cordova;
+  });
 
-  it('initialises the kit with the app id only when the set-up ends', () => {
-    const { kit } = installKit();
+  /** A fresh instance of the plugin's own class, as its file makes one for the shell. */
+  function installPlugin(): void {
+    const instance = new OneSignalPlugin() as unknown as OneSignalApi;
+    TestBed.configureTestingModule({ providers: [{ provide: ONESIGNAL_PLUGIN, useValue: () => instance }] });
+  }
+
+  it('finds the instance the plugin\'s file installs, not the export object the shell clobbers onto OneSignal', () => {
+    expect((globalThis as { plugins?: { OneSignal?: unknown } }).plugins?.OneSignal).toBe(OneSignal);
+    expect(TestBed.inject(ONESIGNAL_PLUGIN)()).toBe(OneSignal);
+  });
+
+  const actions = () => execs.map(({ action }) => action);
+
+  it('initialises the plugin\'s own instance with the app id when the set-up ends, then asks for permission', async () => {
+    installPlugin();
     const push = TestBed.inject(PushKit);
     push.startInit('app-id', '123456789012');
-    expect(kit.initialize).not.toHaveBeenCalled();
+    push.showForegroundAsAlert();
+    expect(actions()).not.toContain('init');
     push.endInit();
-    expect(kit.initialize).toHaveBeenCalledExactlyOnceWith('app-id');
+    const allowed = push.requestPermission();
+    expect(execs.filter(({ action }) => action === 'init' || action === 'requestPermission').map(({ action, args }) => [action, args]))
+      .toEqual([['init', ['app-id']], ['requestPermission', [false]]]);
+    execs.find(({ action }) => action === 'requestPermission')!.success(true);
+    await expect(allowed).resolves.toBe(true);
   });
 
   it('takes over the display of foreground notifications and hands received and opened ones to their handlers', async () => {
-    const { listeners } = installKit();
+    installPlugin();
     const push = TestBed.inject(PushKit);
     const received = vi.fn();
     const opened = vi.fn();
@@ -51,16 +79,14 @@ describe('PushKit', () => {
     push.showForegroundAsAlert();
 
     const alert = whenInPage('ion-alert');
-    const notification = { title: 'New show', body: 'Tonight at nine' };
-    const willDisplay = { preventDefault: vi.fn(), getNotification: () => notification };
-    for (const [name, listener] of listeners) {
-      listener(name === 'click' ? { notification } : willDisplay);
-    }
-    expect(listeners.map(([name]) => name)).toEqual(['foregroundWillDisplay', 'click', 'foregroundWillDisplay']);
-    expect(received).toHaveBeenCalledWith(notification);
-    expect(opened).toHaveBeenCalledWith(notification);
+    const notification = { notificationId: 'n1', title: 'New show', body: 'Tonight at nine' };
+    execs.find(({ action }) => action === 'addForegroundLifecycleListener')!.success(notification);
+    execs.find(({ action }) => action === 'addNotificationClickListener')!.success({ notification });
+    expect(received).toHaveBeenCalledWith(expect.objectContaining({ title: 'New show', body: 'Tonight at nine' }));
+    expect(opened).toHaveBeenCalledWith(expect.objectContaining({ title: 'New show', body: 'Tonight at nine' }));
     // The kit must not show its own banner: the app shows the notification in an alert instead.
-    expect(willDisplay.preventDefault).toHaveBeenCalledOnce();
+    expect(execs.filter(({ action }) => action === 'preventDefault').map(({ args }) => args)).toEqual([['n1', false]]);
+    expect(actions()).not.toContain('proceedWithWillDisplay');
     // The alert's code is loaded on first use, which takes as long as the machine needs: wait for it, not for a time.
     const shown = await alert;
     expect(shown).toMatchObject({ header: 'New show', message: 'Tonight at nine' });
@@ -68,6 +94,7 @@ describe('PushKit', () => {
   });
 
   it('throws outside the native shell, where the kit does not exist', () => {
+    TestBed.configureTestingModule({ providers: [{ provide: ONESIGNAL_PLUGIN, useValue: () => undefined }] });
     const push = TestBed.inject(PushKit);
     expect(() => push.startInit('app-id', '1')).toThrow(/not available outside the native app/);
   });

@@ -1,20 +1,30 @@
-import { Injectable, inject, Injector } from '@angular/core';
+import { Injectable, InjectionToken, inject, Injector } from '@angular/core';
 import type OneSignalPlugin from 'onesignal-cordova-plugin';
 
-type OneSignalApi = typeof OneSignalPlugin;
+import { NotAvailable } from './not-available';
+
+export type OneSignalApi = typeof OneSignalPlugin;
+
+/**
+ * Finds the kit's working instance. The plugin's own JavaScript puts it at `window.plugins.OneSignal`; the
+ * `OneSignal` global that the shell clobbers is the module's export object, which has no `Notifications`.
+ * Looked up on each call: the shell installs it while the app starts.
+ */
+export const ONESIGNAL_PLUGIN = new InjectionToken<() => OneSignalApi | undefined>('OneSignalPlugin', {
+  providedIn: 'root',
+  factory: () => () => (globalThis as { plugins?: { OneSignal?: OneSignalApi } }).plugins?.OneSignal,
+});
 
 export interface PushNotification {
   title?: string;
   body: string;
 }
 
-/**
- * The push-notification kit (the Cordova OneSignal plugin, version 5). Its global exists only inside the
- * native shell, so callers check the device first; any call outside it throws.
- */
+/** The push-notification kit (the Cordova OneSignal plugin, version 5). Outside the native shell every call throws. */
 @Injectable({ providedIn: 'root' })
 export class PushKit {
   private readonly injector = inject(Injector);
+  private readonly plugin = inject(ONESIGNAL_PLUGIN);
   private appId = '';
 
   /** Version 5 of the kit takes no sender number: that lives in the push service's dashboard. */
@@ -45,10 +55,15 @@ export class PushKit {
     this.kit().initialize(this.appId);
   }
 
+  /** Asks the listener to allow notifications (Android 13+ and iOS show nothing without it); true when allowed. */
+  requestPermission(): Promise<boolean> {
+    return this.kit().Notifications.requestPermission(false);
+  }
+
   private kit(): OneSignalApi {
-    const kit = (globalThis as { OneSignal?: OneSignalApi }).OneSignal;
+    const kit = this.plugin();
     if (!kit) {
-      throw new Error('The push kit is not available outside the native app');
+      throw new NotAvailable('The push kit is not available outside the native app');
     }
     return kit;
   }

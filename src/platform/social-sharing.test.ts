@@ -1,21 +1,34 @@
-import { SocialSharing } from './social-sharing';
+import { TestBed } from '@angular/core/testing';
+
+import { SOCIAL_SHARING_PLUGIN, SocialSharing, SocialSharingPlugin } from './social-sharing';
+
+function setUp(plugin?: Partial<SocialSharingPlugin>) {
+  TestBed.configureTestingModule({ providers: [{ provide: SOCIAL_SHARING_PLUGIN, useValue: () => plugin }] });
+  return TestBed.inject(SocialSharing);
+}
 
 describe('SocialSharing', () => {
-  const globals = globalThis as { plugins?: unknown };
-  afterEach(() => delete globals.plugins);
-
   it('rejects when the sharing plugin is missing, as in a desktop browser', async () => {
-    await expect(new SocialSharing().share('shareViaWhatsApp', 'hi', null, 'https://x')).rejects.toThrow(/not available/);
+    await expect(setUp().share('shareViaWhatsApp', 'hi', null, 'https://x')).rejects.toThrow(/not available/);
   });
 
   it('hands the arguments to the plugin and settles with its callbacks', async () => {
     const shareViaFacebook = vi.fn((_m, _i, _u, onSuccess: () => void) => onSuccess());
     const shareViaTwitter = vi.fn((_m, _i, _u, _s, onError: (reason: unknown) => void) => onError('cancelled'));
-    globals.plugins = { socialsharing: { shareViaFacebook, shareViaTwitter } };
-    const sharing = new SocialSharing();
+    const sharing = setUp({ shareViaFacebook, shareViaTwitter });
 
     await expect(sharing.share('shareViaFacebook', 'hi', null, 'https://x')).resolves.toBeUndefined();
     expect(shareViaFacebook).toHaveBeenCalledWith('hi', null, 'https://x', expect.any(Function), expect.any(Function));
     await expect(sharing.share('shareViaTwitter', 'hi', null, 'https://x')).rejects.toBe('cancelled');
+  });
+
+  it('finds the global the plugin\'s file installs', () => {
+    const plugin = {};
+    (globalThis as { plugins?: unknown }).plugins = { socialsharing: plugin };
+    try {
+      expect(TestBed.inject(SOCIAL_SHARING_PLUGIN)()).toBe(plugin);
+    } finally {
+      delete (globalThis as { plugins?: unknown }).plugins;
+    }
   });
 });

@@ -1,4 +1,6 @@
-import { Injectable } from '@angular/core';
+import { Injectable, InjectionToken, inject } from '@angular/core';
+
+import { NotAvailable } from './not-available';
 
 type ShareCall = (
   message: string | null,
@@ -8,7 +10,7 @@ type ShareCall = (
   onError: (reason: unknown) => void,
 ) => void;
 
-interface SocialSharingPlugin {
+export interface SocialSharingPlugin {
   shareViaWhatsApp: ShareCall;
   shareViaFacebook: ShareCall;
   shareViaTwitter: ShareCall;
@@ -16,13 +18,21 @@ interface SocialSharingPlugin {
 
 export type ShareService = keyof SocialSharingPlugin;
 
-/** Sharing through the social apps, by the Cordova social-sharing plugin's global. */
+/** The Cordova plugin's global, which the shell installs while the app starts: looked up on each call. */
+export const SOCIAL_SHARING_PLUGIN = new InjectionToken<() => SocialSharingPlugin | undefined>('SocialSharingPlugin', {
+  providedIn: 'root',
+  factory: () => () => (globalThis as { plugins?: { socialsharing?: SocialSharingPlugin } }).plugins?.socialsharing,
+});
+
+/** Sharing through the social apps. Outside the native shell every share fails. */
 @Injectable({ providedIn: 'root' })
 export class SocialSharing {
+  private readonly plugin = inject(SOCIAL_SHARING_PLUGIN);
+
   share(service: ShareService, message: string, image: string | null, url: string): Promise<void> {
-    const plugin = (globalThis as { plugins?: { socialsharing?: SocialSharingPlugin } }).plugins?.socialsharing;
+    const plugin = this.plugin();
     if (!plugin) {
-      return Promise.reject(new Error('Social sharing is not available outside the native app'));
+      return Promise.reject(new NotAvailable('Social sharing is not available outside the native app'));
     }
     return new Promise((resolve, reject) => plugin[service](message, image, url, () => resolve(), reject));
   }

@@ -11,6 +11,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { APP_SETTINGS } from '../../environments/app-settings';
 import { BackgroundMode } from '../../platform/background-mode';
 
+const STATION = { title: 'Velloria', tagline: 'Listen to the best of Velloria', picture: 'assets/img/velloria-slide.jpg' };
+
 @Component({
   selector: 'page-radioprincipal',
   templateUrl: './radioprincipal.page.html',
@@ -21,10 +23,21 @@ export class RadioprincipalPage implements OnInit, OnDestroy {
   private readonly stream = inject(APP_SETTINGS).stream;
   private readonly audio = viewChild.required<ElementRef<HTMLAudioElement>>('audio');
 
+  private readonly backgroundMode = inject(BackgroundMode);
+
   readonly streamUrl = `http://${this.stream.host}:${this.stream.port}/;stream.nsv`;
+  protected readonly station = STATION;
 
   constructor() {
-    inject(BackgroundMode).enable();
+    // The lock screen's buttons drive the screen's own audio control.
+    this.backgroundMode.enable(
+      { title: STATION.title, artist: STATION.tagline, picture: STATION.picture },
+      { play: () => void this.audio().nativeElement.play(), pause: () => this.audio().nativeElement.pause() },
+    );
+  }
+
+  protected soundChanged(playing: boolean): void {
+    this.backgroundMode.setPlaying(playing);
   }
 
   ngOnInit(): void {
@@ -37,5 +50,6 @@ export class RadioprincipalPage implements OnInit, OnDestroy {
     audio.pause();
     audio.removeAttribute('src');
     audio.load();
+    this.backgroundMode.end();
   }
 }

@@ -33,8 +33,8 @@ describe('AdsProvider', () => {
 
     await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(2));
     expect(log.mock.calls.map(([failure]) => String(failure))).toEqual([
-      'Error: AdMob: no ad kit outside the native app',
-      'Error: AdMob: no ad kit outside the native app',
+      'NotAvailable: AdMob: no ad kit outside the native app',
+      'NotAvailable: AdMob: no ad kit outside the native app',
     ]);
     expect(error).not.toHaveBeenCalled();
   });

@@ -16,6 +16,7 @@ function setUp(isDevice: boolean) {
     onNotificationReceived: record('onNotificationReceived'),
     onNotificationOpened: record('onNotificationOpened'),
     endInit: record('endInit'),
+    requestPermission: (...args: unknown[]) => (calls.push(['requestPermission', ...args]), Promise.resolve(true)),
   };
   TestBed.configureTestingModule({
     providers: [provideDevice(isDevice), { provide: PushKit, useValue: kit }, { provide: APP_SETTINGS, useValue: settings }],
@@ -42,11 +43,11 @@ describe('PushnotificationProvider', () => {
       expect(calls).toEqual([]);
     });
 
-    it('on a device starts the kit with the app id and sender number, sets alerts and handlers, then ends', () => {
+    it('on a device starts the kit with the app id and sender number, sets alerts and handlers, ends, then asks for permission', () => {
       const { calls } = setUp(true);
       TestBed.inject(PushnotificationProvider).init_notifications();
       expect(calls.map(([name]) => name)).toEqual([
-        'startInit', 'showForegroundAsAlert', 'onNotificationReceived', 'onNotificationOpened', 'endInit',
+        'startInit', 'showForegroundAsAlert', 'onNotificationReceived', 'onNotificationOpened', 'endInit', 'requestPermission',
       ]);
       expect(calls[0]).toEqual(['startInit', settings.push.appId, settings.push.senderNumber]);
       expect(log).not.toHaveBeenCalledWith('One Signal no funciona en Chrome');

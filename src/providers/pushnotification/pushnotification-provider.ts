@@ -24,5 +24,7 @@ export class PushnotificationProvider {
     this.kit.onNotificationReceived(() => undefined);
     this.kit.onNotificationOpened(() => undefined);
     this.kit.endInit();
+    // Android 13+ and iOS deliver nothing until the listener allows it.
+    this.kit.requestPermission().catch((err: unknown) => console.warn('Notification permission:', err));
   }
 }

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
+import { Injectable, InjectionToken, inject, signal } from '@angular/core';
 
 /** The part of the platform's audio stream the player drives. */
 export type AudioStream = Pick<HTMLAudioElement, 'play' | 'pause' | 'load' | 'volume' | 'src' | 'addEventListener' | 'removeAttribute'>;
@@ -15,6 +15,8 @@ export class RadioPlayer {
   // Streams the player itself stopped or released: what they report then is no failure of the station.
   private readonly ended = new WeakSet<AudioStream>();
   stream?: AudioStream;
+  /** True while the current stream plays. */
+  readonly isPlaying = signal(false);
 
   /** Starts a new stream; settles once, with true when it plays or false when it fails. */
   play(url: string): Promise<boolean> {
@@ -26,6 +28,7 @@ export class RadioPlayer {
       // A paused stream keeps downloading until it is released.
       this.release(this.stream);
     }
+    this.isPlaying.set(false);
     const stream = (this.stream = this.createStream(url));
     const started = stream.play();
     stream.volume = 0.5;
@@ -33,10 +36,14 @@ export class RadioPlayer {
     return new Promise<boolean>((resolve, reject) => {
       stream.addEventListener('playing', () => {
         console.log('Radio service is play');
+        if (this.stream === stream) this.isPlaying.set(true);
         resolve(true);
       });
       // A start the player ended itself stays unsettled: nobody waits for it any more.
-      const fail = () => !this.ended.has(stream) && reject(false);
+      const fail = () => {
+        if (this.stream === stream) this.isPlaying.set(false);
+        if (!this.ended.has(stream)) reject(false);
+      };
       stream.addEventListener('error', fail);
       // A refused or interrupted start comes with no error event in some cases; it is a failed start too.
       started.catch(fail);
@@ -47,6 +54,7 @@ export class RadioPlayer {
     if (!this.stream) return;
     console.log('Radio service is pause');
     this.stream.pause();
+    this.isPlaying.set(false);
   }
 
   /** Pauses at once, then ends the download once the current event has been handled. */
@@ -56,6 +64,7 @@ export class RadioPlayer {
     console.log('Radio service is STOP');
     this.ended.add(stream);
     stream.pause();
+    this.isPlaying.set(false);
     setTimeout(() => {
       console.log('Stop download');
       this.release(stream);

@@ -1,4 +1,4 @@
-import { ElementRef } from '@angular/core';
+import { ElementRef, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -6,7 +6,7 @@ import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
 import { Station } from '../../../../models/station.model';
 import { Navigator } from '../../../../navigation/navigator';
-import { BackgroundMode } from '../../../../platform/background-mode';
+import { BackgroundMode, PlaybackControls } from '../../../../platform/background-mode';
 import { AdsProvider } from '../../../../providers/ads/ads-provider';
 import { StationCatalogue } from '../../../../providers/catalogue/station-catalogue';
 import { RadioPlayer } from '../../../../providers/radio-service/radio-player';
@@ -21,6 +21,7 @@ function setUp(records: Observable<Station> = new BehaviorSubject(ST01)) {
   const starts: { resolve: (v: boolean) => void; reject: (e: unknown) => void }[] = [];
   const alerts: unknown[] = [];
   let reads = 0;
+  const lockScreen: { controls?: PlaybackControls; shown: unknown[] } = { shown: [] };
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void calls.push(`log ${line}`));
   const host = document.createElement('div');
   const close = vi.fn(async () => undefined);
@@ -28,7 +29,15 @@ function setUp(records: Observable<Station> = new BehaviorSubject(ST01)) {
     providers: [
       { provide: ElementRef, useValue: new ElementRef(host) },
       { provide: Navigator, useValue: { close } },
-      { provide: BackgroundMode, useValue: { enable: () => calls.push('background') } },
+      {
+        provide: BackgroundMode,
+        useValue: {
+          enable: (_nowPlaying: unknown, controls: PlaybackControls) => (calls.push('background'), (lockScreen.controls = controls)),
+          show: (nowPlaying: unknown) => lockScreen.shown.push(nowPlaying),
+          setPlaying: () => undefined,
+          end: () => calls.push('background end'),
+        },
+      },
       { provide: AdsProvider, useValue: { showInterstitialAds: () => calls.push('interstitial'), showAdmobBannerAds: () => calls.push('banner') } },
       {
         provide: StationCatalogue,
@@ -47,6 +56,7 @@ function setUp(records: Observable<Station> = new BehaviorSubject(ST01)) {
           play: (url: string) => (calls.push(`player.play ${url}`), new Promise((resolve, reject) => starts.push({ resolve, reject }))),
           pause: () => calls.push('player.pause'),
           stop: () => calls.push('player.stop'),
+          isPlaying: signal(false),
         },
       },
       {
@@ -68,7 +78,7 @@ function setUp(records: Observable<Station> = new BehaviorSubject(ST01)) {
   });
   const page = TestBed.runInInjectionContext(() => new RadioPage());
   const settle = () => new Promise((resolve) => setTimeout(resolve));
-  return { page, calls, starts, alerts, host, close, settle, liveReads: () => reads };
+  return { page, calls, starts, alerts, host, close, settle, lockScreen, liveReads: () => reads };
 }
 
 describe('RadioPage', () => {
@@ -168,7 +178,29 @@ describe('RadioPage', () => {
     expect(liveReads()).toBe(1);
     page.ngOnDestroy();
     expect(liveReads()).toBe(0);
-    expect(calls.at(-1)).toBe('player.stop');
+    expect(calls.slice(-2)).toEqual(['player.stop', 'background end']);
+  });
+
+  it('shows the station on the lock screen, whose buttons play and pause as the screen\'s do', async () => {
+    const { page, calls, starts, settle, lockScreen } = setUp();
+    page.radioId = 'st01';
+    page.ngOnInit();
+    await settle();
+    expect(lockScreen.shown).toEqual([{ title: ST01.title, artist: ST01.description, picture: ST01.image }]);
+    starts[0].resolve(true);
+    await settle();
+
+    lockScreen.controls!.play();
+    expect(calls.filter((call) => call.startsWith('player.play'))).toHaveLength(1);
+    lockScreen.controls!.pause();
+    expect(page.playing()).toBe(false);
+    expect(calls.at(-1)).toBe('player.pause');
+    lockScreen.controls!.pause();
+    expect(calls.filter((call) => call === 'player.pause')).toHaveLength(1);
+    lockScreen.controls!.play();
+    await settle();
+    expect(calls.filter((call) => call.startsWith('player.play'))).toHaveLength(2);
+    expect(page.playing()).toBe(true);
   });
 
   it('dismiss closes the screen', () => {
@@ -204,7 +236,7 @@ describe('RadioPage', () => {
     expect(calls.slice(-1)).toEqual(['overlay removed']);
     page.ngOnDestroy();
     await settle();
-    expect(calls.slice(-1)).toEqual(['player.stop']);
+    expect(calls.slice(-2)).toEqual(['player.stop', 'background end']);
   });
 
   it('Escape closes the screen while it waits, and leaves it to the toolkit otherwise', async () => {

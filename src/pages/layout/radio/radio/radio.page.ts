@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, effect, inject, signal } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -13,7 +13,7 @@ import { Subscription } from 'rxjs';
 
 import { EMPTY_STATION, Station } from '../../../../models/station.model';
 import { Navigator } from '../../../../navigation/navigator';
-import { BackgroundMode } from '../../../../platform/background-mode';
+import { BackgroundMode, NowPlaying } from '../../../../platform/background-mode';
 import { AdsProvider } from '../../../../providers/ads/ads-provider';
 import { StationCatalogue } from '../../../../providers/catalogue/station-catalogue';
 import { RadioPlayer } from '../../../../providers/radio-service/radio-player';
@@ -52,11 +52,16 @@ export class RadioPage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ close, play, pause });
+    effect(() => this.backgroundMode.setPlaying(this.player.isPlaying()));
   }
 
   ngOnInit(): void {
     this.playing.set(false);
-    this.backgroundMode.enable();
+    // The lock screen's buttons act as the screen's own.
+    this.backgroundMode.enable(nowPlaying(EMPTY_STATION), {
+      play: () => void (this.playing() || this.play(this.stationUrl)),
+      pause: () => this.playing() && this.pause(),
+    });
     this.ads.showInterstitialAds();
     this.ads.showAdmobBannerAds();
     // Opened through its link segment, the screen has no station: it reads nothing and starts nothing.
@@ -65,6 +70,7 @@ export class RadioPage implements OnInit, OnDestroy {
     this.radioRead = this.catalogue.station(this.radioId).subscribe((station) => {
       this.radio.set(station);
       this.stationUrl = station.url;
+      this.backgroundMode.show(nowPlaying(station));
       if (!delivered) {
         delivered = true;
         this.startOnArrival?.(station.url);
@@ -93,6 +99,7 @@ export class RadioPage implements OnInit, OnDestroy {
     void this.loadingPopup?.end();
     this.radioRead?.unsubscribe();
     this.stop();
+    this.backgroundMode.end();
   }
 
   async play(url: string): Promise<void> {
@@ -138,4 +145,8 @@ export class RadioPage implements OnInit, OnDestroy {
     const alert = await this.alertController.create({ header: title, buttons: ['OK'], cssClass: 'alert-pre-line' });
     await alert.present();
   }
+}
+
+function nowPlaying(station: Station): NowPlaying {
+  return { title: station.title, artist: station.description, picture: station.image || undefined };
 }

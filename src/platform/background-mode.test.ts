@@ -1,0 +1,82 @@
+import { TestBed } from '@angular/core/testing';
+
+import { BackgroundMode, MEDIA_SESSION_PLUGIN, MediaSessionPlugin } from './background-mode';
+
+type Handler = ((details: { action: string }) => void) | null;
+
+function setUp() {
+  const calls: unknown[][] = [];
+  const handlers = new Map<string, Handler>();
+  let settled!: () => void;
+  const last = new Promise<void>((resolve) => (settled = resolve));
+  const plugin = {
+    setMetadata: async (options: unknown) => void calls.push(['setMetadata', options]),
+    setPlaybackState: async (options: { playbackState: string }) => {
+      calls.push(['setPlaybackState', options.playbackState]);
+    },
+    // As on Android: a callback method answers with the callback's id at once.
+    setActionHandler: (options: { action: string }, handler: Handler) => {
+      calls.push(['setActionHandler', options.action, handler ? 'handler' : null]);
+      handlers.set(options.action, handler);
+      // end() clears this one last.
+      if (options.action === 'pause' && !handler) settled();
+      return '7' as unknown as Promise<void>;
+    },
+  };
+  TestBed.configureTestingModule({ providers: [{ provide: MEDIA_SESSION_PLUGIN, useValue: plugin as MediaSessionPlugin }] });
+  return { mode: TestBed.inject(BackgroundMode), calls, handlers, last };
+}
+
+describe('BackgroundMode', () => {
+  it('shows the sound, follows its state and clears all when the screen goes', async () => {
+    const { mode, calls, last } = setUp();
+    mode.enable({ title: 'Station', artist: 'Tagline', picture: 'https://example.org/a.jpg' }, { play: () => undefined, pause: () => undefined });
+    mode.setPlaying(true);
+    mode.setPlaying(false);
+    mode.end();
+    await last;
+    expect(calls).toEqual([
+      ['setActionHandler', 'play', 'handler'],
+      ['setActionHandler', 'pause', 'handler'],
+      ['setMetadata', { title: 'Station', artist: 'Tagline', artwork: [{ src: 'https://example.org/a.jpg' }] }],
+      ['setPlaybackState', 'playing'],
+      ['setPlaybackState', 'paused'],
+      ['setPlaybackState', 'none'],
+      ['setActionHandler', 'play', null],
+      ['setActionHandler', 'pause', null],
+    ]);
+  });
+
+  it('lets the lock screen\'s buttons drive the screen\'s play and pause', async () => {
+    const { mode, handlers, last } = setUp();
+    const controls = { play: vi.fn(), pause: vi.fn() };
+    mode.enable({ title: 'Station', artist: 'Tagline' }, controls);
+    mode.setPlaying(false);
+    await vi.waitUntil(() => handlers.get('pause'), { timeout: 5000, interval: 1 });
+    const play = handlers.get('play');
+    const pause = handlers.get('pause');
+    mode.end();
+    await last;
+    expect(play).toBeTypeOf('function');
+    play!({ action: 'play' });
+    pause!({ action: 'pause' });
+    expect(controls.play).toHaveBeenCalledOnce();
+    expect(controls.pause).toHaveBeenCalledOnce();
+  });
+
+  it('keeps going, with a warning, where the platform has no media session', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const failing = {
+      setMetadata: () => Promise.reject(new Error('Media Session API not available in this browser.')),
+      setPlaybackState: () => Promise.reject(new Error('Media Session API not available in this browser.')),
+      setActionHandler: () => Promise.reject(new Error('Media Session API not available in this browser.')),
+    };
+    TestBed.configureTestingModule({ providers: [{ provide: MEDIA_SESSION_PLUGIN, useValue: failing }] });
+    const mode = TestBed.inject(BackgroundMode);
+    mode.enable({ title: 'Station', artist: 'Tagline' }, { play: () => undefined, pause: () => undefined });
+    mode.setPlaying(true);
+    await vi.waitUntil(() => warn.mock.calls.length === 4, { timeout: 5000, interval: 1 });
+    expect(warn).toHaveBeenCalledWith('Background mode unavailable:', expect.any(Error));
+    warn.mockRestore();
+  });
+});
