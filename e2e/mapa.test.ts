@@ -6,7 +6,7 @@ import { installNativeShell, scanned } from './support/native-shell';
 
 /** Scans a geo position inside the stand-in native shell, which opens the map screen over the scan screen. */
 async function scanPosition(page: Page, openApp: (hash?: string) => Promise<void>, text: string): Promise<void> {
-  await installNativeShell(page, { 'BarcodeScanner.scan': scanned(text) });
+  await installNativeShell(page, { answers: { 'BarcodeScanner.scan': scanned(text) } });
   await openApp('#/scan');
   await topScreen(page).getByText('Click Scan QR').click();
   await expect(page.locator('ion-modal page-mapa')).toBeVisible();

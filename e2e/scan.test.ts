@@ -36,7 +36,7 @@ test.describe('scan screen', () => {
 
   test.describe('inside the native shell', () => {
     test('a scanned web address opens in the system browser', async ({ page, openApp, consoleLines }) => {
-      const shell = await installNativeShell(page, { 'BarcodeScanner.scan': scanned('https://example.org/velloria') });
+      const shell = await installNativeShell(page, { answers: { 'BarcodeScanner.scan': scanned('https://example.org/velloria') } });
       await openApp('#/scan');
       await topScreen(page).getByText('Click Scan QR').click();
 
@@ -46,7 +46,7 @@ test.describe('scan screen', () => {
     });
 
     test('a scanned text of kind "http" that is no web address opens nothing', async ({ page, openApp, consoleLines }) => {
-      const shell = await installNativeShell(page, { 'BarcodeScanner.scan': scanned('httpx://example.org') });
+      const shell = await installNativeShell(page, { answers: { 'BarcodeScanner.scan': scanned('httpx://example.org') } });
       await openApp('#/scan');
       await topScreen(page).getByText('Click Scan QR').click();
 
@@ -55,10 +55,10 @@ test.describe('scan screen', () => {
     });
 
     test('a scanned contact card becomes a phone contact, confirmed by a toast', async ({ page, openApp }) => {
-      const shell = await installNativeShell(page, {
+      const shell = await installNativeShell(page, { answers: {
         'BarcodeScanner.scan': scanned(CARD),
         'Contacts.createContact': { resolve: { contactId: '1' } },
-      });
+      } });
       await openApp('#/scan');
       await topScreen(page).getByText('Click Scan QR').click();
 
@@ -74,7 +74,7 @@ test.describe('scan screen', () => {
     });
 
     test('a cancelled scan adds nothing and shows nothing', async ({ page, openApp, consoleLines }) => {
-      await installNativeShell(page, { 'BarcodeScanner.scan': { reject: 'scan canceled.' } });
+      await installNativeShell(page, { answers: { 'BarcodeScanner.scan': { reject: 'scan canceled.' } } });
       await openApp('#/scan');
       await topScreen(page).getByText('Click Scan QR').click();
 
@@ -84,7 +84,7 @@ test.describe('scan screen', () => {
     });
 
     test('a failing scanner is shown in a toast of 2000 ms and logged as an error', async ({ page, openApp, consoleLines }) => {
-      await installNativeShell(page, { 'BarcodeScanner.scan': { reject: 'The scan failed.' } });
+      await installNativeShell(page, { answers: { 'BarcodeScanner.scan': { reject: 'The scan failed.' } } });
       await openApp('#/scan');
       await topScreen(page).getByText('Click Scan QR').click();
 

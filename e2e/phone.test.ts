@@ -1,0 +1,128 @@
+import { Page } from '@playwright/test';
+
+import { expect, test, topScreen, waitForLine } from './fixtures';
+import { NativeCall, NativeShell, installNativeShell, scanned } from './support/native-shell';
+
+// The e2e build's settings (src/environments/environment.ts).
+const PUSH_APP_ID = '00000000-0000-0000-0000-000000000000';
+const BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
+const STORE_LINK = 'https://play.google.com/store/apps/details?id=com.velloriamedia.velloria';
+const ST01 = 'st01-marigold-drift';
+
+async function callsOf(shell: NativeShell, plugin: string): Promise<NativeCall[]> {
+  return (await shell.calls()).filter((call) => call.plugin === plugin);
+}
+
+const methods = (calls: NativeCall[]) => calls.map((call) => call.method);
+
+/** The media session's entries as the native side last got them. */
+async function session(shell: NativeShell): Promise<{ metadata?: unknown; state?: unknown }> {
+  const calls = await callsOf(shell, 'MediaSession');
+  return {
+    metadata: calls.filter((call) => call.method === 'setMetadata').at(-1)?.options,
+    state: (calls.filter((call) => call.method === 'setPlaybackState').at(-1)?.options as { playbackState?: string })?.playbackState,
+  };
+}
+
+const playerScreen = (page: Page) => page.locator('ion-modal page-radio');
+
+test.describe('inside the Android shell', () => {
+  test.afterEach(async ({ page }, testInfo) => {
+    // Every call the app made must be one the native side answers (or keeps, as a listener).
+    if (testInfo.status === 'passed') {
+      const unanswered = await page.evaluate(() => (window as unknown as { __nativeShell: { unanswered: unknown[] } }).__nativeShell.unanswered);
+      expect(unanswered).toEqual([]);
+    }
+  });
+
+  test('at start push initialises the plugin with the app id and asks for permission; a failed banner is logged', async ({ page, openApp, consoleLines, pageErrors }) => {
+    const shell = await installNativeShell(page, { bannerFailure: { code: 3, message: 'No fill.' } });
+    await openApp();
+
+    await expect.poll(async () => methods(await callsOf(shell, 'OneSignalPush'))).toContain('requestPermission');
+    const push = await callsOf(shell, 'OneSignalPush');
+    const init = push.findIndex((call) => call.method === 'init');
+    expect(push[init].options).toEqual([PUSH_APP_ID]);
+    expect(methods(push).slice(0, init)).toEqual(['addForegroundLifecycleListener', 'addNotificationClickListener']);
+    expect(push.find((call) => call.method === 'requestPermission')!.options).toEqual([false]);
+    expect(methods(push).indexOf('requestPermission')).toBeGreaterThan(init);
+
+    const failure = await waitForLine(consoleLines, /No fill\./, 'log');
+    expect(failure.text).toMatch(/code: 3/);
+    const admob = await callsOf(shell, 'AdMob');
+    expect(admob.find((call) => call.method === 'showBanner')!.options).toEqual({ adId: BANNER_UNIT, isTesting: false });
+    expect(methods(admob).indexOf('initialize')).toBeLessThan(methods(admob).indexOf('showBanner'));
+    expect(consoleLines.some((line) => /no ad kit/.test(line.text))).toBe(false);
+    expect(pageErrors).toEqual([]);
+  });
+
+  test('WhatsApp sharing reaches the plugin\'s native call with the message and the store link', async ({ page, openApp, consoleLines }) => {
+    const shell = await installNativeShell(page);
+    await openApp('#/share');
+    const share = topScreen(page);
+    await share.getByRole('button', { name: 'Share' }).click();
+    await share.getByRole('button', { name: 'WhatsApp' }).click();
+
+    await waitForLine(consoleLines, 'shareViaWhatsApp: Success');
+    expect(await callsOf(shell, 'SocialSharing')).toEqual([
+      { plugin: 'SocialSharing', method: 'shareViaWhatsApp', options: ['Listen to the best music with Velloria', null, [], STORE_LINK, null, null] },
+    ]);
+  });
+
+  test('a phone without the scanner module gets it installed, then scans; a card becomes a contact', async ({ page, openApp }) => {
+    const card = ['BEGIN:VCARD', 'VERSION:3.0', 'FN:Ann Lee', 'TEL;TYPE=cell:555 0101', 'END:VCARD'].join('\n');
+    const shell = await installNativeShell(page, { scannerModuleInstalled: false, answers: { 'BarcodeScanner.scan': scanned(card) } });
+    await openApp('#/scan');
+    await topScreen(page).getByText('Click Scan QR').click();
+
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('Contacto Ann Lee creado!');
+    const scanner = (await callsOf(shell, 'BarcodeScanner')).filter((call) => call.method !== 'removeListener');
+    expect(methods(scanner)).toEqual(['isGoogleBarcodeScannerModuleAvailable', 'addListener', 'installGoogleBarcodeScannerModule', 'scan']);
+    expect(await callsOf(shell, 'Contacts')).toEqual([
+      { plugin: 'Contacts', method: 'createContact', options: { contact: { name: { family: 'Ann Lee' }, phones: [{ type: 'mobile', number: '555 0101' }] } } },
+    ]);
+  });
+
+  test('the station screen\'s sound is on the lock screen with name, tagline and picture, and its buttons drive the audio', async ({ page, openApp }) => {
+    const shell = await installNativeShell(page);
+    await openApp('#/radioprincipal');
+    const audio = topScreen(page).locator('audio');
+
+    await expect.poll(async () => (await session(shell)).metadata).toMatchObject({
+      title: 'Velloria',
+      artist: 'Listen to the best of Velloria',
+      // The native side reads no files of the app: the picture goes inline.
+      artwork: [{ src: expect.stringMatching(/^data:image\/jpeg;base64,/), type: 'image/jpeg' }],
+    });
+    await audio.evaluate((element: HTMLAudioElement) => element.play());
+    await expect.poll(async () => (await session(shell)).state).toBe('playing');
+
+    await shell.pressMediaButton('pause');
+    await expect.poll(() => audio.evaluate((element: HTMLAudioElement) => element.paused)).toBe(true);
+    await expect.poll(async () => (await session(shell)).state).toBe('paused');
+    await shell.pressMediaButton('play');
+    await expect.poll(async () => (await session(shell)).state).toBe('playing');
+    expect(await audio.evaluate((element: HTMLAudioElement) => element.paused)).toBe(false);
+  });
+
+  test('a catalogue station is on the lock screen while it plays; its pause button pauses the screen', async ({ page, openApp, catalogue }) => {
+    await catalogue.reset();
+    const station = catalogue.sample[ST01];
+    const shell = await installNativeShell(page);
+    await openApp('#/radio-list');
+    await page.locator('page-radio-list ion-item h2').getByText(station.title, { exact: true }).click();
+    await expect(playerScreen(page).getByRole('button', { name: 'pause' })).toBeVisible();
+
+    await expect.poll(async () => session(shell)).toEqual({
+      metadata: { title: station.title, artist: station.description, artwork: [{ src: station.image }] },
+      state: 'playing',
+    });
+    await shell.pressMediaButton('pause');
+    await expect(playerScreen(page).getByRole('button', { name: 'play' })).toBeVisible();
+    await expect.poll(async () => (await session(shell)).state).toBe('paused');
+
+    await playerScreen(page).getByRole('button', { name: 'close' }).click();
+    await expect(playerScreen(page)).toHaveCount(0);
+    await expect.poll(async () => (await session(shell)).state).toBe('none');
+  });
+});
