@@ -113,7 +113,8 @@ function shellScript(origin: string): string {
 function nativeSide(options: ShellOptions): void {
   type Message = { type?: string; callbackId: string; pluginId: string; methodName: string; options: Record<string, unknown>; service: string; action: string; actionArgs: unknown[] };
   type Answer = { data?: unknown } | { error: { message: string } } | 'keep';
-  const w = window as unknown as Record<string, any>;
+  // The shell's globals, which the page's own scripts define.
+  const w = window as any;
   const calls: NativeCall[] = [];
   const unanswered: NativeCall[] = [];
   const listeners: { plugin: string; event: string; callbackId: string }[] = [];
@@ -238,14 +239,14 @@ function nativeSide(options: ShellOptions): void {
     later(() => w.cordova.callbackFromNative(message.callbackId, answer.ok, answer.ok ? 1 : 9, [answer.value], false));
   }
 
-  w['androidBridge'] = {
+  w.androidBridge = {
     postMessage: (json: string) => {
       const message = JSON.parse(json) as Message;
       if (message.type === 'cordova') cordovaCall(message);
       else if (message.type !== 'js.error') capacitorCall(message);
     },
   };
-  w['__nativeShell'] = {
+  w.__nativeShell = {
     calls,
     unanswered,
     // The App plugin: with a listener the event goes to the app, and to Cordova's document event.
