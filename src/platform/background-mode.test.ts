@@ -7,6 +7,7 @@ type Handler = ((details: { action: string }) => void) | null;
 function setUp() {
   const calls: unknown[][] = [];
   const handlers = new Map<string, Handler>();
+  const events: { listener?: (details: { action: string }) => void } = {};
   let settled!: () => void;
   const last = new Promise<void>((resolve) => (settled = resolve));
   const plugin = {
@@ -18,13 +19,17 @@ function setUp() {
     setActionHandler: (options: { action: string }, handler: Handler) => {
       calls.push(['setActionHandler', options.action, handler ? 'handler' : null]);
       handlers.set(options.action, handler);
-      // end() clears this one last.
-      if (options.action === 'pause' && !handler) settled();
       return '7' as unknown as Promise<void>;
+    },
+    addListener: async (_event: string, listener: (details: { action: string }) => void) => {
+      calls.push(['addListener', _event]);
+      events.listener = listener;
+      // end() removes it last.
+      return { remove: async () => (calls.push(['removeListener']), settled()) };
     },
   };
   TestBed.configureTestingModule({ providers: [{ provide: MEDIA_SESSION_PLUGIN, useValue: plugin as MediaSessionPlugin }] });
-  return { mode: TestBed.inject(BackgroundMode), calls, handlers, last };
+  return { mode: TestBed.inject(BackgroundMode), calls, handlers, events, last };
 }
 
 describe('BackgroundMode', () => {
@@ -38,12 +43,14 @@ describe('BackgroundMode', () => {
     expect(calls).toEqual([
       ['setActionHandler', 'play', 'handler'],
       ['setActionHandler', 'pause', 'handler'],
+      ['addListener', 'actionHandler'],
       ['setMetadata', { title: 'Station', artist: 'Tagline', artwork: [{ src: 'https://example.org/a.jpg' }] }],
       ['setPlaybackState', 'playing'],
       ['setPlaybackState', 'paused'],
       ['setPlaybackState', 'none'],
       ['setActionHandler', 'play', null],
       ['setActionHandler', 'pause', null],
+      ['removeListener'],
     ]);
   });
 
@@ -64,18 +71,31 @@ describe('BackgroundMode', () => {
     expect(controls.pause).toHaveBeenCalledOnce();
   });
 
+  it('takes the buttons from iOS, which sends them as events', async () => {
+    const { mode, events } = setUp();
+    const controls = { play: vi.fn(), pause: vi.fn() };
+    mode.enable({ title: 'Station', artist: 'Tagline' }, controls);
+    await vi.waitUntil(() => events.listener, { timeout: 5000, interval: 1 });
+    events.listener!({ action: 'pause' });
+    events.listener!({ action: 'play' });
+    events.listener!({ action: 'nexttrack' });
+    expect(controls.pause).toHaveBeenCalledOnce();
+    expect(controls.play).toHaveBeenCalledOnce();
+  });
+
   it('keeps going, with a warning, where the platform has no media session', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const failing = {
       setMetadata: () => Promise.reject(new Error('Media Session API not available in this browser.')),
       setPlaybackState: () => Promise.reject(new Error('Media Session API not available in this browser.')),
       setActionHandler: () => Promise.reject(new Error('Media Session API not available in this browser.')),
+      addListener: () => Promise.reject(new Error('Media Session API not available in this browser.')),
     };
     TestBed.configureTestingModule({ providers: [{ provide: MEDIA_SESSION_PLUGIN, useValue: failing }] });
     const mode = TestBed.inject(BackgroundMode);
     mode.enable({ title: 'Station', artist: 'Tagline' }, { play: () => undefined, pause: () => undefined });
     mode.setPlaying(true);
-    await vi.waitUntil(() => warn.mock.calls.length === 4, { timeout: 5000, interval: 1 });
+    await vi.waitUntil(() => warn.mock.calls.length === 5, { timeout: 5000, interval: 1 });
     expect(warn).toHaveBeenCalledWith('Background mode unavailable:', expect.any(Error));
     warn.mockRestore();
   });

@@ -1,11 +1,15 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
-import { MediaSession, type MediaImage } from '@capgo/capacitor-media-session';
+import type { PluginListenerHandle } from '@capacitor/core';
+import { MediaSession, type MediaImage, type MediaSessionAction } from '@capgo/capacitor-media-session';
 
-export type MediaSessionPlugin = Pick<typeof MediaSession, 'setMetadata' | 'setPlaybackState' | 'setActionHandler'>;
+export type MediaSessionPlugin = Pick<typeof MediaSession, 'setMetadata' | 'setPlaybackState' | 'setActionHandler'> & {
+  /** iOS's native side sends the buttons as this event, not to the handler given to setActionHandler. */
+  addListener(event: 'actionHandler', listener: (details: { action: MediaSessionAction }) => void): Promise<PluginListenerHandle>;
+};
 
 export const MEDIA_SESSION_PLUGIN = new InjectionToken<MediaSessionPlugin>('MediaSessionPlugin', {
   providedIn: 'root',
-  factory: () => MediaSession,
+  factory: () => MediaSession as unknown as MediaSessionPlugin,
 });
 
 /** What the lock screen and the notification show of the sound. */
@@ -33,11 +37,17 @@ export class BackgroundMode {
   private readonly session = inject(MEDIA_SESSION_PLUGIN);
   // One step at a time, so a state never overtakes the picture that is still being read.
   private queue: Promise<void> = Promise.resolve();
+  private buttons?: PluginListenerHandle;
 
   enable(nowPlaying: NowPlaying, controls: PlaybackControls): void {
-    // The plugin's Android side answers these with a callback id, not a promise.
-    this.run(() => this.session.setActionHandler({ action: 'play' }, () => controls.play()));
-    this.run(() => this.session.setActionHandler({ action: 'pause' }, () => controls.pause()));
+    const press = (action: MediaSessionAction) => (action === 'play' ? controls.play() : action === 'pause' && controls.pause());
+    // Android calls the handlers (and answers these calls with a callback id, not a promise); iOS sends events.
+    this.run(() => this.session.setActionHandler({ action: 'play' }, () => press('play')));
+    this.run(() => this.session.setActionHandler({ action: 'pause' }, () => press('pause')));
+    this.run(async () => {
+      await this.buttons?.remove();
+      this.buttons = await this.session.addListener('actionHandler', ({ action }) => press(action));
+    });
     this.show(nowPlaying);
   }
 
@@ -57,6 +67,10 @@ export class BackgroundMode {
     this.run(() => this.session.setPlaybackState({ playbackState: 'none' }));
     this.run(() => this.session.setActionHandler({ action: 'play' }, null));
     this.run(() => this.session.setActionHandler({ action: 'pause' }, null));
+    this.run(async () => {
+      await this.buttons?.remove();
+      this.buttons = undefined;
+    });
   }
 
   private run(step: () => unknown): void {
