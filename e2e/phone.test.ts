@@ -56,6 +56,20 @@ test.describe('inside the Android shell', () => {
     expect(pageErrors).toEqual([]);
   });
 
+  test('a notification arriving in the foreground shows in an alert, and the kit is told not to show its own', async ({ page, openApp }) => {
+    const shell = await installNativeShell(page);
+    await openApp();
+    await expect.poll(async () => methods(await callsOf(shell, 'OneSignalPush'))).toContain('init');
+
+    await shell.sendToKept('OneSignalPush.addForegroundLifecycleListener', { notificationId: 'n-7', title: 'Tonight', body: 'Live from the harbour at nine' });
+    const alert = page.locator('ion-alert');
+    await expect(alert.locator('.alert-title')).toHaveText('Tonight');
+    await expect(alert.locator('.alert-message')).toHaveText('Live from the harbour at nine');
+    const push = await callsOf(shell, 'OneSignalPush');
+    expect(push.filter((call) => call.method === 'preventDefault').map((call) => call.options)).toEqual([['n-7', false]]);
+    expect(methods(push)).not.toContain('proceedWithWillDisplay');
+  });
+
   test('WhatsApp sharing reaches the plugin\'s native call with the message and the store link', async ({ page, openApp, consoleLines }) => {
     const shell = await installNativeShell(page);
     await openApp('#/share');

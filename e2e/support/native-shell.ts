@@ -39,6 +39,8 @@ export interface NativeShell {
   pressBack(): Promise<void>;
   /** A button of the media notification or the lock screen. */
   pressMediaButton(action: 'play' | 'pause'): Promise<void>;
+  /** A result the native side sends later on a Cordova call it kept, keyed "Service.action". */
+  sendToKept(call: string, value: unknown): Promise<void>;
 }
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
@@ -119,6 +121,7 @@ function nativeSide(options: ShellOptions): void {
   const unanswered: NativeCall[] = [];
   const listeners: { plugin: string; event: string; callbackId: string }[] = [];
   const mediaButtons = new Map<string, string>();
+  const keptCordova = new Map<string, string>();
   let scannerModule = options.scannerModuleInstalled ?? true;
   // Native answers arrive after the call that asked, each on its own turn.
   const later = (step: () => void) => setTimeout(step, 0);
@@ -190,6 +193,8 @@ function nativeSide(options: ShellOptions): void {
     'OneSignalPush.addNotificationClickListener': () => 'keep',
     'OneSignalPush.addPermissionObserver': () => 'keep',
     'OneSignalPush.addPushSubscriptionObserver': () => 'keep',
+    // Holds the notification back and answers nothing.
+    'OneSignalPush.preventDefault': () => 'keep',
     'SocialSharing.shareViaWhatsApp': () => ({ ok: true, value: true }),
     'SocialSharing.shareViaFacebook': () => ({ ok: true, value: true }),
     'SocialSharing.shareViaTwitter': () => ({ ok: true, value: true }),
@@ -234,7 +239,10 @@ function nativeSide(options: ShellOptions): void {
       unanswered.push(call);
       return;
     }
-    if (answer === 'keep') return;
+    if (answer === 'keep') {
+      keptCordova.set(`${message.service}.${message.action}`, message.callbackId);
+      return;
+    }
     // Cordova's plugin results: status 1 is OK, 9 an error.
     later(() => w.cordova.callbackFromNative(message.callbackId, answer.ok, answer.ok ? 1 : 9, [answer.value], false));
   }
@@ -258,6 +266,7 @@ function nativeSide(options: ShellOptions): void {
         calls.push({ plugin: 'WebView', method: 'goBack', options: {} });
       }
     },
+    sendToKept: (call: string, value: unknown) => w.cordova.callbackFromNative(keptCordova.get(call), true, 1, [value], true),
     pressMediaButton: (action: string) => {
       const callbackId = mediaButtons.get(action);
       if (callbackId) w.Capacitor.fromNative({ callbackId, pluginId: 'MediaSession', methodName: 'setActionHandler', success: true, data: { action }, save: true });
@@ -274,6 +283,7 @@ export async function installNativeShell(page: Page, options: ShellOptions = {})
     unanswered: () => page.evaluate(() => [...(window as any).__nativeShell.unanswered]),
     pressBack: () => page.evaluate(() => (window as any).__nativeShell.pressBack()),
     pressMediaButton: (action) => page.evaluate((a) => (window as any).__nativeShell.pressMediaButton(a), action),
+    sendToKept: (call, value) => page.evaluate(([c, v]) => (window as any).__nativeShell.sendToKept(c, v), [call, value] as const),
   };
 }
 
