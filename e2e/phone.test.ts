@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { expect, test, topScreen, waitForLine } from './fixtures';
+import { expect, openMenu, test, topScreen, waitForLine } from './fixtures';
 import { NativeCall, NativeShell, installNativeShell, scanned } from './support/native-shell';
 
 // The e2e build's settings (src/environments/environment.ts).
@@ -138,5 +138,52 @@ test.describe('inside the Android shell', () => {
     await playerScreen(page).getByRole('button', { name: 'close' }).click();
     await expect(playerScreen(page)).toHaveCount(0);
     await expect.poll(async () => (await session(shell)).state).toBe('none');
+  });
+
+  test.describe('the back key', () => {
+    test('closes the station player over the list, and the list stays', async ({ page, openApp, catalogue }) => {
+      await catalogue.reset();
+      const shell = await installNativeShell(page);
+      await openApp('#/radio-list');
+      await page.locator('page-radio-list ion-item h2').getByText(catalogue.sample[ST01].title, { exact: true }).click();
+      await expect(playerScreen(page).getByRole('button', { name: 'pause' })).toBeVisible();
+
+      await shell.pressBack();
+      await expect(playerScreen(page)).toHaveCount(0);
+      await expect(page.locator('page-radio-list')).toBeVisible();
+      expect(methods(await callsOf(shell, 'App'))).not.toContain('minimizeApp');
+    });
+
+    test('goes back on the stack, then at the home screen sends the app to the background', async ({ page, openApp }) => {
+      const shell = await installNativeShell(page);
+      await openApp();
+      await openMenu(page);
+      await page.locator('ion-menu ion-item', { hasText: 'Share' }).click();
+      await expect(topScreen(page).locator('ion-title')).toHaveText('Share');
+      // An open menu takes the key for itself.
+      await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+
+      await shell.pressBack();
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+      await expect(topScreen(page).locator('ion-title')).toHaveText('Velloria');
+      expect(methods(await callsOf(shell, 'App'))).not.toContain('minimizeApp');
+      await shell.pressBack();
+      await expect.poll(async () => methods(await callsOf(shell, 'App'))).toContain('minimizeApp');
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+      expect((await shell.calls()).some((call) => call.plugin === 'WebView')).toBe(false);
+    });
+
+    test('on the station screen at the bottom of the stack, sends the app away with the sound still playing', async ({ page, openApp }) => {
+      const shell = await installNativeShell(page);
+      await openApp('#/radioprincipal');
+      const audio = topScreen(page).locator('audio');
+      await audio.evaluate((element: HTMLAudioElement) => element.play());
+      await expect.poll(async () => (await session(shell)).state).toBe('playing');
+
+      await shell.pressBack();
+      await expect.poll(async () => methods(await callsOf(shell, 'App'))).toContain('minimizeApp');
+      expect(await audio.evaluate((element: HTMLAudioElement) => element.paused)).toBe(false);
+      expect((await session(shell)).state).toBe('playing');
+    });
   });
 });

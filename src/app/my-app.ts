@@ -14,6 +14,7 @@ import { book, radio, share } from 'ionicons/icons';
 
 import { APP_SETTINGS } from '../environments/app-settings';
 import { Navigator } from '../navigation/navigator';
+import { BackKey } from '../platform/back-key';
 import { AdsProvider } from '../providers/ads/ads-provider';
 import { PushnotificationProvider } from '../providers/pushnotification/pushnotification-provider';
 import { SplashScreenKit } from '../platform/splash-screen-kit';
@@ -33,6 +34,7 @@ export class MyApp implements AfterViewInit {
   private readonly _pushProvider = inject(PushnotificationProvider);
   private readonly ads = inject(AdsProvider);
   private readonly navigator = inject(Navigator);
+  private readonly backKey = inject(BackKey);
   private readonly pictures = inject(APP_SETTINGS).pictures;
 
   readonly nav = viewChild.required<IonNav>(IonNav);
@@ -50,6 +52,7 @@ export class MyApp implements AfterViewInit {
   /** The stack's root is the home screen, or what the location links to, as soon as the view is built. */
   ngAfterViewInit(): void {
     this.navigator.attach(this.nav());
+    this.backKey.onPress(() => this.back());
   }
 
   initializeApp(): void {
@@ -65,6 +68,14 @@ export class MyApp implements AfterViewInit {
     void this.navigator.push(page.component);
     this.ads.showAdmobBannerAds();
     this.ads.showInterstitialAds();
+  }
+
+  /** The back key, once an open menu has had its turn: one step back, else to the background. */
+  private back(): void {
+    if (!this.navigator.back()) {
+      // Like the home key: the app, and its sound, keep running.
+      void this.backKey.minimize();
+    }
   }
 
   private menuPlatform(): MenuPlatform {

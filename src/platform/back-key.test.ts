@@ -1,33 +1,33 @@
 import { TestBed } from '@angular/core/testing';
+import { Platform } from '@ionic/angular/platform';
 
 import { provideDevice } from '../testing/fake-device';
 import { APP_PLUGIN, BackKey } from './back-key';
 
 function setUp(isDevice: boolean) {
-  let listener: (() => void) | undefined;
-  const app = {
-    addListener: vi.fn(async (_event: string, handler: () => void) => ((listener = handler), { remove: async () => undefined })),
-    minimizeApp: vi.fn(async () => undefined),
-  };
-  TestBed.configureTestingModule({ providers: [provideDevice(isDevice), { provide: APP_PLUGIN, useValue: app }] });
-  return { key: TestBed.inject(BackKey), app, press: () => listener?.() };
+  const subscriptions: [number, () => void][] = [];
+  const platform = { backButton: { subscribeWithPriority: (priority: number, handler: () => void) => subscriptions.push([priority, handler]) } };
+  const app = { minimizeApp: vi.fn(async () => undefined) };
+  TestBed.configureTestingModule({
+    providers: [provideDevice(isDevice), { provide: Platform, useValue: platform }, { provide: APP_PLUGIN, useValue: app }],
+  });
+  return { key: TestBed.inject(BackKey), app, subscriptions };
 }
 
 describe('BackKey', () => {
-  it('hands every press of the key to the handler on a device', () => {
-    const { key, app, press } = setUp(true);
+  it('takes the key after the toolkit\'s overlays and menu on a device', () => {
+    const { key, subscriptions } = setUp(true);
     const handler = vi.fn();
     key.onPress(handler);
-    expect(app.addListener).toHaveBeenCalledWith('backButton', expect.any(Function));
-    press();
-    press();
-    expect(handler).toHaveBeenCalledTimes(2);
+    expect(subscriptions.map(([priority]) => priority)).toEqual([0]);
+    subscriptions[0][1]();
+    expect(handler).toHaveBeenCalledOnce();
   });
 
   it('leaves a desktop browser\'s back button alone', () => {
-    const { key, app } = setUp(false);
+    const { key, subscriptions } = setUp(false);
     key.onPress(() => undefined);
-    expect(app.addListener).not.toHaveBeenCalled();
+    expect(subscriptions).toEqual([]);
   });
 
   it('minimises the app through the plugin', async () => {

@@ -1,22 +1,28 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { App } from '@capacitor/app';
+import { Platform } from '@ionic/angular/platform';
 
 import { DeviceCheck } from './device-check';
 
-export type AppPlugin = Pick<typeof App, 'addListener' | 'minimizeApp'>;
+export type AppPlugin = Pick<typeof App, 'minimizeApp'>;
 
 export const APP_PLUGIN = new InjectionToken<AppPlugin>('AppPlugin', { providedIn: 'root', factory: () => App });
 
-/** The system's back key (Android). A desktop browser has its own back button, which the app leaves alone. */
+/**
+ * The system's back key (Android). With the App plugin installed the shell hands the key to the page, where
+ * the toolkit runs it down its chain: an open menu closes itself first, then the handler given here runs.
+ * A desktop browser has its own back button, which the app leaves alone.
+ */
 @Injectable({ providedIn: 'root' })
 export class BackKey {
   private readonly device = inject(DeviceCheck);
+  private readonly platform = inject(Platform);
   private readonly app = inject(APP_PLUGIN);
 
-  /** From now on the key calls `handler` instead of leaving the app. */
   onPress(handler: () => void): void {
     if (!this.device.isDevice()) return;
-    this.app.addListener('backButton', () => handler()).catch((err: unknown) => console.warn('Back key unavailable:', err));
+    // Below the toolkit's own handlers, the menu's (99) among them.
+    this.platform.backButton.subscribeWithPriority(0, () => handler());
   }
 
   /** Sends the app to the background, as the home key does: the sound keeps playing. */
