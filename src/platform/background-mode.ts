@@ -81,15 +81,18 @@ export class BackgroundMode {
   }
 }
 
-/** The native side reads pictures from the network or inline, not from the app's own files. */
+/**
+ * The native side reads pictures from the network or inline, not from the app's own files: those go inline,
+ * drawn from the page's own copy (an image load, which the content policy allows where a fetch is not).
+ */
 async function picture(src: string): Promise<MediaImage> {
   if (/^(https?|data):/i.test(src)) return { src };
-  const blob = await (await fetch(new URL(src, document.baseURI))).blob();
-  const inline = await new Promise<string>((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(reader.result as string);
-    reader.onerror = () => reject(reader.error);
-    reader.readAsDataURL(blob);
-  });
-  return { src: inline, type: blob.type };
+  const image = new Image();
+  image.src = src;
+  await image.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = image.naturalWidth;
+  canvas.height = image.naturalHeight;
+  canvas.getContext('2d')!.drawImage(image, 0, 0);
+  return { src: canvas.toDataURL('image/jpeg', 0.9), type: 'image/jpeg' };
 }
