@@ -36,6 +36,8 @@ describe('BackgroundMode', () => {
   it('shows the sound, follows its state and clears all when the screen goes', async () => {
     const { mode, calls, last } = setUp();
     mode.enable({ title: 'Station', artist: 'Tagline', picture: 'https://example.org/a.jpg' }, { play: () => undefined, pause: () => undefined });
+    // A screen whose sound hasn't started yet has nothing to show as paused.
+    mode.setPlaying(false);
     mode.setPlaying(true);
     mode.setPlaying(false);
     mode.end();

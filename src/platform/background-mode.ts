@@ -38,8 +38,10 @@ export class BackgroundMode {
   // One step at a time, so a state never overtakes the picture that is still being read.
   private queue: Promise<void> = Promise.resolve();
   private buttons?: PluginListenerHandle;
+  private played = false;
 
   enable(nowPlaying: NowPlaying, controls: PlaybackControls): void {
+    this.played = false;
     const press = (action: MediaSessionAction) => (action === 'play' ? controls.play() : action === 'pause' && controls.pause());
     // Android calls the handlers (and answers these calls with a callback id, not a promise); iOS sends events.
     this.run(() => this.session.setActionHandler({ action: 'play' }, () => press('play')));
@@ -59,6 +61,9 @@ export class BackgroundMode {
   }
 
   setPlaying(playing: boolean): void {
+    // Paused before it ever played is no sound at all: no session, and on Android no service yet.
+    if (!playing && !this.played) return;
+    this.played ||= playing;
     this.run(() => this.session.setPlaybackState({ playbackState: playing ? 'playing' : 'paused' }));
   }
 
