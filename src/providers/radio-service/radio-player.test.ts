@@ -200,4 +200,38 @@ describe('RadioPlayer', () => {
     vi.runAllTimers();
     expect(lines()).toEqual([]);
   });
+
+  describe('isPlaying', () => {
+    it('is true from the stream\'s first "playing" until a pause, a stop or an error', () => {
+      vi.useFakeTimers();
+      const { player, streams } = setUp();
+      void player.play('http://a').catch(() => undefined);
+      expect(player.isPlaying()).toBe(false);
+      streams[0].fire('playing');
+      expect(player.isPlaying()).toBe(true);
+      player.pause();
+      expect(player.isPlaying()).toBe(false);
+
+      void player.play('http://a').catch(() => undefined);
+      streams[1].fire('playing');
+      player.stop();
+      expect(player.isPlaying()).toBe(false);
+
+      void player.play('http://a').catch(() => undefined);
+      streams[2].fire('playing');
+      streams[2].fire('error');
+      expect(player.isPlaying()).toBe(false);
+    });
+
+    it('follows only the current stream, not one it replaced', () => {
+      const { player, streams } = setUp();
+      void player.play('http://a').catch(() => undefined);
+      void player.play('http://b').catch(() => undefined);
+      streams[0].fire('playing');
+      expect(player.isPlaying()).toBe(false);
+      streams[1].fire('playing');
+      streams[0].fire('error');
+      expect(player.isPlaying()).toBe(true);
+    });
+  });
 });
