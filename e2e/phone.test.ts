@@ -83,6 +83,25 @@ test.describe('inside the Android shell', () => {
     ]);
   });
 
+  test('a share the app reports as failed is only logged', async ({ page, openApp, consoleLines }) => {
+    await installNativeShell(page, { answers: { 'SocialSharing.shareViaTwitter': { reject: 'cancelled' } } });
+    await openApp('#/share');
+    const share = topScreen(page);
+    await share.getByRole('button', { name: 'Share' }).click();
+    await share.getByRole('button', { name: 'Twitter' }).click();
+    await waitForLine(consoleLines, 'shareViaTwitter: failed', 'error');
+  });
+
+  test('a contact the phone refuses to save (no permission) shows the reason', async ({ page, openApp }) => {
+    const card = ['BEGIN:VCARD', 'VERSION:3.0', 'FN:Ann Lee', 'TEL;TYPE=cell:555 0101', 'END:VCARD'].join('\n');
+    await installNativeShell(page, {
+      answers: { 'BarcodeScanner.scan': scanned(card), 'Contacts.createContact': { reject: 'Permission is required to access contacts.' } },
+    });
+    await openApp('#/scan');
+    await topScreen(page).getByText('Click Scan QR').click();
+    await expect(page.locator('ion-toast .toast-message')).toHaveText('Error: Permission is required to access contacts.');
+  });
+
   test('a phone without the scanner module gets it installed, then scans; a card becomes a contact', async ({ page, openApp }) => {
     const card = ['BEGIN:VCARD', 'VERSION:3.0', 'FN:Ann Lee', 'TEL;TYPE=cell:555 0101', 'END:VCARD'].join('\n');
     const shell = await installNativeShell(page, { scannerModuleInstalled: false, answers: { 'BarcodeScanner.scan': scanned(card) } });
