@@ -6,7 +6,7 @@ import { CHROMIUM_ARGS, findChromium } from './scripts/chromium.mjs';
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.test.ts',
-  globalSetup: './e2e/support/android-assets.ts',
+  globalSetup: './e2e/support/shell-assets.ts',
   workers: 1,
   fullyParallel: false,
   retries: process.env['CI'] ? 1 : 0,

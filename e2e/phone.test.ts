@@ -26,81 +26,134 @@ async function session(shell: NativeShell): Promise<{ metadata?: unknown; state?
 
 const playerScreen = (page: Page) => page.locator('ion-modal page-radio');
 
-test.describe('inside the Android shell', () => {
-  test.afterEach(async ({ page }, testInfo) => {
-    // Every call the app made must be one the native side answers (or keeps, as a listener).
-    if (testInfo.status === 'passed') {
-      const unanswered = await page.evaluate(() => (window as unknown as { __nativeShell: { unanswered: unknown[] } }).__nativeShell.unanswered);
-      expect(unanswered).toEqual([]);
-    }
-  });
+/** Every call the app made must be one the native side answers (or keeps, as a listener). */
+async function expectAllAnswered(page: Page, passed: boolean): Promise<void> {
+  if (!passed) return;
+  const unanswered = await page.evaluate(() => (window as unknown as { __nativeShell: { unanswered: unknown[] } }).__nativeShell.unanswered);
+  expect(unanswered).toEqual([]);
+}
 
-  test('at start push initialises the plugin with the app id and asks for permission; a failed banner is logged', async ({ page, openApp, consoleLines, pageErrors }) => {
-    const shell = await installNativeShell(page, { bannerFailure: { code: 3, message: 'No fill.' } });
-    await openApp();
+for (const [platform, name] of [['android', 'Android'], ['ios', 'iOS']] as const) {
+  test.describe(`inside the ${name} shell`, () => {
+    test.afterEach(({ page }, testInfo) => expectAllAnswered(page, testInfo.status === 'passed'));
 
-    await expect.poll(async () => methods(await callsOf(shell, 'OneSignalPush'))).toContain('requestPermission');
-    const push = await callsOf(shell, 'OneSignalPush');
-    const init = push.findIndex((call) => call.method === 'init');
-    expect(push[init].options).toEqual([PUSH_APP_ID]);
-    expect(methods(push).slice(0, init)).toEqual(['addForegroundLifecycleListener', 'addNotificationClickListener']);
-    expect(push.find((call) => call.method === 'requestPermission')!.options).toEqual([false]);
-    expect(methods(push).indexOf('requestPermission')).toBeGreaterThan(init);
+    test('at start push initialises the plugin with the app id and asks for permission; a failed banner is logged', async ({ page, openApp, consoleLines, pageErrors }) => {
+      const shell = await installNativeShell(page, { platform, bannerFailure: { code: 3, message: 'No fill.' } });
+      await openApp();
 
-    const failure = await waitForLine(consoleLines, /No fill\./, 'log');
-    expect(failure.text).toMatch(/code: 3/);
-    const admob = await callsOf(shell, 'AdMob');
-    expect(admob.find((call) => call.method === 'showBanner')!.options).toEqual({ adId: BANNER_UNIT, isTesting: false });
-    expect(methods(admob).indexOf('initialize')).toBeLessThan(methods(admob).indexOf('showBanner'));
-    expect(consoleLines.some((line) => /no ad kit/.test(line.text))).toBe(false);
-    expect(pageErrors).toEqual([]);
-  });
+      await expect.poll(async () => methods(await callsOf(shell, 'OneSignalPush'))).toContain('requestPermission');
+      const push = await callsOf(shell, 'OneSignalPush');
+      const init = push.findIndex((call) => call.method === 'init');
+      expect(push[init].options).toEqual([PUSH_APP_ID]);
+      expect(methods(push).slice(0, init)).toEqual(['addForegroundLifecycleListener', 'addNotificationClickListener']);
+      expect(push.find((call) => call.method === 'requestPermission')!.options).toEqual([false]);
+      expect(methods(push).indexOf('requestPermission')).toBeGreaterThan(init);
 
-  test('a notification arriving in the foreground shows in an alert, and the kit is told not to show its own', async ({ page, openApp }) => {
-    const shell = await installNativeShell(page);
-    await openApp();
-    await expect.poll(async () => methods(await callsOf(shell, 'OneSignalPush'))).toContain('init');
-
-    await shell.sendToKept('OneSignalPush.addForegroundLifecycleListener', { notificationId: 'n-7', title: 'Tonight', body: 'Live from the harbour at nine' });
-    const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-title')).toHaveText('Tonight');
-    await expect(alert.locator('.alert-message')).toHaveText('Live from the harbour at nine');
-    const push = await callsOf(shell, 'OneSignalPush');
-    expect(push.filter((call) => call.method === 'preventDefault').map((call) => call.options)).toEqual([['n-7', false]]);
-    expect(methods(push)).not.toContain('proceedWithWillDisplay');
-  });
-
-  test('WhatsApp sharing reaches the plugin\'s native call with the message and the store link', async ({ page, openApp, consoleLines }) => {
-    const shell = await installNativeShell(page);
-    await openApp('#/share');
-    const share = topScreen(page);
-    await share.getByRole('button', { name: 'Share' }).click();
-    await share.getByRole('button', { name: 'WhatsApp' }).click();
-
-    await waitForLine(consoleLines, 'shareViaWhatsApp: Success');
-    expect(await callsOf(shell, 'SocialSharing')).toEqual([
-      { plugin: 'SocialSharing', method: 'shareViaWhatsApp', options: ['Listen to the best music with Velloria', null, [], STORE_LINK, null, null] },
-    ]);
-  });
-
-  test('a share the app reports as failed is only logged', async ({ page, openApp, consoleLines }) => {
-    await installNativeShell(page, { answers: { 'SocialSharing.shareViaTwitter': { reject: 'cancelled' } } });
-    await openApp('#/share');
-    const share = topScreen(page);
-    await share.getByRole('button', { name: 'Share' }).click();
-    await share.getByRole('button', { name: 'Twitter' }).click();
-    await waitForLine(consoleLines, 'shareViaTwitter: failed', 'error');
-  });
-
-  test('a contact the phone refuses to save (no permission) shows the reason', async ({ page, openApp }) => {
-    const card = ['BEGIN:VCARD', 'VERSION:3.0', 'FN:Ann Lee', 'TEL;TYPE=cell:555 0101', 'END:VCARD'].join('\n');
-    await installNativeShell(page, {
-      answers: { 'BarcodeScanner.scan': scanned(card), 'Contacts.createContact': { reject: 'Permission is required to access contacts.' } },
+      const failure = await waitForLine(consoleLines, /No fill\./, 'log');
+      expect(failure.text).toMatch(/code: 3/);
+      const admob = await callsOf(shell, 'AdMob');
+      expect(admob.find((call) => call.method === 'showBanner')!.options).toEqual({ adId: BANNER_UNIT, isTesting: false });
+      expect(methods(admob).indexOf('initialize')).toBeLessThan(methods(admob).indexOf('showBanner'));
+      expect(consoleLines.some((line) => /no ad kit/.test(line.text))).toBe(false);
+      expect(pageErrors).toEqual([]);
     });
-    await openApp('#/scan');
-    await topScreen(page).getByText('Click Scan QR').click();
-    await expect(page.locator('ion-toast .toast-message')).toHaveText('Error: Permission is required to access contacts.');
+
+    test('a notification arriving in the foreground shows in an alert, and the kit is told not to show its own', async ({ page, openApp }) => {
+      const shell = await installNativeShell(page, { platform });
+      await openApp();
+      await expect.poll(async () => methods(await callsOf(shell, 'OneSignalPush'))).toContain('init');
+
+      await shell.sendToKept('OneSignalPush.addForegroundLifecycleListener', { notificationId: 'n-7', title: 'Tonight', body: 'Live from the harbour at nine' });
+      const alert = page.locator('ion-alert');
+      await expect(alert.locator('.alert-title')).toHaveText('Tonight');
+      await expect(alert.locator('.alert-message')).toHaveText('Live from the harbour at nine');
+      const push = await callsOf(shell, 'OneSignalPush');
+      expect(push.filter((call) => call.method === 'preventDefault').map((call) => call.options)).toEqual([['n-7', false]]);
+      expect(methods(push)).not.toContain('proceedWithWillDisplay');
+    });
+
+    test('WhatsApp sharing reaches the plugin\'s native call with the message and the store link', async ({ page, openApp, consoleLines }) => {
+      const shell = await installNativeShell(page, { platform });
+      await openApp('#/share');
+      const share = topScreen(page);
+      await share.getByRole('button', { name: 'Share' }).click();
+      await share.getByRole('button', { name: 'WhatsApp' }).click();
+
+      await waitForLine(consoleLines, 'shareViaWhatsApp: Success');
+      expect(await callsOf(shell, 'SocialSharing')).toEqual([
+        { plugin: 'SocialSharing', method: 'shareViaWhatsApp', options: ['Listen to the best music with Velloria', null, [], STORE_LINK, null, null] },
+      ]);
+    });
+
+    test('a share the app reports as failed is only logged', async ({ page, openApp, consoleLines }) => {
+      await installNativeShell(page, { platform, answers: { 'SocialSharing.shareViaTwitter': { reject: 'cancelled' } } });
+      await openApp('#/share');
+      const share = topScreen(page);
+      await share.getByRole('button', { name: 'Share' }).click();
+      await share.getByRole('button', { name: 'Twitter' }).click();
+      await waitForLine(consoleLines, 'shareViaTwitter: failed', 'error');
+    });
+
+    test('a contact the phone refuses to save (no permission) shows the reason', async ({ page, openApp }) => {
+      const card = ['BEGIN:VCARD', 'VERSION:3.0', 'FN:Ann Lee', 'TEL;TYPE=cell:555 0101', 'END:VCARD'].join('\n');
+      const shell = await installNativeShell(page, {
+        platform,
+        answers: { 'BarcodeScanner.scan': scanned(card), 'Contacts.createContact': { reject: 'Permission is required to access contacts.' } },
+      });
+      await openApp('#/scan');
+      await topScreen(page).getByText('Click Scan QR').click();
+      await expect(page.locator('ion-toast .toast-message')).toHaveText('Error: Permission is required to access contacts.');
+      // Only Android scans through a module of the system's.
+      expect(methods(await callsOf(shell, 'BarcodeScanner'))).toEqual(platform === 'android' ? ['isGoogleBarcodeScannerModuleAvailable', 'scan'] : ['scan']);
+    });
+
+    test('the station screen\'s sound is on the lock screen with name, tagline and picture, and its buttons drive the audio', async ({ page, openApp }) => {
+      const shell = await installNativeShell(page, { platform });
+      await openApp('#/radioprincipal');
+      const audio = topScreen(page).locator('audio');
+
+      await expect.poll(async () => (await session(shell)).metadata).toMatchObject({
+        title: 'Velloria',
+        artist: 'Listen to the best of Velloria',
+        // The native side reads no files of the app: the picture goes inline.
+        artwork: [{ src: expect.stringMatching(/^data:image\/jpeg;base64,/), type: 'image/jpeg' }],
+      });
+      await audio.evaluate((element: HTMLAudioElement) => element.play());
+      await expect.poll(async () => (await session(shell)).state).toBe('playing');
+
+      await shell.pressMediaButton('pause');
+      await expect.poll(() => audio.evaluate((element: HTMLAudioElement) => element.paused)).toBe(true);
+      await expect.poll(async () => (await session(shell)).state).toBe('paused');
+      await shell.pressMediaButton('play');
+      await expect.poll(async () => (await session(shell)).state).toBe('playing');
+      expect(await audio.evaluate((element: HTMLAudioElement) => element.paused)).toBe(false);
+    });
+
+    test('a catalogue station is on the lock screen while it plays; its pause button pauses the screen', async ({ page, openApp, catalogue }) => {
+      await catalogue.reset();
+      const station = catalogue.sample[ST01];
+      const shell = await installNativeShell(page, { platform });
+      await openApp('#/radio-list');
+      await page.locator('page-radio-list ion-item h2').getByText(station.title, { exact: true }).click();
+      await expect(playerScreen(page).getByRole('button', { name: 'pause' })).toBeVisible();
+
+      await expect.poll(async () => session(shell)).toEqual({
+        metadata: { title: station.title, artist: station.description, artwork: [{ src: station.image }] },
+        state: 'playing',
+      });
+      await shell.pressMediaButton('pause');
+      await expect(playerScreen(page).getByRole('button', { name: 'play' })).toBeVisible();
+      await expect.poll(async () => (await session(shell)).state).toBe('paused');
+
+      await playerScreen(page).getByRole('button', { name: 'close' }).click();
+      await expect(playerScreen(page)).toHaveCount(0);
+      await expect.poll(async () => (await session(shell)).state).toBe('none');
+    });
   });
+}
+
+test.describe('inside the Android shell only', () => {
+  test.afterEach(({ page }, testInfo) => expectAllAnswered(page, testInfo.status === 'passed'));
 
   test('a phone without the scanner module gets it installed, then scans; a card becomes a contact', async ({ page, openApp }) => {
     const card = ['BEGIN:VCARD', 'VERSION:3.0', 'FN:Ann Lee', 'TEL;TYPE=cell:555 0101', 'END:VCARD'].join('\n');
@@ -114,49 +167,6 @@ test.describe('inside the Android shell', () => {
     expect(await callsOf(shell, 'Contacts')).toEqual([
       { plugin: 'Contacts', method: 'createContact', options: { contact: { name: { family: 'Ann Lee' }, phones: [{ type: 'mobile', number: '555 0101' }] } } },
     ]);
-  });
-
-  test('the station screen\'s sound is on the lock screen with name, tagline and picture, and its buttons drive the audio', async ({ page, openApp }) => {
-    const shell = await installNativeShell(page);
-    await openApp('#/radioprincipal');
-    const audio = topScreen(page).locator('audio');
-
-    await expect.poll(async () => (await session(shell)).metadata).toMatchObject({
-      title: 'Velloria',
-      artist: 'Listen to the best of Velloria',
-      // The native side reads no files of the app: the picture goes inline.
-      artwork: [{ src: expect.stringMatching(/^data:image\/jpeg;base64,/), type: 'image/jpeg' }],
-    });
-    await audio.evaluate((element: HTMLAudioElement) => element.play());
-    await expect.poll(async () => (await session(shell)).state).toBe('playing');
-
-    await shell.pressMediaButton('pause');
-    await expect.poll(() => audio.evaluate((element: HTMLAudioElement) => element.paused)).toBe(true);
-    await expect.poll(async () => (await session(shell)).state).toBe('paused');
-    await shell.pressMediaButton('play');
-    await expect.poll(async () => (await session(shell)).state).toBe('playing');
-    expect(await audio.evaluate((element: HTMLAudioElement) => element.paused)).toBe(false);
-  });
-
-  test('a catalogue station is on the lock screen while it plays; its pause button pauses the screen', async ({ page, openApp, catalogue }) => {
-    await catalogue.reset();
-    const station = catalogue.sample[ST01];
-    const shell = await installNativeShell(page);
-    await openApp('#/radio-list');
-    await page.locator('page-radio-list ion-item h2').getByText(station.title, { exact: true }).click();
-    await expect(playerScreen(page).getByRole('button', { name: 'pause' })).toBeVisible();
-
-    await expect.poll(async () => session(shell)).toEqual({
-      metadata: { title: station.title, artist: station.description, artwork: [{ src: station.image }] },
-      state: 'playing',
-    });
-    await shell.pressMediaButton('pause');
-    await expect(playerScreen(page).getByRole('button', { name: 'play' })).toBeVisible();
-    await expect.poll(async () => (await session(shell)).state).toBe('paused');
-
-    await playerScreen(page).getByRole('button', { name: 'close' }).click();
-    await expect(playerScreen(page)).toHaveCount(0);
-    await expect.poll(async () => (await session(shell)).state).toBe('none');
   });
 
   test.describe('the back key', () => {
