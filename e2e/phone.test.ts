@@ -58,6 +58,15 @@ for (const [platform, name] of [['android', 'Android'], ['ios', 'iOS']] as const
       expect(pageErrors).toEqual([]);
     });
 
+    test('an ad kit that failed to start is started again on the next request', async ({ page, openApp, consoleLines }) => {
+      const shell = await installNativeShell(page, { platform, answers: { 'AdMob.initialize': { reject: 'The ad SDK is not ready.' } } });
+      await openApp();
+      await waitForLine(consoleLines, /The ad SDK is not ready\./, 'log');
+      await openMenu(page);
+      await page.locator('ion-menu ion-item', { hasText: 'Policies' }).click();
+      await expect.poll(async () => methods(await callsOf(shell, 'AdMob')).filter((method) => method === 'initialize').length).toBeGreaterThan(1);
+    });
+
     test('a notification arriving in the foreground shows in an alert, and the kit is told not to show its own', async ({ page, openApp }) => {
       const shell = await installNativeShell(page, { platform });
       await openApp();
