@@ -198,8 +198,9 @@ test.describe('inside the Android shell only', () => {
       await openMenu(page);
       await page.locator('ion-menu ion-item', { hasText: 'Share' }).click();
       await expect(topScreen(page).locator('ion-title')).toHaveText('Share');
-      // An open menu takes the key for itself.
+      // An open menu takes the key for itself; and the navigation counts a screen once it has recorded it.
       await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
+      await expect(page).toHaveURL(/#\/share$/);
 
       await shell.pressBack();
       await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
