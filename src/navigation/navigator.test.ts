@@ -152,6 +152,15 @@ describe('Navigator', () => {
     expect(navigator.back()).toBe(false);
   });
 
+  it('back() finds a screen pushed a moment ago, before the stack has settled', async () => {
+    const { navigator, names, settle } = setUp();
+    await settle();
+    await navigator.push('SharePage');
+    expect(navigator.back()).toBe(true);
+    await settle();
+    expect(names()).toEqual(['HomePage']);
+  });
+
   it('closes a modal screen by its modal, and one opened alone by showing the home screen', async () => {
     const { navigator, names, settle } = setUp([{ name: 'PlayerPage' }]);
     await settle();

@@ -43,8 +43,9 @@ export class Navigator {
     const nav = this.stack();
     await this.run(async () => {
       const component = await this.loader.load(name);
-      // The entry comes first, so a Back pressed while the screen slides in finds it.
-      this.location.push([...(await this.current()), { name, params: recordable(params) }]);
+      // The entry and the layers come first, so a Back pressed while the screen slides in finds it.
+      this.layers = [...(await this.current()), { name, params: recordable(params) }];
+      this.location.push(this.layers);
       await nav.push(component, params);
     });
   }
@@ -73,6 +74,8 @@ export class Navigator {
   modalOpened(name: string, params: NavParams | undefined, element: HTMLIonModalElement): void {
     const open = { layer: { name, params: recordable(params), modal: true }, element };
     this.modals.push(open);
+    // Counted at once, so a Back pressed before the history has followed closes it.
+    this.layers = [...this.layers, open.layer];
     void element.onDidDismiss().then(() => {
       this.modals.splice(this.modals.indexOf(open), 1);
       this.runAlone(() => this.follow());
