@@ -6,6 +6,7 @@ import { Navigator } from '../navigation/navigator';
 import { HOME_SCREEN, SCREEN_TABLE } from '../navigation/screen-row';
 import { AdsProvider } from '../providers/ads/ads-provider';
 import { PushnotificationProvider } from '../providers/pushnotification/pushnotification-provider';
+import { BackKey } from '../platform/back-key';
 import { SplashScreenKit } from '../platform/splash-screen-kit';
 import { StatusBarKit } from '../platform/status-bar-kit';
 import { MENU_ENTRIES } from './menu';
@@ -28,6 +29,8 @@ function setUp() {
       { provide: Platform, useValue: { ready: () => ready, is: () => false } },
       { provide: StatusBarKit, useValue: { styleDefault: record('status bar', Promise.resolve()) } },
       { provide: SplashScreenKit, useValue: { hide: record('splash', Promise.resolve()) } },
+      // The real kit holds the plugin's proxy, which answers every name: the injector would call its "ngOnDestroy".
+      { provide: BackKey, useValue: { onPress: () => undefined, minimize: async () => undefined } },
       { provide: AdsProvider, useValue: { showAdmobBannerAds: record('banner'), showInterstitialAds: record('interstitial') } },
       { provide: PushnotificationProvider, useValue: { init_notifications: record('push') } },
       // A push that never finishes: the menu must not wait for it.
