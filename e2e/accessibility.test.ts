@@ -76,7 +76,7 @@ const STATES: { name: string; show: (page: Page, openApp: OpenApp) => Promise<vo
     name: 'the map with a position',
     show: async (page, openApp) => {
       await standInMaps(page);
-      await installNativeShell(page, { 'BarcodeScanner.scan': scanned('geo:10.5,-20.25') });
+      await installNativeShell(page, { answers: { 'BarcodeScanner.scan': scanned('geo:10.5,-20.25') } });
       await openApp('#/scan');
       await topScreen(page).getByText('Click Scan QR').click();
       await expect(page.locator('ion-modal .stand-in-map')).toBeVisible();

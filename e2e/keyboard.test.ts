@@ -106,7 +106,7 @@ test.describe('keyboard', () => {
 
   test('the map screen takes focus in its dialog, and "Cerrar" gives it back to the scan button', async ({ page, openApp }) => {
     await standInMaps(page);
-    await installNativeShell(page, { 'BarcodeScanner.scan': scanned('geo:10.5,-20.25') });
+    await installNativeShell(page, { answers: { 'BarcodeScanner.scan': scanned('geo:10.5,-20.25') } });
     await openApp('#/scan');
     await tabTo(page, 'Click Scan QR');
     await page.keyboard.press('Enter');
