@@ -1,5 +1,4 @@
 import { TestBed } from '@angular/core/testing';
-
 import OneSignal, { OneSignalPlugin } from 'onesignal-cordova-plugin';
 
 import { ONESIGNAL_PLUGIN, OneSignalApi, PushKit } from './push-kit';
@@ -12,7 +11,7 @@ interface Exec {
 
 /** Cordova's exec as the native side sees it: every call the plugin's own JavaScript makes, with its callbacks. */
 const execs: Exec[] = [];
-const shell = globalThis as { cordova?: unknown; plugins?: unknown };
+const shell = globalThis as { cordova?: unknown };
 
 /** Resolves with the first element matching the selector once it is in the page, however long the lazy load takes. */
 function whenInPage(selector: string): Promise<Element> {
