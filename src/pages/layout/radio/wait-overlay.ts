@@ -23,6 +23,8 @@ export class WaitOverlay {
   async end(): Promise<void> {
     if (this.ended) return;
     this.ended = true;
-    await (await this.overlay).dismiss();
+    const overlay = await this.overlay;
+    // An overlay that was never presented can't be dismissed: the toolkit leaves it in the page.
+    if (!(await overlay.dismiss())) overlay.remove();
   }
 }
