@@ -20,6 +20,25 @@ export function sampleCatalogue(mediaOrigin = defaultMediaOrigin()) {
   return withMedia(JSON.parse(SAMPLE), mediaOrigin);
 }
 
+/**
+ * A catalogue of `size` numbered stations ("st00000", "Station 0", …) built from the sample's streams, each
+ * with its own picture address, so a browser fetches and holds one picture per row as with real stations.
+ */
+export function numberedCatalogue(size, mediaOrigin = defaultMediaOrigin()) {
+  const sample = Object.values(sampleCatalogue(mediaOrigin));
+  const catalogue = {};
+  for (let i = 0; i < size; i++) {
+    const { image, url } = sample[i % sample.length];
+    catalogue[`st${String(i).padStart(5, '0')}`] = {
+      title: `Station ${i}`,
+      description: `Station number ${i} of ${size}`,
+      image: `${image}?station=${i}`,
+      url,
+    };
+  }
+  return catalogue;
+}
+
 function defaultMediaOrigin() {
   return `http://127.0.0.1:${process.env.VELLORIA_STREAM_PORT ?? 8000}`;
 }

@@ -151,6 +151,84 @@ test.describe('station list', () => {
   });
 });
 
+test.describe('large catalogue', () => {
+  const list = (page: Page) => page.locator('page-radio-list ion-content');
+
+  /** Scrolls the list so that row `index` sits at the top edge of its view. */
+  async function scrollToRow(page: Page, index: number): Promise<void> {
+    await list(page).evaluate(async (content: HTMLIonContentElement, row) => {
+      const scroller = await content.getScrollElement();
+      const rowHeight = content.querySelector('ion-item')!.getBoundingClientRect().height;
+      const listTop = content.querySelector('app-windowed-list')!.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      scroller.scrollTop = Math.ceil(listTop + row * rowHeight);
+    }, index);
+  }
+
+  /** What the view shows: the titles drawn at its top and bottom edges, and the rows that exist. */
+  function inView(page: Page) {
+    return list(page).evaluate(async (content: HTMLIonContentElement) => {
+      const scroller = await content.getScrollElement();
+      const box = scroller.getBoundingClientRect();
+      const titleAt = (y: number) => document.elementFromPoint(box.left + box.width / 2, y)?.closest('ion-item')?.querySelector('h2')?.textContent;
+      return { top: titleAt(box.top + 2), bottom: titleAt(box.bottom - 2), rows: content.querySelectorAll('ion-item').length };
+    });
+  }
+
+  test('10,000 stations: a few rows exist, and every place scrolled to shows its own stations', async ({ page, openApp, catalogue }) => {
+    await catalogue.setValue('/Singapore', catalogue.numbered(10_000));
+    await openApp('#/radio-list');
+    await expect(rowTitles(page).first()).toHaveText('Station 0');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    expect((await inView(page)).rows).toBeLessThan(60);
+
+    for (const row of [6000, 120, 9950]) {
+      await scrollToRow(page, row);
+      await expect.poll(async () => (await inView(page)).top).toBe(`Station ${row}`);
+    }
+    await list(page).evaluate(async (content: HTMLIonContentElement) => content.scrollToBottom());
+    await expect(rowTitles(page).last()).toHaveText('Station 9999');
+    await expect(rowTitles(page).last()).toBeInViewport();
+
+    // a real wheel scroll, up: the view is never blank and shows consecutive stations
+    await scrollToRow(page, 5000);
+    await expect.poll(async () => (await inView(page)).top).toBe('Station 5000');
+    await list(page).hover();
+    await page.mouse.wheel(0, -3000);
+    await expect.poll(async () => (await inView(page)).top).not.toBe('Station 5000');
+    const { top, bottom, rows: rendered } = await inView(page);
+    const [first, last] = [top, bottom].map((title) => Number(title?.replace('Station ', '')));
+    expect(first).toBeLessThan(5000);
+    expect(last - first).toBeGreaterThan(5);
+    expect(last - first).toBeLessThan(20);
+    expect(rendered).toBeLessThan(60);
+  });
+
+  test('5,000 stations: a live change far down paints in its row alone, and a tap there opens that station', async ({ page, openApp, catalogue }) => {
+    await catalogue.setValue('/Singapore', catalogue.numbered(5000));
+    await openApp('#/radio-list');
+    await expect(rowTitles(page).first()).toHaveText('Station 0');
+    await scrollToRow(page, 4200);
+    await expect.poll(async () => (await inView(page)).top).toBe('Station 4200');
+
+    await page.locator('page-radio-list ion-list').evaluate((listElement) => {
+      const touched = new Set<string>();
+      Object.assign(window, { touchedRows: touched });
+      new MutationObserver((records) => {
+        for (const record of records) {
+          const item = (record.target instanceof Element ? record.target : record.target.parentElement)?.closest('ion-item');
+          touched.add(item?.querySelector('h2')?.textContent ?? 'outside a row');
+        }
+      }).observe(listElement, { subtree: true, childList: true, characterData: true, attributes: true });
+    });
+    await catalogue.setValue('/Singapore/st04201/title', 'Station 4201, renamed');
+    await expect(rowTitles(page).getByText('Station 4201, renamed', { exact: true })).toBeVisible();
+    expect(await page.evaluate(() => [...(window as unknown as { touchedRows: Set<string> }).touchedRows])).toEqual(['Station 4201, renamed']);
+
+    await openStation(page, 'Station 4201, renamed');
+    await expect(player(page).locator('p')).toHaveText('Station number 4201 of 5000');
+  });
+});
+
 test.describe('station player', () => {
   test('a tap opens the player, which plays the station: overlay gone, pause icon, audio advancing', async ({ page, openApp, catalogue, stream, consoleLines }) => {
     await openList(page, openApp, Object.keys(catalogue.sample).length);

@@ -1,7 +1,7 @@
 import { execFile } from 'node:child_process';
 
 // @ts-expect-error plain ESM dev servers without type declarations
-import { sampleCatalogue, startCatalogueServer } from '../../dev/catalogue-server.mjs';
+import { numberedCatalogue, sampleCatalogue, startCatalogueServer } from '../../dev/catalogue-server.mjs';
 import { E2E_PORTS } from './servers';
 
 interface RunningServer {
@@ -17,6 +17,8 @@ export interface CatalogueServer {
   reset(): Promise<void>;
   /** The sample stations as the server holds them, keyed by station key. */
   sample: Record<string, { title: string; description: string; image: string; url: string }>;
+  /** `size` stations keyed "st00000"… and titled "Station 0"…, each with its own picture address. */
+  numbered(size: number): Record<string, { title: string; description: string; image: string; url: string }>;
   stop(): Promise<void>;
   start(): Promise<void>;
 }
@@ -34,6 +36,7 @@ export async function startCatalogue(mediaOrigin: string): Promise<CatalogueServ
   };
   return {
     sample,
+    numbered: (size) => numberedCatalogue(size, mediaOrigin),
     setValue: (path, value) => running().setValue(path, value),
     async reset() {
       await start();

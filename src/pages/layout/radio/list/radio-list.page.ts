@@ -17,12 +17,15 @@ import { StationEntry } from '../../../../models/station.model';
 import { AdsProvider } from '../../../../providers/ads/ads-provider';
 import { StationCatalogue } from '../../../../providers/catalogue/station-catalogue';
 import { WaitOverlay } from '../wait-overlay';
+import { WindowedList } from './windowed-list';
 
 @Component({
   selector: 'page-radio-list',
   templateUrl: './radio-list.page.html',
   styleUrl: './radio-list.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonThumbnail, IonLabel],
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonThumbnail, IonLabel, WindowedList,
+  ],
   // Opening the menu is a way out of the wait: the overlay goes, the list still fills in when it comes.
   host: { '(document:ionWillOpen)': 'endWait()' },
 })

@@ -1,0 +1,60 @@
+/** Rows `start` (included) to `end` (excluded) of a list. */
+export interface RowRange {
+  start: number;
+  end: number;
+}
+
+/** The part of the list the scroller shows: `top` from the list's top edge, both in pixels. */
+export interface ListView {
+  top: number;
+  height: number;
+}
+
+export const NO_ROWS: RowRange = Object.freeze({ start: 0, end: 0 });
+
+/** The rows that cover the view, with `spare` rows more on each side. */
+export function rowsAround(view: ListView, rowHeight: number, count: number, spare: number): RowRange {
+  if (count === 0 || !(rowHeight > 0)) return NO_ROWS;
+  // A view past the end (the list has just shrunk under it) is where the scroller is about to put it.
+  const top = Math.min(view.top, Math.max(0, count * rowHeight - view.height));
+  const first = Math.floor(Math.max(0, top) / rowHeight);
+  const last = Math.ceil(Math.max(0, top + view.height) / rowHeight);
+  const start = clamp(first - spare, 0, count);
+  return { start, end: clamp(last + spare, start, count) };
+}
+
+/**
+ * The rows to render next. The current ones stay while they still cover the view, so a scroll within the
+ * spare rows changes nothing; once the view reaches past them, the window is centred on the view again.
+ */
+export function nextRows(current: RowRange, view: ListView, rowHeight: number, count: number, spare: number): RowRange {
+  const centred = () => rowsAround(view, rowHeight, count, spare);
+  if (current.end > count) return centred();
+  const visible = rowsAround(view, rowHeight, count, 0);
+  // A view with nothing in it (a hidden screen has no height) keeps the rows there are.
+  if (visible.start === visible.end) return current.end > current.start ? current : centred();
+  return current.start <= visible.start && visible.end <= current.end ? current : centred();
+}
+
+/**
+ * The next list with the previous list's objects kept for every record that did not change, so only the
+ * changed records' rows are rendered again. Records are compared field by field, one level deep.
+ */
+export function reuseUnchanged<T extends { key: string }>(previous: readonly T[], next: readonly T[]): readonly T[] {
+  if (previous.length === 0) return next;
+  const byKey = new Map(previous.map((item) => [item.key, item]));
+  return next.map((item) => {
+    const before = byKey.get(item.key);
+    return before && sameFields(before, item) ? before : item;
+  });
+}
+
+function sameFields(a: object, b: object): boolean {
+  const aKeys = Object.keys(a);
+  if (aKeys.length !== Object.keys(b).length) return false;
+  return aKeys.every((key) => Object.is((a as Record<string, unknown>)[key], (b as Record<string, unknown>)[key]));
+}
+
+function clamp(value: number, low: number, high: number): number {
+  return Math.min(Math.max(value, low), high);
+}

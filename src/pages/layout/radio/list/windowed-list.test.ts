@@ -1,0 +1,131 @@
+import { CUSTOM_ELEMENTS_SCHEMA, Component, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { WindowedList } from './windowed-list';
+
+interface Item {
+  key: string;
+  title: string;
+}
+
+const items = (count: number): Item[] => Array.from({ length: count }, (_, i) => ({ key: `k${i}`, title: `Item ${i}` }));
+
+@Component({
+  imports: [WindowedList],
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
+  template: `
+    <ion-content>
+      <app-windowed-list [items]="list()">
+        <ng-template let-item><p class="row">{{ item.title }}</p></ng-template>
+      </app-windowed-list>
+    </ion-content>
+  `,
+})
+class Host {
+  readonly list = signal<readonly Item[]>(items(1000));
+}
+
+const ROW_PX = 50;
+const VIEW_PX = 500;
+
+/**
+ * Renders the list inside a stand-in for the toolkit's content element: a scroller of VIEW_PX whose
+ * scrollTop the test sets, rows ROW_PX high, and size changes reported when the test asks.
+ */
+async function render() {
+  const scroller = Object.assign(document.createElement('div'), { scrollTop: 0 });
+  Object.defineProperty(scroller, 'clientHeight', { value: VIEW_PX });
+  scroller.getBoundingClientRect = () => DOMRect.fromRect({ y: 0, height: VIEW_PX });
+  const resized: (() => void)[] = [];
+  vi.stubGlobal('ResizeObserver', class {
+    constructor(callback: () => void) {
+      resized.push(callback);
+    }
+    observe() {}
+    disconnect() {}
+  });
+  const frames: FrameRequestCallback[] = [];
+  vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+
+  const fixture = TestBed.createComponent(Host);
+  const element = fixture.nativeElement as HTMLElement;
+  Object.assign(element.querySelector('ion-content')!, { getScrollElement: async () => scroller });
+  const list = element.querySelector('app-windowed-list') as HTMLElement;
+  list.getBoundingClientRect = () => DOMRect.fromRect({ y: -scroller.scrollTop, height: 0 });
+  const rowsBox = list.firstElementChild as HTMLElement;
+  rowsBox.getBoundingClientRect = () => DOMRect.fromRect({ height: rowsBox.childElementCount * ROW_PX });
+  await fixture.whenStable();
+  resized.forEach((report) => report());
+  await fixture.whenStable();
+
+  const titles = () => [...element.querySelectorAll('.row')].map((row) => row.textContent);
+  return {
+    fixture,
+    list,
+    titles,
+    rowElement: (title: string) => [...element.querySelectorAll('.row')].find((row) => row.textContent === title),
+    async scrollTo(top: number) {
+      scroller.scrollTop = top;
+      scroller.dispatchEvent(new Event('scroll'));
+      frames.splice(0).forEach((frame) => frame(0));
+      await fixture.whenStable();
+    },
+  };
+}
+
+describe('WindowedList', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('renders only the rows near the view, in order, and is as high as all rows', async () => {
+    const { titles, list } = await render();
+    expect(titles()[0]).toBe('Item 0');
+    expect(titles().length).toBeGreaterThanOrEqual(VIEW_PX / ROW_PX);
+    expect(titles().length).toBeLessThan(40);
+    expect(list.style.height).toBe(`${1000 * ROW_PX}px`);
+  });
+
+  it('after a scroll shows the rows at the new place, moved to where they belong', async () => {
+    const { titles, list, scrollTo } = await render();
+    await scrollTo(600 * ROW_PX);
+    const [first] = titles();
+    const firstIndex = Number(first?.replace('Item ', ''));
+    expect(titles()).toContain('Item 600');
+    expect(titles()).toContain('Item 609');
+    expect(titles().length).toBeLessThan(40);
+    expect((list.firstElementChild as HTMLElement).style.transform).toBe(`translateY(${firstIndex * ROW_PX}px)`);
+  });
+
+  it('a new list keeps every unchanged row\'s element and re-renders only the changed one', async () => {
+    const { fixture, titles, rowElement, list } = await render();
+    const before = rowElement('Item 3');
+    const touched = new Set<string | null | undefined>();
+    new MutationObserver((records) => records.forEach((record) => touched.add(record.target.parentElement?.textContent)))
+      .observe(list, { subtree: true, childList: true, characterData: true });
+
+    const next = items(1000);
+    next[5] = { key: 'k5', title: 'Item 5, renamed' };
+    fixture.componentInstance.list.set(next);
+    await fixture.whenStable();
+
+    expect(titles()[5]).toBe('Item 5, renamed');
+    expect(rowElement('Item 3')).toBe(before);
+    expect([...touched]).toEqual(['Item 5, renamed']);
+  });
+
+  it('a record added before the rows shifts them by one and keeps their elements', async () => {
+    const { fixture, titles, rowElement } = await render();
+    const before = rowElement('Item 1');
+    fixture.componentInstance.list.set([{ key: 'k0a', title: 'Added' }, ...items(1000)].sort((a, b) => a.key.localeCompare(b.key)));
+    await fixture.whenStable();
+    expect(titles().slice(0, 3)).toEqual(['Item 0', 'Added', 'Item 1']);
+    expect(rowElement('Item 1')).toBe(before);
+  });
+
+  it('a list that shrinks below the view shows what is left', async () => {
+    const { fixture, titles, scrollTo } = await render();
+    await scrollTo(600 * ROW_PX);
+    fixture.componentInstance.list.set(items(3));
+    await fixture.whenStable();
+    expect(titles()).toEqual(['Item 0', 'Item 1', 'Item 2']);
+  });
+});
