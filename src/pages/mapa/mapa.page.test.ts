@@ -33,17 +33,20 @@ function fakeMapsScript() {
   return made;
 }
 
-function render(coords: string | undefined, { mapsLoaded = true } = {}) {
+async function render(coords: string | undefined, { mapsLoaded = true } = {}) {
   const close = vi.fn(async () => undefined);
   TestBed.configureTestingModule({
+    imports: [MapaPage],
     providers: [
       { provide: MapsLibrary, useValue: { isLoaded: () => mapsLoaded } },
       { provide: Navigator, useValue: { close } },
     ],
   });
+  // the screen's map view has its code apart, loaded when a map is shown
+  await TestBed.compileComponents();
   const fixture = TestBed.createComponent(MapaPage);
   if (coords !== undefined) fixture.componentRef.setInput('coords', coords);
-  fixture.detectChanges();
+  await fixture.whenStable();
   return { page: fixture.componentInstance, element: fixture.nativeElement as HTMLElement, close };
 }
 
@@ -55,15 +58,15 @@ describe('MapaPage', () => {
     delete (globalThis as { google?: unknown }).google;
   });
 
-  it('writes its position as its one debug line', () => {
+  it('writes its position as its one debug line', async () => {
     fakeMapsScript();
-    render('geo:10.5,-20.25,300');
+    await render('geo:10.5,-20.25,300');
     expect(log.mock.calls).toEqual([[10.5, -20.25]]);
   });
 
-  it('centres a map on the position at zoom 20, with one marker there', () => {
+  it('centres a map on the position at zoom 20, with one marker there', async () => {
     const made = fakeMapsScript();
-    const { element } = render('geo:10.5,-20.25');
+    const { element } = await render('geo:10.5,-20.25');
 
     expect(made.maps).toEqual([expect.objectContaining({ center: { lat: 10.5, lng: -20.25 }, zoom: 20 })]);
     expect(made.markers).toHaveLength(1);
@@ -79,25 +82,25 @@ describe('MapaPage', () => {
     ['a latitude beyond the pole', 'geo:90.5,5', '90.5 5'],
     ['a longitude beyond the date line', 'geo:-10,-180.25', '-10 -180.25'],
     ['no "coords" at all', undefined, 'NaN NaN'],
-  ])('with %s says the position can\'t be shown, and makes no map', (_case, coords, line) => {
+  ])('with %s says the position can\'t be shown, and makes no map', async (_case, coords, line) => {
     const made = fakeMapsScript();
-    const { element } = render(coords);
+    const { element } = await render(coords);
     expect(element.querySelector('.mapa-placeholder')?.textContent).toContain('No se puede mostrar la posición.');
     expect(element.querySelector('google-map')).toBeNull();
     expect(made.maps).toEqual([]);
     expect(log.mock.calls.map((call) => call.join(' '))).toEqual([line]);
   });
 
-  it('without the maps script says the map is unavailable and gives the position as text', () => {
-    const { element } = render('geo:10.5,-20.25', { mapsLoaded: false });
+  it('without the maps script says the map is unavailable and gives the position as text', async () => {
+    const { element } = await render('geo:10.5,-20.25', { mapsLoaded: false });
     const placeholder = element.querySelector('.mapa-placeholder')?.textContent;
     expect(placeholder).toContain('El mapa no está disponible.');
     expect(placeholder).toContain('10.5, -20.25');
     expect(element.querySelector('google-map')).toBeNull();
   });
 
-  it('has a "Cerrar" button that closes the screen', () => {
-    const { element, close } = render('geo:1,2', { mapsLoaded: false });
+  it('has a "Cerrar" button that closes the screen', async () => {
+    const { element, close } = await render('geo:1,2', { mapsLoaded: false });
     const button = [...element.querySelectorAll('ion-toolbar ion-button')].find((b) => b.textContent?.trim() === 'Cerrar') as HTMLElement;
     button.click();
     expect(close).toHaveBeenCalledExactlyOnceWith(element);

@@ -1,5 +1,4 @@
 import { Component, ElementRef, Input, OnInit, inject } from '@angular/core';
-import { GoogleMap, MapMarker } from '@angular/google-maps';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -9,6 +8,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { Navigator } from '../../navigation/navigator';
 import { MapsLibrary } from '../../platform/maps-library';
 import { isOnEarth, readCoords } from './coords';
+import { MapaMap } from './mapa-map';
 
 export type MapaView = 'map' | 'no position' | 'no maps';
 
@@ -16,7 +16,7 @@ export type MapaView = 'map' | 'no position' | 'no maps';
   selector: 'page-mapa',
   templateUrl: './mapa.page.html',
   styleUrl: './mapa.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, GoogleMap, MapMarker],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonContent, MapaMap],
 })
 export class MapaPage implements OnInit {
   static readonly dialogLabel = 'Mapa';
