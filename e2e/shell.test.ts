@@ -1,3 +1,5 @@
+import { Route } from '@playwright/test';
+
 import { expect, openMenu, test, topScreen, waitForLine } from './fixtures';
 
 const ANDROID_UA =
@@ -21,6 +23,69 @@ test.describe('start-up', () => {
     await waitForLine(consoleLines, /no ad kit/, 'log');
     await waitForLine(consoleLines, 'ionViewDidLoad InicioPage');
   });
+});
+
+test.describe('start-up with the maps script', () => {
+  const MAPS_SCRIPT = 'https://maps.googleapis.com/maps/api/js*';
+
+  /** A held-back answer: the test says when it goes. */
+  function gate() {
+    let open!: () => void;
+    const opened = new Promise<void>((resolve) => (open = resolve));
+    return { open, opened };
+  }
+
+  test('the page asks for the maps script at once and paints the home bar and picture before it or the app has come', async ({ page, app }) => {
+    const maps = gate();
+    const mapsAsked = gate();
+    let mapsRequests = 0;
+    await page.route(MAPS_SCRIPT, async (route) => {
+      mapsRequests++;
+      mapsAsked.open();
+      await maps.opened;
+      await route.fulfill({ contentType: 'text/javascript', body: 'window.mapsScriptRan = true;' });
+    });
+    const appCode = gate();
+    await page.route('**/main.js', async (route) => {
+      await appCode.opened;
+      await route.continue();
+    });
+
+    // held-back answers hold back the page's load event too
+    await page.goto(`${app.origin}/`, { waitUntil: 'commit' });
+    // asked for by the page itself, while the app's code is still held back
+    await mapsAsked.opened;
+    const frame = page.locator('.start-frame');
+    await expect(frame.locator('.start-frame__bar')).toHaveText('Velloria');
+    await expect.poll(() => frame.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect(frame.locator('img')).toBeInViewport();
+
+    // The app's code comes first: it waits for the maps script before it starts.
+    appCode.open();
+    await page.waitForFunction(() => document.querySelector('script[src^="https://maps.googleapis.com/"]'));
+    await expect(page.locator('app-root')).toBeEmpty();
+    await expect(frame.locator('.start-frame__bar')).toBeVisible();
+
+    maps.open();
+    await expect(topScreen(page).locator('ion-title')).toHaveText('Velloria');
+    await expect(frame).toBeHidden();
+    expect(await page.evaluate(() => (window as unknown as { mapsScriptRan?: boolean }).mapsScriptRan)).toBe(true);
+    // the app's script element took the page's own request
+    expect(mapsRequests).toBe(1);
+  });
+
+  for (const [outcome, answer] of [
+    ['fails', (route: Route) => route.abort('internetdisconnected')],
+    ['never answers', () => undefined],
+  ] as const) {
+    test(`the app starts when the maps script ${outcome}`, async ({ page, app, pageErrors }) => {
+      await page.route(MAPS_SCRIPT, answer);
+      await page.goto(`${app.origin}/`, { waitUntil: 'commit' });
+      await expect(topScreen(page).locator('ion-title')).toHaveText('Velloria');
+      await expect(page.locator('.start-frame')).toBeHidden();
+      expect(pageErrors).toEqual([]);
+    });
+  }
 });
 
 test.describe('side menu', () => {

@@ -1,6 +1,7 @@
 // The page the app is built into carries what the browser needs before any of the app's code runs (its
-// content policy), made from the same build settings as the app: the environment file and defines that
-// angular.json and the command line give the chosen configuration.
+// content policy, the request for the maps script started at once beside the app's own files, the home
+// picture of its first frame), made from the same build settings as the app: the environment file and
+// defines that angular.json and the command line give the chosen configuration.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { runInThisContext } from 'node:vm';
 import { dirname, resolve } from 'node:path';
@@ -38,7 +39,9 @@ export async function loadBuildSettings(args = []) {
   const { outputFiles } = await bundle({
     stdin: {
       contents: "export { environment } from './src/environments/environment';\n" +
-        "export { contentPolicy } from './src/environments/content-policy';\n",
+        "export { contentPolicy } from './src/environments/content-policy';\n" +
+        "export { mapsScriptUrl } from './src/app/maps-script';\n" +
+        "export { HOME_PICTURE } from './src/pages/inicio/home-picture';\n",
       resolveDir: root,
       loader: 'ts',
     },
@@ -59,18 +62,32 @@ export async function loadBuildSettings(args = []) {
   });
   const module = { exports: {} };
   runInThisContext(`(function (module, exports) {${outputFiles[0].text}\n})`)(module, module.exports);
-  const { environment, contentPolicy } = module.exports;
-  return { environment, contentPolicy: contentPolicy(environment) };
+  const { environment, contentPolicy, mapsScriptUrl, HOME_PICTURE } = module.exports;
+  return { environment, contentPolicy: contentPolicy(environment), mapsScript: mapsScriptUrl(environment.maps.key), homePicture: HOME_PICTURE };
 }
 
 const attribute = (text) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
 
-/** The page with the settings written into its head, before anything that loads. */
-export function pageWithSettings(html, { contentPolicy }) {
+const attributes = (values) => Object.entries(values).map(([name, value]) => `${name}="${attribute(String(value))}"`).join(' ');
+
+/**
+ * The page with the settings written into its head, before anything that loads: the policy, then the
+ * maps script's request (only fetched here: src/main.ts runs it, and the app starts when that has ended);
+ * and the home picture of the first frame, in the sizes the phone picks from.
+ */
+export function pageWithSettings(html, { contentPolicy, mapsScript, homePicture }) {
   const charset = /<meta charset="[^"]*"\s*\/?>/i;
   if (!charset.test(html)) throw new Error('The page has no <meta charset> to put its settings after');
-  return html.replace(charset, (tag) =>
-    `${tag}\n    <meta http-equiv="Content-Security-Policy" content="${attribute(contentPolicy)}" />`);
+  const picture = '<img class="start-frame__picture"';
+  if (!html.includes(picture)) throw new Error('The page has no first frame to put the home picture in');
+  const { src, srcset, sizes, width, height } = homePicture;
+  return html
+    .replace(charset, (tag) => [
+      tag,
+      `<meta http-equiv="Content-Security-Policy" content="${attribute(contentPolicy)}" />`,
+      `<link rel="preload" as="script" ${attributes({ href: mapsScript })} />`,
+    ].join('\n    '))
+    .replace(picture, `${picture} ${attributes({ src, srcset, sizes, width, height, fetchpriority: 'high' })}`);
 }
 
 /** Writes the page for a build with these `ng build` arguments; returns its path, for `ng build --index`. */

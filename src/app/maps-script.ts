@@ -1,5 +1,10 @@
 import { MAPS_SERVICE } from '../environments/maps-service';
 
+/** The maps script's address for a key; the build also writes it into the page, to fetch it at once. */
+export function mapsScriptUrl(key: string): string {
+  return `${MAPS_SERVICE.api}/maps/api/js?key=${encodeURIComponent(key)}`;
+}
+
 /**
  * Loads the maps script and settles when its load has ended, whether it worked or not.
  * A network that neither answers nor fails must not keep the app from starting, so the wait is bounded.
@@ -13,7 +18,7 @@ export function loadMapsScript(key: string, timeoutMs: number, doc: Document = d
       resolve(outcome);
     };
     script.async = true;
-    script.src = `${MAPS_SERVICE.api}/maps/api/js?key=${encodeURIComponent(key)}`;
+    script.src = mapsScriptUrl(key);
     script.addEventListener('load', () => settle('loaded'));
     script.addEventListener('error', () => settle('failed'));
     doc.head.appendChild(script);

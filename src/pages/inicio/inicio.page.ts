@@ -6,6 +6,8 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { HOME_PICTURE } from './home-picture';
+
 @Component({
   selector: 'page-inicio',
   templateUrl: './inicio.page.html',
@@ -13,6 +15,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
   imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent],
 })
 export class InicioPage implements OnInit {
+  protected readonly picture = HOME_PICTURE;
+
   ngOnInit(): void {
     console.log('ionViewDidLoad InicioPage');
   }
