@@ -12,7 +12,7 @@ export function launchChromium() {
   });
 }
 
-/** Serves a build output folder (relative to the project) and returns its origin. */
+/** Serves a build output folder (relative to the project), gzip-compressed, and returns its origin. */
 export function serveBuild(folder) {
-  return startStaticServer({ root: fileURLToPath(new URL(`../${folder}`, import.meta.url)) });
+  return startStaticServer({ root: fileURLToPath(new URL(`../${folder}`, import.meta.url)), compress: true });
 }

@@ -1,9 +1,10 @@
 // Radio listening in headless Chromium, against the local stream and catalogue servers: play press to
-// "playing" in the player screen next to a bare audio element, first painted rows of small and large
-// catalogues, and what 50 open/close cycles of the player leave behind. Prints figures only.
+// "playing" in the player screen beside a bare audio element, the station list at 50 and 5,000 stations
+// (first rows, heap, a live change painted, frames over a scroll) and what open/close cycles of the
+// player leave behind. Comparisons alternate within one run. Prints figures only.
 import { pathToFileURL } from 'node:url';
 
-import { startCatalogueServer, sampleCatalogue } from '../dev/catalogue-server.mjs';
+import { numberedCatalogue, sampleCatalogue, startCatalogueServer } from '../dev/catalogue-server.mjs';
 import { startStreamServer } from '../dev/stream-server.mjs';
 import { buildApp } from '../scripts/build-app.mjs';
 import { launchChromium, serveBuild } from './browser.mjs';
@@ -14,12 +15,14 @@ const PORTS = { stream: 8030, catalogue: 9030 };
 const BUILD = 'bench/results/www-radio';
 // where the builder puts the app under an output path given on the command line
 const SERVED = `${BUILD}/browser`;
-const PLAY_RUNS = 10;
-const LIST_RUNS = 5;
-const LIST_SIZES = [50, 5000];
-const CYCLES = 50;
+const SMALL = 50;
+const LARGE = 5000;
+const SCROLL_PX = 3000;
+const SCROLL_MS = 1000;
+const HEAP_EVERY = 25;
 const WARM_UP_CYCLES = 5;
 const ST01 = 'st01-marigold-drift';
+const VIEWPORT = { width: 412, height: 860 };
 
 function buildBenchApp() {
   const built = buildApp(['--configuration', 'e2e', '--output-path', BUILD,
@@ -27,23 +30,45 @@ function buildBenchApp() {
   if (!built) throw new Error('The bench build failed');
 }
 
-function catalogueOf(size, sample) {
-  const stations = Object.values(sample);
-  const catalogue = {};
-  for (let i = 0; i < size; i++) {
-    const { image, url } = stations[i % stations.length];
-    catalogue[`st${String(i).padStart(5, '0')}`] = { title: `Station ${i}`, description: `Station number ${i} of ${size}`, image, url };
-  }
-  return catalogue;
-}
+const rows = (page) => page.locator('page-radio-list ion-item');
 
-async function openList(browser, origin) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+async function openList(browser, origin, { beforeLoad } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  if (beforeLoad) await context.addInitScript(beforeLoad);
   const page = await context.newPage();
   await page.goto(`${origin}/#/radio-list`);
-  await page.locator('page-radio-list ion-item').first().waitFor();
+  await rows(page).first().waitFor();
   await page.locator('ion-loading').waitFor({ state: 'detached' });
   return { context, page };
+}
+
+/** In the page: calls `stamp` in the task after the next frame, i.e. once that frame has been painted. */
+function afterPaint() {
+  window.afterPaint = (stamp) => requestAnimationFrame(() => {
+    const channel = new MessageChannel();
+    channel.port1.onmessage = stamp;
+    channel.port2.postMessage(null);
+  });
+}
+
+/** Notes when each message of the database's connection arrives, before the client reads it. */
+function watchDatabaseMessages() {
+  const NativeWebSocket = window.WebSocket;
+  window.WebSocket = class extends NativeWebSocket {
+    constructor(...args) {
+      super(...args);
+      this.addEventListener('message', () => (window.lastDatabaseMessageMs = performance.now()));
+    }
+  };
+}
+
+/** Notes when the first frame with station rows has been painted. */
+function watchFirstRows() {
+  new MutationObserver((_, observer) => {
+    if (!document.querySelector('page-radio-list ion-item')) return;
+    observer.disconnect();
+    window.afterPaint(() => (window.firstRowsMs = performance.now()));
+  }).observe(document, { childList: true, subtree: true });
 }
 
 /** Milliseconds from the play press in the player screen to its "Return Playing". */
@@ -80,7 +105,7 @@ function bareAudio(page, url) {
 const control = (page, name) => page.locator('page-radio').getByRole('button', { name, exact: true });
 
 async function openPlayer(page) {
-  await page.locator('page-radio-list ion-item').first().click();
+  await rows(page).first().click();
   await control(page, 'pause').waitFor();
   await page.locator('ion-loading').waitFor({ state: 'detached' });
 }
@@ -90,95 +115,124 @@ async function closePlayer(page) {
   await page.locator('ion-modal').waitFor({ state: 'detached' });
 }
 
-async function benchPlay(browser, origin, url) {
+/** Each try: the bare audio element, then the player screen's play press, on one page. */
+async function benchPlay(browser, origin, url, runs) {
   const { context, page } = await openList(browser, origin);
-  const bare = [];
-  for (let i = 0; i < PLAY_RUNS; i++) bare.push(await bareAudio(page, url));
   await openPlayer(page);
+  const bare = [];
   const screen = [];
-  for (let i = 0; i < PLAY_RUNS; i++) {
+  for (let i = 0; i < runs; i++) {
     await control(page, 'pause').click();
     await control(page, 'play').waitFor();
+    bare.push(await bareAudio(page, url));
     screen.push(await pressPlay(page));
     await page.locator('ion-loading').waitFor({ state: 'detached' });
   }
   await context.close();
-  const playerMs = median(screen);
-  const bareMs = median(bare);
-  return { runs: PLAY_RUNS, playerScreenMs: round(playerMs), bareAudioMs: round(bareMs), ratio: round(playerMs / bareMs, 2) };
+  const [playerMs, bareMs] = [median(screen), median(bare)];
+  return { runs, playerScreenMs: round(playerMs), bareAudioMs: round(bareMs), ratio: round(playerMs / bareMs, 2) };
 }
 
-/** Milliseconds from navigation start to the first frame painted with station rows. */
-async function firstRows(browser, origin) {
-  const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
-  await context.addInitScript(() => {
-    new MutationObserver((_, observer) => {
-      if (!document.querySelector('page-radio-list ion-item')) return;
-      observer.disconnect();
-      // the frame with the rows, then the paint after it
-      requestAnimationFrame(() => {
-        const channel = new MessageChannel();
-        channel.port1.onmessage = () => (window.firstRowsMs = performance.now());
-        channel.port2.postMessage(null);
-      });
-    }).observe(document, { childList: true, subtree: true });
-  });
-  const page = await context.newPage();
-  await page.goto(`${origin}/#/radio-list`);
-  const ms = await (await page.waitForFunction(() => window.firstRowsMs, null, { timeout: 120_000 })).jsonValue();
-  const rows = await page.locator('page-radio-list ion-item').count();
-  await context.close();
-  return { ms, rows };
-}
-
-async function benchLists(browser, origin, catalogue, sample) {
-  const figures = {};
-  for (const size of LIST_SIZES) {
-    await catalogue.setValue('/Singapore', catalogueOf(size, sample));
-    const runs = [];
-    for (let i = 0; i < LIST_RUNS; i++) runs.push(await firstRows(browser, origin));
-    figures[`stations${size}`] = { runs: LIST_RUNS, firstRowsPaintedMs: round(median(runs.map((r) => r.ms))), rowsShown: runs[0].rows };
-  }
-  await catalogue.setValue('/Singapore', sample);
-  return figures;
-}
-
-// Heap snapshot node types that are the page's own JavaScript values (not compiled code, engine internals or DOM).
-const VALUE_TYPES = new Set(['object', 'closure', 'array', 'regexp', 'string', 'concatenated string', 'sliced string', 'number', 'bigint', 'symbol']);
-
-/** Bytes of JavaScript values alive in the page, from a heap snapshot. */
-async function jsValueBytes(cdp) {
-  const chunks = [];
-  const collect = ({ chunk }) => chunks.push(chunk);
-  cdp.on('HeapProfiler.addHeapSnapshotChunk', collect);
-  await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
-  cdp.off('HeapProfiler.addHeapSnapshotChunk', collect);
-  const { snapshot, nodes } = JSON.parse(chunks.join(''));
-  const fields = snapshot.meta.node_fields;
-  const typeNames = snapshot.meta.node_types[0];
-  const [typeAt, sizeAt] = [fields.indexOf('type'), fields.indexOf('self_size')];
-  let bytes = 0;
-  for (let i = 0; i < nodes.length; i += fields.length) {
-    if (VALUE_TYPES.has(typeNames[nodes[i + typeAt]])) bytes += nodes[i + sizeAt];
-  }
-  return bytes;
-}
-
-async function heapAndReads(page, cdp) {
+async function jsHeapBytes(cdp) {
   // Console messages held for the devtools session are not the app's.
   await cdp.send('Runtime.discardConsoleEntries');
   await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  return (await cdp.send('Runtime.getHeapUsage')).usedSize;
+}
+
+/**
+ * A new title of one station on screen, written to the database: milliseconds from the write to the frame
+ * that shows it painted, and the part of them from the change's arrival in the page.
+ */
+async function changeToPaint(page, catalogue, key, title) {
+  await page.evaluate(({ wanted }) => {
+    window.changePainted = new Promise((resolve) => {
+      new MutationObserver((_, observer) => {
+        const shown = [...document.querySelectorAll('page-radio-list ion-item h2')].some((h2) => h2.textContent === wanted);
+        if (!shown) return;
+        observer.disconnect();
+        const arrived = window.lastDatabaseMessageMs;
+        window.afterPaint(() => resolve({ at: Date.now(), inPageMs: performance.now() - arrived }));
+      }).observe(document.querySelector('page-radio-list ion-list'), { subtree: true, childList: true, characterData: true });
+    });
+  }, { wanted: title });
+  const written = Date.now();
+  await catalogue.setValue(`/Singapore/${key}/title`, title);
+  const { at, inPageMs } = await page.evaluate(() => window.changePainted);
+  return { writeToPaintMs: at - written, inPageMs };
+}
+
+/** One opening of the list: first rows painted, the heap after collection, and a live change painted. */
+async function listFigures(browser, origin, catalogue, try_) {
+  const { context, page } = await openList(browser, origin, {
+    beforeLoad: `(${afterPaint})(); (${watchFirstRows})(); (${watchDatabaseMessages})();`,
+  });
+  const firstRowsMs = await (await page.waitForFunction(() => window.firstRowsMs)).jsonValue();
+  const cdp = await context.newCDPSession(page);
+  const heapBytes = await jsHeapBytes(cdp);
+  const change = await changeToPaint(page, catalogue, 'st00003', `Station 3, renamed ${try_}`);
+  const rowsRendered = await rows(page).count();
+  await context.close();
+  return { firstRowsMs, heapBytes, change, rowsRendered };
+}
+
+/** Share of frames missed while the list scrolls SCROLL_PX down in SCROLL_MS, moved once per frame. */
+async function droppedFrames(browser, origin) {
+  const { context, page } = await openList(browser, origin);
+  const percent = await page.locator('page-radio-list ion-content').evaluate(async (content, { distance, duration }) => {
+    const scroller = await content.getScrollElement();
+    const frame = () => new Promise(requestAnimationFrame);
+    let last = await frame();
+    const start = last;
+    let frames = 0;
+    let missed = 0;
+    while (last - start < duration) {
+      const now = await frame();
+      frames++;
+      // a frame that took n vsync periods missed n - 1 of them
+      missed += Math.max(0, Math.round((now - last) / (1000 / 60)) - 1);
+      last = now;
+      scroller.scrollTop = distance * Math.min(1, (now - start) / duration);
+    }
+    return (100 * missed) / (frames + missed);
+  }, { distance: SCROLL_PX, duration: SCROLL_MS });
+  await context.close();
+  return percent;
+}
+
+async function benchLists(browser, origin, catalogue, mediaOrigin, runs) {
+  const figures = { [SMALL]: [], [LARGE]: [] };
+  // small and large catalogues alternate, so a drift of the machine touches both alike
+  for (let i = 0; i < runs; i++) {
+    for (const size of [SMALL, LARGE]) {
+      await catalogue.setValue('/Singapore', numberedCatalogue(size, mediaOrigin));
+      figures[size].push(await listFigures(browser, origin, catalogue, i));
+    }
+  }
+  const dropped = [];
+  for (let i = 0; i < runs; i++) dropped.push(await droppedFrames(browser, origin));
+  const summary = (size) => ({
+    firstRowsPaintedMs: round(median(figures[size].map((f) => f.firstRowsMs))),
+    jsHeapMB: round(median(figures[size].map((f) => f.heapBytes)) / 2 ** 20, 2),
+    changePaintedMs: round(median(figures[size].map((f) => f.change.writeToPaintMs))),
+    changePaintedInPageMs: round(median(figures[size].map((f) => f.change.inPageMs))),
+    rowsRendered: figures[size][0].rowsRendered,
+  });
+  const [small, large] = [summary(SMALL), summary(LARGE)];
   return {
-    // everything in the JavaScript heap, compiled code included
-    jsHeapBytes: usedSize,
-    jsValueBytes: await jsValueBytes(cdp),
-    liveDatabaseListeners: await page.evaluate(() => window.velloriaLiveReads()),
-    domElements: await page.evaluate(() => document.getElementsByTagName('*').length),
+    runs,
+    [`stations${SMALL}`]: small,
+    [`stations${LARGE}`]: large,
+    firstRowsRatio: round(large.firstRowsPaintedMs / small.firstRowsPaintedMs, 2),
+    heapRatio: round(large.jsHeapMB / small.jsHeapMB, 2),
+    changePaintedRatio: round(large.changePaintedMs / small.changePaintedMs, 2),
+    changePaintedInPageRatio: round(large.changePaintedInPageMs / small.changePaintedInPageMs, 2),
+    droppedFramesPercent: round(median(dropped)),
   };
 }
 
-async function benchCycles(browser, origin, stream) {
+/** Player open/close cycles over the large list, the heap read every HEAP_EVERY cycles. */
+async function benchCycles(browser, origin, stream, cycles) {
   const { context, page } = await openList(browser, origin);
   const cdp = await context.newCDPSession(page);
   // The player's chunk, the overlays and the compiled code come with the first cycles, not with every one.
@@ -186,41 +240,37 @@ async function benchCycles(browser, origin, stream) {
     await openPlayer(page);
     await closePlayer(page);
   }
-  const start = await heapAndReads(page, cdp);
-  for (let i = 0; i < CYCLES; i++) {
-    await openPlayer(page);
-    await closePlayer(page);
+  const heapMB = [round((await jsHeapBytes(cdp)) / 2 ** 20, 2)];
+  for (let done = HEAP_EVERY; done <= cycles; done += HEAP_EVERY) {
+    for (let i = 0; i < HEAP_EVERY; i++) {
+      await openPlayer(page);
+      await closePlayer(page);
+    }
+    heapMB.push(round((await jsHeapBytes(cdp)) / 2 ** 20, 2));
   }
   // the stop's timer, and the stream server seeing the last listener go
   await page.waitForTimeout(500);
-  const after = await heapAndReads(page, cdp);
+  const liveDatabaseListeners = await page.evaluate(() => window.velloriaLiveReads());
   await context.close();
-  return {
-    cycles: CYCLES,
-    warmUpCycles: WARM_UP_CYCLES,
-    start,
-    after,
-    jsHeapGrowthBytes: after.jsHeapBytes - start.jsHeapBytes,
-    jsValueGrowthBytes: after.jsValueBytes - start.jsValueBytes,
-    streamListenersAfter: stream.listeners(),
-  };
+  const steps = heapMB.slice(1).map((mb, i) => round(mb - heapMB[i], 2));
+  return { cycles, warmUpCycles: WARM_UP_CYCLES, heapEvery: HEAP_EVERY, heapMB, heapStepsMB: steps, liveDatabaseListeners, streamListenersAfter: stream.listeners() };
 }
 
-export async function benchRadio({ rebuild = true } = {}) {
+export async function benchRadio({ rebuild = true, quick = false } = {}) {
   if (rebuild) buildBenchApp();
+  const runs = quick ? 3 : 7;
   const stream = await startStreamServer({ port: PORTS.stream });
   const catalogue = await startCatalogueServer({ port: PORTS.catalogue, mediaOrigin: stream.origin });
   const app = await serveBuild(SERVED);
   const browser = await launchChromium();
   try {
     const sample = sampleCatalogue(stream.origin);
-    return {
-      radio: {
-        playToPlaying: await benchPlay(browser, app.origin, sample[ST01].url),
-        firstRows: await benchLists(browser, app.origin, catalogue, sample),
-        playerCycles: await benchCycles(browser, app.origin, stream),
-      },
-    };
+    const playToPlaying = await benchPlay(browser, app.origin, sample[ST01].url, quick ? 3 : 10);
+    const lists = await benchLists(browser, app.origin, catalogue, stream.origin, runs);
+    // the large list stays for the cycles: the player over 5,000 rows
+    const playerCycles = await benchCycles(browser, app.origin, stream, quick ? HEAP_EVERY : 4 * HEAP_EVERY);
+    await catalogue.setValue('/Singapore', sample);
+    return { playToPlaying, lists, playerCycles };
   } finally {
     await browser.close();
     await app.close();
@@ -230,5 +280,5 @@ export async function benchRadio({ rebuild = true } = {}) {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  console.log(JSON.stringify(await benchRadio()));
+  console.log(JSON.stringify(await benchRadio({ quick: process.argv.includes('--quick') }), null, 2));
 }

@@ -1,17 +1,62 @@
-// npm run bench: a production build, then every benchmark; prints one JSON of figures.
+// npm run bench [-- --quick]: a production build, then every benchmark. Prints the figures as a table
+// beside the starter's reference figures, then the rest; the whole set goes to bench/results/figures.json.
+// --quick: 3 tries instead of 7 and fewer player cycles, for a fast look.
+import { mkdirSync, writeFileSync } from 'node:fs';
+
 import { buildApp } from '../scripts/build-app.mjs';
 import { benchRadio } from './radio.mjs';
+import { STARTER } from './starter-reference.mjs';
 import { benchStartup } from './startup.mjs';
 import { benchVcard } from './vcard.mjs';
+
+const quick = process.argv.includes('--quick');
 
 if (!buildApp([], { quiet: true })) {
   console.error('The production build failed');
   process.exit(1);
 }
 
-const figures = {
-  startup: await benchStartup({ build: 'www' }),
-  ...(await benchVcard()),
-  ...(await benchRadio()),
-};
-console.log(JSON.stringify(figures, null, 2));
+const startup = await benchStartup({ build: 'www', runs: quick ? 3 : 7 });
+const { vcard } = await benchVcard();
+const radio = await benchRadio({ quick });
+const { lists } = radio;
+
+const number = (value, unit = '') => `${Math.round(value).toLocaleString('en')}${unit}`;
+const times = (app, base) => `${(app / base).toFixed(2)}×`;
+const small = lists.stations50;
+const large = lists.stations5000;
+
+const table = [
+  ['figure', `starter (${STARTER.measured})`, 'app', 'target'],
+  ['start-up JS+CSS, gzip level 9', number(STARTER.startupGzipBytes, ' B'),
+    `${number(startup.startupGzipBytes, ' B')} (${times(startup.startupGzipBytes, STARTER.startupGzipBytes)})`, '≤ 0.90×'],
+  ['start-up JS+CSS, brotli level 11', number(STARTER.startupBrotliBytes, ' B'),
+    `${number(startup.startupBrotliBytes, ' B')} (${times(startup.startupBrotliBytes, STARTER.startupBrotliBytes)})`, '≤ 0.90×'],
+  ['Lighthouse 12 mobile: performance / total blocking time', `${STARTER.lighthouseScore} / ${STARTER.totalBlockingTimeMs} ms`,
+    `${startup.lighthouseScore} / ${number(startup.totalBlockingTimeMs, ' ms')}`, '≥ 95 / ≤ 1.0×'],
+  ['Lighthouse simulated LCP', number(STARTER.largestContentfulPaintMs, ' ms'),
+    `${number(startup.largestContentfulPaintMs, ' ms')} (${times(startup.largestContentfulPaintMs, STARTER.largestContentfulPaintMs)})`, '≤ 1.0×'],
+  ['first paint when the maps script answers after 300 ms (unthrottled)', number(STARTER.firstPaintSlowMapsMs, ' ms'),
+    `${number(startup.firstPaintSlowMapsMs, ' ms')} (${times(startup.firstPaintSlowMapsMs, STARTER.firstPaintSlowMapsMs)})`, '≤ 1.1×'],
+  ['station list, first rows: 5,000 stations ÷ 50 stations', '–',
+    `${times(large.firstRowsPaintedMs, small.firstRowsPaintedMs)} (${number(large.firstRowsPaintedMs)} vs ${number(small.firstRowsPaintedMs)} ms)`, '≤ 1.5×'],
+  ['frames dropped over a 3,000 px scroll of 5,000 stations', '–', `${lists.droppedFramesPercent} %`, '≤ 5 %'],
+  ['heap after GC, 5,000 ÷ 50 stations', '–', `${times(large.jsHeapMB, small.jsHeapMB)} (${large.jsHeapMB} vs ${small.jsHeapMB} MB)`, '≤ 3×'],
+  ['one record changed → painted, 5,000 stations', '–',
+    `${number(large.changePaintedMs, ' ms')} (${number(small.changePaintedMs, ' ms')} at 50; in the page ${number(large.changePaintedInPageMs)} vs ${number(small.changePaintedInPageMs)} ms)`,
+    '≤ 2× the 50 case'],
+];
+
+const row = (cells) => `| ${cells.join(' | ')} |`;
+console.log(`Medians of ${startup.runs} tries; the starter's figures are fixed references of ${STARTER.measured}.\n`);
+console.log([row(table[0]), row(table[0].map(() => '---')), ...table.slice(1).map(row)].join('\n'));
+const { playToPlaying: play, playerCycles: cycles } = radio;
+console.log(`
+play → playing: player screen ${play.playerScreenMs} ms, bare audio element ${play.bareAudioMs} ms (${play.ratio}×, ${play.runs} alternating tries)
+player open/close over 5,000 stations: JS heap every ${cycles.heapEvery} of ${cycles.cycles} cycles ${cycles.heapMB.join(' → ')} MB` +
+` (steps ${cycles.heapStepsMB.join(', ')} MB); database listeners after: ${cycles.liveDatabaseListeners}, stream listeners after: ${cycles.streamListenersAfter}
+rows rendered: ${small.rowsRendered} of 50, ${large.rowsRendered} of 5,000; start-up files: ${startup.startupFiles}
+contact-card reader: typical ${vcard.typicalMs} ms, largest QR card ${vcard.qrMaxMs} ms, 1 MB card ${vcard.oneMbMs} ms`);
+
+mkdirSync(new URL('./results/', import.meta.url), { recursive: true });
+writeFileSync(new URL('./results/figures.json', import.meta.url), JSON.stringify({ startup, vcard, radio }, null, 2));

@@ -1,73 +1,70 @@
-// What the home screen costs: bytes loaded before it shows, and how fast it paints, in headless Chromium.
-import { readFileSync, readdirSync } from 'node:fs';
+// What the home screen costs: the JavaScript and CSS loaded before it shows, how soon the page paints while
+// the maps script is slow, and Lighthouse's mobile audit. Prints figures only.
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import { fileURLToPath } from 'node:url';
+import { pathToFileURL } from 'node:url';
 
 import { launchChromium, serveBuild } from './browser.mjs';
+import { auditPerformance } from './lighthouse.mjs';
 import { median, round } from './stats.mjs';
 
-const RUNS = 7;
+const MAPS_SCRIPT = 'https://maps.googleapis.com/**';
+const SLOW_MAPS_MS = 300;
 
-async function loadHome(browser, origin, cpuThrottling) {
+/** One load of the home screen, unthrottled; the maps script answers after `mapsDelayMs` (or fails: undefined). */
+async function loadHome(browser, origin, mapsDelayMs) {
   const context = await browser.newContext();
   const page = await context.newPage();
-  // Bench offline: the maps script fails at once instead of depending on a network.
-  await page.route('https://maps.googleapis.com/**', (route) => route.abort());
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuThrottling });
-  const bodies = [];
-  page.on('response', async (response) => {
-    const type = response.request().resourceType();
-    if (type === 'script' || type === 'stylesheet') bodies.push(response.body().then((body) => ({ url: response.url(), body })));
+  await page.route(MAPS_SCRIPT, async (route) => {
+    if (mapsDelayMs === undefined) return route.abort();
+    await new Promise((resolve) => setTimeout(resolve, mapsDelayMs));
+    return route.fulfill({ contentType: 'text/javascript', body: '' });
   });
-  await page.goto(`${origin}/`);
+  const bodies = [];
+  page.on('response', (response) => {
+    const type = response.request().resourceType();
+    if (type === 'script' || type === 'stylesheet') bodies.push(response.body().catch(() => Buffer.alloc(0)));
+  });
+  await page.goto(`${origin}/`, { waitUntil: 'commit' });
   await page.locator('page-inicio ion-title').waitFor({ state: 'visible' });
-  const titleMs = await page.evaluate(() => performance.now());
-  const fcpMs = await page.evaluate(() => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN);
-  await cdp.send('HeapProfiler.collectGarbage');
-  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const paints = await page.evaluate(() => ({
+    firstPaintMs: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
+    homeTitleMs: performance.now(),
+  }));
   const files = await Promise.all(bodies);
   await context.close();
-  return { titleMs, fcpMs, heapBytes: usedSize, files };
+  return { ...paints, files };
 }
 
-function sizes(files) {
-  return {
-    files: files.length,
-    bytes: files.reduce((sum, file) => sum + file.body.length, 0),
-    gzipBytes: files.reduce((sum, file) => sum + gzipSync(file.body, { level: 9 }).length, 0),
-    // The build's own "estimated transfer size" is a brotli figure: this one compares with it.
-    brotliBytes: files.reduce((sum, file) => sum + brotliCompressSync(file.body).length, 0),
-  };
-}
+const sizes = (files) => ({
+  files: files.length,
+  gzipBytes: files.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0),
+  brotliBytes: files.reduce((sum, body) => sum + brotliCompressSync(body).length, 0),
+});
 
-export async function benchStartup({ build = 'www' } = {}) {
+export async function benchStartup({ build = 'www', runs = 7 } = {}) {
   const server = await serveBuild(build);
   const browser = await launchChromium();
   try {
-    const measure = async (cpuThrottling) => {
-      const runs = [];
-      for (let i = 0; i < RUNS; i++) runs.push(await loadHome(browser, server.origin, cpuThrottling));
-      return runs;
-    };
-    const plain = await measure(1);
-    const throttled = await measure(4);
-    const folder = fileURLToPath(new URL(`../${build}/`, import.meta.url));
-    const nameOf = (file) => new URL(file.url).pathname.slice(1);
-    const loaded = plain[0].files;
-    const loadedNames = new Set(loaded.map(nameOf));
-    // The build's own start-up chunks are the ones index.html names; the rest are toolkit components fetched on first use.
-    const indexHtml = readFileSync(`${folder}index.html`, 'utf8');
-    const bundle = loaded.filter((file) => indexHtml.includes(`"${nameOf(file)}"`));
-    const builtScripts = readdirSync(folder).filter((name) => name.endsWith('.js'));
+    const offline = [];
+    const slowMaps = [];
+    const audits = [];
+    // Each try: a load with the maps script failing (bytes), one with it answering late (paint), one audit.
+    for (let i = 0; i < runs; i++) {
+      offline.push(await loadHome(browser, server.origin, undefined));
+      slowMaps.push(await loadHome(browser, server.origin, SLOW_MAPS_MS));
+      audits.push(await auditPerformance(`${server.origin}/`));
+    }
+    const loaded = sizes(offline[0].files);
     return {
-      loadedBeforeHome: sizes(loaded),
-      startupBundle: sizes(bundle),
-      lazyChunks: builtScripts.filter((name) => !loadedNames.has(name)).length,
-      runs: RUNS,
-      firstContentfulPaintMs: { unthrottled: round(median(plain.map((r) => r.fcpMs))), cpu4x: round(median(throttled.map((r) => r.fcpMs))) },
-      homeTitleVisibleMs: { unthrottled: round(median(plain.map((r) => r.titleMs))), cpu4x: round(median(throttled.map((r) => r.titleMs))) },
-      jsHeapAfterLoadBytes: median(plain.map((r) => r.heapBytes)),
+      runs,
+      startupFiles: loaded.files,
+      startupGzipBytes: loaded.gzipBytes,
+      startupBrotliBytes: loaded.brotliBytes,
+      firstPaintSlowMapsMs: round(median(slowMaps.map((r) => r.firstPaintMs))),
+      homeTitleSlowMapsMs: round(median(slowMaps.map((r) => r.homeTitleMs))),
+      lighthouseScore: median(audits.map((a) => a.score)),
+      totalBlockingTimeMs: round(median(audits.map((a) => a.totalBlockingTimeMs))),
+      largestContentfulPaintMs: round(median(audits.map((a) => a.largestContentfulPaintMs))),
     };
   } finally {
     await browser.close();
@@ -75,6 +72,6 @@ export async function benchStartup({ build = 'www' } = {}) {
   }
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
-  console.log(JSON.stringify({ startup: await benchStartup() }, null, 2));
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  console.log(JSON.stringify(await benchStartup({ runs: process.argv.includes('--quick') ? 3 : 7 }), null, 2));
 }

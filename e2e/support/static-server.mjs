@@ -2,6 +2,7 @@
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import { extname, join, normalize, sep } from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8', '.js': 'text/javascript', '.css': 'text/css', '.json': 'application/json',
@@ -9,7 +10,10 @@ const TYPES = {
   '.ico': 'image/x-icon', '.woff2': 'font/woff2',
 };
 
-export function startStaticServer({ root, host = '127.0.0.1', port = 0 }) {
+const COMPRESSED = new Set(['.html', '.js', '.css', '.json', '.webmanifest', '.svg']);
+
+/** `compress`: text files go out gzip-compressed (level 9) to a browser that accepts it, as from a real host. */
+export function startStaticServer({ root, host = '127.0.0.1', port = 0, compress = false }) {
   const server = createServer(async (req, res) => {
     const path = normalize(decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname));
     const file = join(root, path.endsWith('/') ? join(path, 'index.html') : path);
@@ -19,8 +23,13 @@ export function startStaticServer({ root, host = '127.0.0.1', port = 0 }) {
     }
     try {
       if (!(await stat(file)).isFile()) throw new Error('not a file');
-      res.writeHead(200, { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' });
-      res.end(await readFile(file));
+      const type = { 'Content-Type': TYPES[extname(file)] ?? 'application/octet-stream' };
+      const body = await readFile(file);
+      if (compress && COMPRESSED.has(extname(file)) && /\bgzip\b/.test(req.headers['accept-encoding'] ?? '')) {
+        res.writeHead(200, { ...type, 'Content-Encoding': 'gzip' }).end(gzipSync(body, { level: 9 }));
+      } else {
+        res.writeHead(200, type).end(body);
+      }
     } catch {
       res.writeHead(404).end();
     }

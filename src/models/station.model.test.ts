@@ -49,7 +49,8 @@ describe('readStation', () => {
     ['vbscript:msgbox(1)', false],
     ['file:///etc/passwd', false],
     ['http://[bad', false],
-  ])('keeps the picture address %j: %s', (image, kept) => {
+  ])('keeps the picture address %j: %s, on every reading', (image, kept) => {
+    expect(readStation({ image }).image).toBe(kept ? image : '');
     expect(readStation({ image }).image).toBe(kept ? image : '');
   });
 });

@@ -37,11 +37,26 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
+// Every list delivered reads every station's picture address again, and parsing them is most of the cost
+// of reading a large catalogue: each address is judged once. Bounded, for a catalogue that keeps changing.
+const judged = new Map<string, string>();
+const JUDGED_LIMIT = 50_000;
+
 function pictureAddress(address: string): string {
+  let kept = judged.get(address);
+  if (kept === undefined) {
+    kept = allowedPicture(address) ? address : '';
+    if (judged.size >= JUDGED_LIMIT) judged.clear();
+    judged.set(address, kept);
+  }
+  return kept;
+}
+
+function allowedPicture(address: string): boolean {
   // The browser's own parser decides the scheme, so "java\tscript:" or " JavaScript:" can't slip through.
   try {
-    return PICTURE_SCHEMES.has(new URL(address, RELATIVE_BASE).protocol) ? address : '';
+    return PICTURE_SCHEMES.has(new URL(address, RELATIVE_BASE).protocol);
   } catch {
-    return '';
+    return false;
   }
 }
