@@ -59,6 +59,8 @@ test.describe('start-up with the maps script', () => {
     await expect(frame.locator('.start-frame__bar')).toHaveText('Velloria');
     await expect.poll(() => frame.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
     await expect(frame.locator('img')).toBeInViewport();
+    // the copy made for a screen this wide, not the full-size picture
+    expect(await frame.locator('img').evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(/\/velloria-back-480\.jpg$/);
 
     // The app's code comes first: it waits for the maps script before it starts.
     appCode.open();
