@@ -38,7 +38,7 @@ async function openList(browser, origin, { beforeLoad } = {}) {
   const page = await context.newPage();
   await page.goto(`${origin}/#/radio-list`);
   await rows(page).first().waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.locator('ion-loading').waitFor({ state: 'hidden' });
   return { context, page };
 }
 
@@ -107,7 +107,7 @@ const control = (page, name) => page.locator('page-radio').getByRole('button', {
 async function openPlayer(page) {
   await rows(page).first().click();
   await control(page, 'pause').waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'detached' });
+  await page.locator('ion-loading').waitFor({ state: 'hidden' });
 }
 
 async function closePlayer(page) {
@@ -126,7 +126,7 @@ async function benchPlay(browser, origin, url, runs) {
     await control(page, 'play').waitFor();
     bare.push(await bareAudio(page, url));
     screen.push(await pressPlay(page));
-    await page.locator('ion-loading').waitFor({ state: 'detached' });
+    await page.locator('ion-loading').waitFor({ state: 'hidden' });
   }
   await context.close();
   const [playerMs, bareMs] = [median(screen), median(bare)];
