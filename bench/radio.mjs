@@ -32,13 +32,17 @@ function buildBenchApp() {
 
 const rows = (page) => page.locator('page-radio-list ion-item');
 
+/** Waits until no loading overlay is in sight (one that was never shown may stay in the page, hidden). */
+const overlaysGone = (page) =>
+  page.waitForFunction(() => ![...document.querySelectorAll('ion-loading')].some((overlay) => overlay.checkVisibility()));
+
 async function openList(browser, origin, { beforeLoad } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   if (beforeLoad) await context.addInitScript(beforeLoad);
   const page = await context.newPage();
   await page.goto(`${origin}/#/radio-list`);
   await rows(page).first().waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'hidden' });
+  await overlaysGone(page);
   return { context, page };
 }
 
@@ -107,7 +111,7 @@ const control = (page, name) => page.locator('page-radio').getByRole('button', {
 async function openPlayer(page) {
   await rows(page).first().click();
   await control(page, 'pause').waitFor();
-  await page.locator('ion-loading').waitFor({ state: 'hidden' });
+  await overlaysGone(page);
 }
 
 async function closePlayer(page) {
@@ -126,7 +130,7 @@ async function benchPlay(browser, origin, url, runs) {
     await control(page, 'play').waitFor();
     bare.push(await bareAudio(page, url));
     screen.push(await pressPlay(page));
-    await page.locator('ion-loading').waitFor({ state: 'hidden' });
+    await overlaysGone(page);
   }
   await context.close();
   const [playerMs, bareMs] = [median(screen), median(bare)];
