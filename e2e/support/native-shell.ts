@@ -7,7 +7,7 @@ import { ShellPlatform, shellScript } from './shell-script';
 /**
  * A phone's shell in Chromium: the page gets, at document start, the very script the shell injects
  * (Capacitor's own native-bridge.js, the plugin headers read from the plugins' native code, and the Cordova
- * files exactly as `cap copy` writes them into the project). Only the native side is replaced: a recorder
+ * files exactly as `cap sync` writes them into the project). Only the native side is replaced: a recorder
  * behind the shell's message channel that answers the way each plugin's native code does.
  */
 

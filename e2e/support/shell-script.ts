@@ -5,7 +5,7 @@ import { fileURLToPath } from 'node:url';
 /**
  * The script each shell adds to the page at document start, made from the same parts the shell uses:
  * Capacitor's own native-bridge.js, the plugin headers its native code would export (read from the plugins'
- * native sources) and the Cordova files as `cap copy` writes them into the project.
+ * native sources) and the Cordova files as `cap sync` writes them into the project.
  */
 
 export type ShellPlatform = 'android' | 'ios';
