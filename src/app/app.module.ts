@@ -2,7 +2,6 @@ import {
   ErrorHandler, NgModule, inject, provideAppInitializer, provideBrowserGlobalErrorListeners, provideZonelessChangeDetection,
 } from '@angular/core';
 import { BrowserModule } from '@angular/platform-browser';
-import { provideIonicAngular } from '@ionic/angular/provide';
 
 import { APP_SETTINGS } from '../environments/app-settings';
 import { environment } from '../environments/environment';
@@ -10,6 +9,7 @@ import { ScreenFocus } from '../navigation/screen-focus';
 import { HOME_SCREEN, SCREEN_TABLE } from '../navigation/screen-row';
 import { MyApp } from './my-app';
 import { HOME, SCREENS } from './screen-registry';
+import { provideToolkit } from './toolkit-providers';
 
 /** The composition root: settings, the toolkit, the error handler, the screen table and the root component. */
 @NgModule({
@@ -19,7 +19,7 @@ import { HOME, SCREENS } from './screen-registry';
     // Uncaught errors and rejections reach the standard handler instead of vanishing.
     provideBrowserGlobalErrorListeners(),
     { provide: ErrorHandler, useClass: ErrorHandler },
-    provideIonicAngular({}),
+    provideToolkit(),
     { provide: APP_SETTINGS, useValue: environment },
     { provide: SCREEN_TABLE, useValue: SCREENS },
     { provide: HOME_SCREEN, useValue: HOME },

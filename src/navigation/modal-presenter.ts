@@ -1,4 +1,4 @@
-import { Injectable, Type, inject } from '@angular/core';
+import { EnvironmentInjector, Injectable, Type, createEnvironmentInjector, inject } from '@angular/core';
 import { ModalController } from '@ionic/angular/modal-controller';
 
 import { Navigator } from './navigator';
@@ -13,7 +13,8 @@ export interface ModalScreen {
 /** Presents screens as modals over everything. Only lazily loaded code uses it, which keeps it out of the start-up bundle. */
 @Injectable({ providedIn: 'root' })
 export class ModalPresenter {
-  private readonly modals = inject(ModalController);
+  // The toolkit scopes its modal controller to an injector; this one lives as long as the app.
+  private readonly modals = createEnvironmentInjector([ModalController], inject(EnvironmentInjector)).get(ModalController);
   private readonly loader = inject(ScreenLoader);
   private readonly navigator = inject(Navigator);
   private presenting?: Promise<HTMLIonModalElement>;

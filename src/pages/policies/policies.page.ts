@@ -1,6 +1,5 @@
 import { Component, OnInit, inject } from '@angular/core';
 import { DomSanitizer } from '@angular/platform-browser';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -9,12 +8,13 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { APP_SETTINGS } from '../../environments/app-settings';
+import { StackBackButton } from '../../navigation/stack-back-button';
 
 @Component({
   selector: 'page-policies',
   templateUrl: './policies.page.html',
   styleUrl: './policies.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, StackBackButton, IonMenuButton, IonTitle, IonContent],
 })
 export class PoliciesPage implements OnInit {
   // The build setting is the only address ever trusted as a frame source.

@@ -1,5 +1,4 @@
 import { Component, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { APP_SETTINGS } from '../../environments/app-settings';
 import { BackgroundMode } from '../../platform/background-mode';
+import { StackBackButton } from '../../navigation/stack-back-button';
 
 const STATION = { title: 'Velloria', tagline: 'Listen to the best of Velloria', picture: 'assets/img/velloria-slide.jpg' };
 
@@ -17,7 +17,7 @@ const STATION = { title: 'Velloria', tagline: 'Listen to the best of Velloria', 
   selector: 'page-radioprincipal',
   templateUrl: './radioprincipal.page.html',
   styleUrl: './radioprincipal.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonCard],
+  imports: [IonHeader, IonToolbar, IonButtons, StackBackButton, IonMenuButton, IonTitle, IonContent, IonCard],
 })
 export class RadioprincipalPage implements OnInit, OnDestroy {
   private readonly stream = inject(APP_SETTINGS).stream;

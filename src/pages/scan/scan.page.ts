@@ -1,5 +1,4 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
@@ -14,12 +13,13 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { APP_SETTINGS } from '../../environments/app-settings';
 import { failureReason } from '../../providers/historial/failure-reason';
 import { ScanProvider } from '../../providers/scan/scan-provider';
+import { StackBackButton } from '../../navigation/stack-back-button';
 
 @Component({
   selector: 'page-scan',
   templateUrl: './scan.page.html',
   styleUrl: './scan.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonCard, IonCardContent, IonButton],
+  imports: [IonHeader, IonToolbar, IonButtons, StackBackButton, IonMenuButton, IonTitle, IonContent, IonCard, IonCardContent, IonButton],
 })
 export class ScanPage implements OnInit {
   private readonly scanning = inject(ScanProvider);

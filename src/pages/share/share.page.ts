@@ -1,5 +1,4 @@
 import { Component, OnInit, inject } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonFab } from '@ionic/angular/ion-fab';
@@ -15,6 +14,7 @@ import { logoFacebook, logoTwitter, logoWhatsapp, shareSocial } from 'ionicons/i
 
 import { APP_SETTINGS } from '../../environments/app-settings';
 import { ShareService, SocialSharing } from '../../platform/social-sharing';
+import { StackBackButton } from '../../navigation/stack-back-button';
 
 const SHARE_MESSAGE = 'Listen to the best music with Velloria';
 
@@ -22,7 +22,7 @@ const SHARE_MESSAGE = 'Listen to the best music with Velloria';
   selector: 'page-share',
   templateUrl: './share.page.html',
   styleUrl: './share.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonContent, IonFab, IonFabButton, IonFabList, IonIcon],
+  imports: [IonHeader, IonToolbar, IonButtons, StackBackButton, IonMenuButton, IonTitle, IonContent, IonFab, IonFabButton, IonFabList, IonIcon],
 })
 export class SharePage implements OnInit {
   private readonly sharing = inject(SocialSharing);

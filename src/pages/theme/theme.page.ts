@@ -1,5 +1,4 @@
 import { Component, OnInit, computed, signal } from '@angular/core';
-import { IonBackButton } from '@ionic/angular/ion-back-button';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -17,6 +16,7 @@ import type { SegmentCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, ellipsisVertical } from 'ionicons/icons';
 
+import { StackBackButton } from '../../navigation/stack-back-button';
 import { THEME_TABS, ThemeView } from './theme-colors';
 
 @Component({
@@ -24,7 +24,7 @@ import { THEME_TABS, ThemeView } from './theme-colors';
   templateUrl: './theme.page.html',
   styleUrl: './theme.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonBackButton, IonMenuButton, IonTitle, IonButton, IonIcon,
+    IonHeader, IonToolbar, IonButtons, StackBackButton, IonMenuButton, IonTitle, IonButton, IonIcon,
     IonSegment, IonSegmentButton, IonContent, IonList, IonItem, IonLabel,
   ],
 })
