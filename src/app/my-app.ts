@@ -49,9 +49,10 @@ export class MyApp implements AfterViewInit {
     this.pages = MENU_ENTRIES;
   }
 
-  /** The stack's root is the home screen, or what the location links to, as soon as the view is built. */
+  /** The stack's root is the home screen, or what the location links to, once the view is built. */
   ngAfterViewInit(): void {
-    this.navigator.attach(this.nav());
+    // In a task of its own: the start's work comes in shorter parts, and a tap in between is answered sooner.
+    setTimeout(() => this.navigator.attach(this.nav()));
     this.backKey.onPress(() => this.back());
   }
 
