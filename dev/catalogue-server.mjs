@@ -7,6 +7,8 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { fileURLToPath } from 'node:url';
 
+import { serveListens } from './listen-changes.mjs';
+
 const require = createRequire(import.meta.url);
 const FirebaseServer = require('firebase-server');
 
@@ -133,6 +135,7 @@ export async function startCatalogueServer({
   const address = host === '0.0.0.0' || host === '::' ? '127.0.0.1' : host;
   // The announced name must be the address clients really use, or their reconnects go astray.
   database = new FirebaseServer({ server }, `${address}:${actual}`, initial);
+  serveListens(database);
   // Its websocket server hooks onto the listening http server at once (and, for that reason, never emits
   // `listening`): clients can connect from here on.
   database.setRules(RULES);

@@ -1,11 +1,14 @@
 import { test, before, after } from 'node:test';
 import assert from 'node:assert/strict';
 import { execFile } from 'node:child_process';
+import { once } from 'node:events';
 import { request } from 'node:http';
 import { fileURLToPath } from 'node:url';
+import { isDeepStrictEqual } from 'node:util';
 import { initializeApp, deleteApp, setLogLevel } from 'firebase/app';
 import { getDatabase, ref, onValue, set, update } from 'firebase/database';
-import { startCatalogueServer, sampleCatalogue } from './catalogue-server.mjs';
+import WebSocket from 'ws';
+import { startCatalogueServer, sampleCatalogue, numberedCatalogue } from './catalogue-server.mjs';
 
 setLogLevel('error'); // the refused writes below would each log a warning
 const MEDIA = 'http://127.0.0.1:8000';
@@ -136,5 +139,109 @@ test('after a restart on the same port a connected client reconnects and sees la
     assert.equal((await later).child('st97-after-restart/title').val(), 'Back');
   } finally {
     await second.close();
+  }
+}, { timeout: 30_000 });
+
+/** A bare websocket to `port` speaking the database's protocol; `next()` is the next message, frames joined. */
+async function wire(port) {
+  const socket = new WebSocket(`ws://127.0.0.1:${port}/.ws?v=5`);
+  const arrived = [];
+  const waiting = [];
+  let frames = [];
+  let expected = 1;
+  socket.on('message', (data) => {
+    const frame = String(data);
+    if (frames.length === 0 && expected === 1 && /^\d{1,6}$/.test(frame)) {
+      expected = Number(frame);
+      return;
+    }
+    frames.push(frame);
+    if (frames.length < expected) return;
+    const message = JSON.parse(frames.join(''));
+    [frames, expected] = [[], 1];
+    if (waiting.length) waiting.shift()(message);
+    else arrived.push(message);
+  });
+  await once(socket, 'open');
+  const next = () => (arrived.length ? Promise.resolve(arrived.shift()) : new Promise((resolve) => waiting.push(resolve)));
+  assert.equal((await next()).t, 'c', 'the handshake comes first');
+  let requests = 0;
+  return {
+    next,
+    /** Sends a request; returns its number. */
+    send(action, body) {
+      socket.send(JSON.stringify({ t: 'd', d: { r: ++requests, a: action, b: body } }));
+      return requests;
+    },
+    close: () => socket.close(),
+  };
+}
+
+const push = (action, path, data) => ({ t: 'd', d: { a: action, b: { p: path, d: data } } });
+const answer = (r, status = 'ok', data = {}) => ({ t: 'd', d: { r, b: { s: status, d: data } } });
+const ST01 = 'st01-marigold-drift';
+
+test('a listen gets the value once, then only what changed, and nothing after its unlisten', async (t) => {
+  const own = await startCatalogueServer({ mediaOrigin: MEDIA });
+  t.after(() => own.close());
+  const link = await wire(own.port);
+  t.after(() => link.close());
+  const listen = link.send('q', { p: '/Singapore', h: '' });
+  assert.deepEqual(await link.next(), push('d', 'Singapore', sampleCatalogue(MEDIA)));
+  assert.deepEqual(await link.next(), answer(listen));
+  await own.setValue(`/Singapore/${ST01}/title`, 'Renamed');
+  assert.deepEqual(await link.next(), push('m', 'Singapore', { [`${ST01}/title`]: 'Renamed' }));
+
+  const refused = link.send('q', { p: '/other', h: '' });
+  assert.deepEqual(await link.next(), answer(refused, 'permission_denied', 'Permission denied'));
+  const unlisten = link.send('n', { p: '/Singapore' });
+  assert.deepEqual(await link.next(), answer(unlisten));
+  await own.setValue(`/Singapore/${ST01}/title`, 'Renamed again');
+  // messages keep their order: had the change been pushed, it would come before this listen's value
+  link.send('q', { p: `/Singapore/${ST01}/title`, h: '' });
+  assert.deepEqual(await link.next(), push('d', `Singapore/${ST01}/title`, 'Renamed again'));
+}, { timeout: 30_000 });
+
+/** `tree` with `value` at the path of `keys`; null removes, and a tree left empty is null, as in the database. */
+function withValueAt(tree, [key, ...rest], value) {
+  if (key === undefined) return value;
+  const children = { ...tree };
+  const child = withValueAt(children[key] ?? null, rest, value);
+  if (child === null) delete children[key];
+  else children[key] = child;
+  return Object.keys(children).length > 0 ? children : null;
+}
+
+test('a client\'s values stay right through every kind of change', async (t) => {
+  const own = await startCatalogueServer({ mediaOrigin: MEDIA });
+  t.after(() => own.close());
+  const db = client(own.databaseURL);
+  const reads = ['Singapore', `Singapore/${ST01}`];
+  const latest = {};
+  const stops = reads.map((path) => onValue(ref(db, path), (snap) => { latest[path] = snap.val(); }));
+  // the server answers in order: by a refused write's answer, the client has every push sent before it
+  const settled = () => assert.rejects(set(ref(db, 'settled'), true), (e) => e.code === 'PERMISSION_DENIED');
+  const changes = [
+    ['a field of a station', `Singapore/${ST01}/title`, 'Renamed'],
+    ['a nested field added', `Singapore/${ST01}/tags`, { genre: 'jazz', mood: { calm: true } }],
+    ['a deeper field changed', `Singapore/${ST01}/tags/mood/calm`, false],
+    ['a nested field removed', `Singapore/${ST01}/tags`, null],
+    ['a station added', 'Singapore/st99-new', { title: 'New' }],
+    ['a station replaced by other fields', 'Singapore/st99-new', { url: `${MEDIA}/stations/new/;stream.nsv` }],
+    ['a station removed', `Singapore/${ST01}`, null],
+    ['the catalogue replaced whole, in many frames', 'Singapore', numberedCatalogue(300, MEDIA)],
+    ['the catalogue removed', 'Singapore', null],
+    ['the catalogue back', 'Singapore', sampleCatalogue(MEDIA)],
+  ];
+  let expected = { Singapore: sampleCatalogue(MEDIA) };
+  const valueAt = (path) => path.split('/').reduce((tree, key) => tree?.[key] ?? null, expected);
+  t.after(() => stops.forEach((stop) => stop()));
+  await settled();
+  assert.deepEqual(latest, { Singapore: valueAt('Singapore'), [`Singapore/${ST01}`]: valueAt(`Singapore/${ST01}`) });
+  for (const [name, path, value] of changes) {
+    await own.setValue(`/${path}`, value);
+    expected = withValueAt(expected, path.split('/'), value);
+    await settled();
+    for (const read of reads) assert.deepEqual(latest[read], valueAt(read), `${name}: ${read}`);
   }
 }, { timeout: 30_000 });
