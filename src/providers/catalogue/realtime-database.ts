@@ -1,12 +1,23 @@
 import { Injectable, inject } from '@angular/core';
 import { initializeApp } from 'firebase/app';
-import { Database, forceWebSockets, getDatabase, onValue, ref } from 'firebase/database';
+import {
+  Database,
+  forceWebSockets,
+  getDatabase,
+  onChildAdded,
+  onChildChanged,
+  onChildMoved,
+  onChildRemoved,
+  onValue,
+  ref,
+} from 'firebase/database';
 
 import { APP_SETTINGS } from '../../environments/app-settings';
 
 /** The part of a database value the catalogue reads. */
 export interface Snapshot {
   val(): unknown;
+  child(path: string): Snapshot;
   forEach(action: (child: Snapshot & { key: string | null }) => boolean | void): boolean;
 }
 
@@ -24,12 +35,39 @@ export class RealtimeDatabase {
    * Returns the cancel.
    */
   listen(path: string, next: (snapshot: Snapshot) => void): () => void {
+    return onValue(ref(this.client(), path), next);
+  }
+
+  /**
+   * As `listen`, with the keys of the children whose values changed since the previous delivery, the rest
+   * as they were; `null` on the first delivery and whenever a child came, went or moved.
+   */
+  listenWithChanges(path: string, next: (snapshot: Snapshot, changed: ReadonlySet<string> | null) => void): () => void {
+    const query = ref(this.client(), path);
+    let changed: Set<string> | null = null;
+    const readWhole = () => (changed = null);
+    // The client raises one change's child events before its value event.
+    const cancels = [
+      onChildAdded(query, readWhole),
+      onChildRemoved(query, readWhole),
+      onChildMoved(query, readWhole),
+      onChildChanged(query, (child) => changed?.add(child.key ?? '')),
+      onValue(query, (snapshot) => {
+        const delivered = changed;
+        changed = new Set();
+        next(snapshot, delivered);
+      }),
+    ];
+    return () => cancels.forEach((cancel) => cancel());
+  }
+
+  private client(): Database {
     if (!this.database) {
       // The client's long-poll fallback loads its answers as scripts from the database host, which the
       // content policy refuses; websockets are all it needs.
       forceWebSockets();
       this.database = getDatabase(initializeApp(this.connection));
     }
-    return onValue(ref(this.database, path), next);
+    return this.database;
   }
 }

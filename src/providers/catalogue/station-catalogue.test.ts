@@ -10,6 +10,7 @@ function snapshot(value: unknown, key: string | null = null): Snapshot & { key: 
   return {
     key,
     val: () => value,
+    child: (childKey) => snapshot((value as Record<string, unknown> | null)?.[childKey] ?? null, childKey),
     forEach: (action) => {
       if (typeof value !== 'object' || value === null) return false;
       return Object.entries(value).some(([childKey, child]) => action(snapshot(child, childKey)) === true);
@@ -17,21 +18,30 @@ function snapshot(value: unknown, key: string | null = null): Snapshot & { key: 
   };
 }
 
-/** A database that holds values per path and delivers held values inside the subscribing call. */
+type Listener = (s: Snapshot, changed: ReadonlySet<string> | null) => void;
+
+/**
+ * A database that holds values per path and delivers held values inside the subscribing call. A value set
+ * with the keys of its changed children delivers them to the listeners that take them.
+ */
 class FakeDatabase {
-  readonly listeners = new Map<string, Set<(s: Snapshot) => void>>();
+  readonly listeners = new Map<string, Set<Listener>>();
   readonly values = new Map<string, unknown>();
 
   listen(path: string, next: (s: Snapshot) => void): () => void {
+    return this.listenWithChanges(path, (s) => next(s));
+  }
+
+  listenWithChanges(path: string, next: Listener): () => void {
     const set = this.listeners.get(path) ?? new Set();
     this.listeners.set(path, set.add(next));
-    if (this.values.has(path)) next(snapshot(this.values.get(path)));
+    if (this.values.has(path)) next(snapshot(this.values.get(path)), null);
     return () => set.delete(next);
   }
 
-  set(path: string, value: unknown): void {
+  set(path: string, value: unknown, changed: ReadonlySet<string> | null = null): void {
     this.values.set(path, value);
-    this.listeners.get(path)?.forEach((next) => next(snapshot(value)));
+    this.listeners.get(path)?.forEach((next) => next(snapshot(value), changed));
   }
 
   count(path: string): number {
@@ -68,6 +78,17 @@ describe('StationCatalogue', () => {
         [{ key: 'a1', ...station('A') }, { key: 'b2', ...station('B') }],
         [{ key: 'a1', ...station('A') }, { key: 'a5', title: '', description: '', image: '', url: '' }, { key: 'b2', ...station('B') }],
       ]);
+      read.unsubscribe();
+    });
+
+    it('keeps the objects of the records a change leaves alone', () => {
+      const { database, catalogue } = setUp();
+      const lists: (readonly unknown[])[] = [];
+      const read = catalogue.stations().subscribe((list) => lists.push(list));
+      database.set('Singapore', { a1: station('A'), b2: station('B') });
+      database.set('Singapore', { a1: station('A'), b2: station('B2') }, new Set(['b2']));
+      expect(lists[1]).toEqual([{ key: 'a1', ...station('A') }, { key: 'b2', ...station('B2') }]);
+      expect(lists[1][0]).toBe(lists[0][0]);
       read.unsubscribe();
     });
 

@@ -3,7 +3,8 @@ import { Observable, of } from 'rxjs';
 
 import { APP_SETTINGS } from '../../environments/app-settings';
 import { EMPTY_STATION, Station, StationEntry, readStation } from '../../models/station.model';
-import { RealtimeDatabase, Snapshot } from './realtime-database';
+import { RealtimeDatabase } from './realtime-database';
+import { StationList } from './station-list';
 
 const CATALOGUE = 'Singapore';
 // The database's own rule for a key: no ".", "#", "$", "[", "]", "/" or control characters, at most 768 bytes.
@@ -35,14 +36,14 @@ export class StationCatalogue {
     return this.live;
   }
 
-  /** Every station with its key, in the database's key order. */
-  stations(): Observable<StationEntry[]> {
-    return this.read(CATALOGUE, (snapshot) => {
-      const stations: StationEntry[] = [];
-      snapshot.forEach((child) => {
-        stations.push({ key: child.key ?? '', ...readStation(child.val()) });
-      });
-      return stations;
+  /**
+   * Every station with its key, in the database's key order. A change of records reads those records
+   * only; the others keep their objects.
+   */
+  stations(): Observable<readonly StationEntry[]> {
+    return this.read((next) => {
+      const list = new StationList();
+      return this.database.listenWithChanges(CATALOGUE, (snapshot, changed) => next(list.next(snapshot, changed)));
     });
   }
 
@@ -50,12 +51,13 @@ export class StationCatalogue {
   station(key: string): Observable<Station> {
     // A key can come from a link: it must name one record under the catalogue, never a path of its own.
     if (!isKey(key)) return of(EMPTY_STATION);
-    return this.read(`${CATALOGUE}/${key}`, (snapshot) => readStation(snapshot.val()));
+    return this.read((next) => this.database.listen(`${CATALOGUE}/${key}`, (snapshot) => next(readStation(snapshot.val()))));
   }
 
-  private read<T>(path: string, toValue: (snapshot: Snapshot) => T): Observable<T> {
+  /** `listen` opens one database listener delivering to `next` and returns its cancel. */
+  private read<T>(listen: (next: (value: T) => void) => () => void): Observable<T> {
     return new Observable<T>((subscriber) => {
-      const cancel = this.database.listen(path, (snapshot) => subscriber.next(toValue(snapshot)));
+      const cancel = listen((value) => subscriber.next(value));
       this.live++;
       return () => {
         this.live--;
