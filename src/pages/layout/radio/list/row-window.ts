@@ -42,10 +42,13 @@ export function nextRows(current: RowRange, view: ListView, rowHeight: number, c
  */
 export function reuseUnchanged<T extends { key: string }>(previous: readonly T[], next: readonly T[]): readonly T[] {
   if (previous.length === 0) return next;
-  const byKey = new Map(previous.map((item) => [item.key, item]));
-  return next.map((item) => {
-    const before = byKey.get(item.key);
-    return before && sameFields(before, item) ? before : item;
+  // A live change leaves most records in place, often the very objects: no need to look them up by key.
+  let byKey: Map<string, T> | undefined;
+  const recordBefore = (item: T, i: number) =>
+    previous[i]?.key === item.key ? previous[i] : (byKey ??= new Map(previous.map((p) => [p.key, p]))).get(item.key);
+  return next.map((item, i) => {
+    const before = recordBefore(item, i);
+    return before && (before === item || sameFields(before, item)) ? before : item;
   });
 }
 
