@@ -144,6 +144,13 @@ async function jsHeapBytes(cdp) {
   return (await cdp.send('Runtime.getHeapUsage')).usedSize;
 }
 
+/** Nodes and JS event listeners alive in the page: a closed player that leaves anything behind adds to them. */
+async function domCounters(cdp) {
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  return { nodes, jsEventListeners };
+}
+
 /**
  * A new title of one station on screen, written to the database: milliseconds from the write to the frame
  * that shows it painted, and the part of them from the change's arrival in the page.
@@ -245,6 +252,7 @@ async function benchCycles(browser, origin, stream, cycles) {
     await closePlayer(page);
   }
   const heapMB = [round((await jsHeapBytes(cdp)) / 2 ** 20, 2)];
+  const warm = await domCounters(cdp);
   for (let done = HEAP_EVERY; done <= cycles; done += HEAP_EVERY) {
     for (let i = 0; i < HEAP_EVERY; i++) {
       await openPlayer(page);
@@ -252,12 +260,17 @@ async function benchCycles(browser, origin, stream, cycles) {
     }
     heapMB.push(round((await jsHeapBytes(cdp)) / 2 ** 20, 2));
   }
+  const cycled = await domCounters(cdp);
   // the stop's timer, and the stream server seeing the last listener go
   await page.waitForTimeout(500);
   const liveDatabaseListeners = await page.evaluate(() => window.velloriaLiveReads());
   await context.close();
   const steps = heapMB.slice(1).map((mb, i) => round(mb - heapMB[i], 2));
-  return { cycles, warmUpCycles: WARM_UP_CYCLES, heapEvery: HEAP_EVERY, heapMB, heapStepsMB: steps, liveDatabaseListeners, streamListenersAfter: stream.listeners() };
+  return {
+    cycles, warmUpCycles: WARM_UP_CYCLES, heapEvery: HEAP_EVERY, heapMB, heapStepsMB: steps,
+    domNodes: [warm.nodes, cycled.nodes], jsEventListeners: [warm.jsEventListeners, cycled.jsEventListeners],
+    liveDatabaseListeners, streamListenersAfter: stream.listeners(),
+  };
 }
 
 export async function benchRadio({ rebuild = true, quick = false } = {}) {
