@@ -19,18 +19,26 @@ async function loadHome(browser, origin, mapsDelayMs) {
     await new Promise((resolve) => setTimeout(resolve, mapsDelayMs));
     return route.fulfill({ contentType: 'text/javascript', body: '' });
   });
-  const bodies = [];
+  const loaded = [];
   page.on('response', (response) => {
-    const type = response.request().resourceType();
-    if (type === 'script' || type === 'stylesheet') bodies.push(response.body().catch(() => Buffer.alloc(0)));
+    const request = response.request();
+    const type = request.resourceType();
+    if (type === 'script' || type === 'stylesheet') loaded.push({ request, body: response.body().catch(() => Buffer.alloc(0)) });
+  });
+  // The moment the home title shows, taken in the page: what the app asks for later (the side menu, drawn
+  // after the first screen) is not part of the start, however soon the test sees the title.
+  await page.addInitScript(() => {
+    const shown = () => document.querySelector('page-inicio ion-title')?.checkVisibility() ?? false;
+    const watch = () => (shown() ? (window.homeTitleShownAt = performance.timeOrigin + performance.now()) : requestAnimationFrame(watch));
+    watch();
   });
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
-  await page.locator('page-inicio ion-title').waitFor({ state: 'visible' });
+  const shownAt = await (await page.waitForFunction(() => window.homeTitleShownAt)).jsonValue();
   const paints = await page.evaluate(() => ({
     firstPaintMs: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
-    homeTitleMs: performance.now(),
+    homeTitleMs: window.homeTitleShownAt - performance.timeOrigin,
   }));
-  const files = await Promise.all(bodies);
+  const files = await Promise.all(loaded.filter(({ request }) => request.timing().startTime <= shownAt).map(({ body }) => body));
   await context.close();
   return { ...paints, files };
 }

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, inject, viewChild } from '@angular/core';
+import { AfterViewInit, Component, inject, signal, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -42,6 +42,8 @@ export class MyApp implements AfterViewInit {
   readonly menuHeader = MENU_HEADERS[this.menuVariant];
   readonly menuAvatar = this.pictures[this.menuHeader.avatar];
   pages: readonly MenuEntry[] = [];
+  /** The menu is closed at start: it is drawn once the first screen is there, not before. */
+  protected readonly firstScreenShown = signal(false);
 
   constructor() {
     addIcons({ radio, share, book });
@@ -52,7 +54,9 @@ export class MyApp implements AfterViewInit {
   /** The stack's root is the home screen, or what the location links to, once the view is built. */
   ngAfterViewInit(): void {
     // In a task of its own: the start's work comes in shorter parts, and a tap in between is answered sooner.
-    setTimeout(() => this.navigator.attach(this.nav()));
+    const nav = this.nav();
+    nav.ionNavDidChange.subscribe(() => this.firstScreenShown.set(true));
+    setTimeout(() => this.navigator.attach(nav));
     this.backKey.onPress(() => this.back());
   }
 
