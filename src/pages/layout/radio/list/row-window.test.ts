@@ -26,31 +26,39 @@ describe('nextRows', () => {
   const view = (top: number) => ({ top, height: 700 });
 
   it.each([
-    ['keeps the rows while the view stays within them', range(10, 35), view(1400), 1000, range(10, 35)],
-    ['centres on the view once it reaches past the last row', range(10, 35), view(1800), 1000, range(20, 41)],
-    ['centres on the view once it reaches above the first row', range(10, 35), view(600), 1000, range(3, 24)],
+    ['follows the view with the spare rows on each side', range(10, 35), view(1400), 1000, range(15, 35)],
     ['follows a jump far down', range(0, 15), view(70_000), 2000, range(995, 1015)],
     ['drops rows that no longer exist when the list shrinks', range(10, 35), view(0), 20, range(0, 15)],
     ['keeps its rows while the screen is hidden and has no height', range(10, 35), { top: 0, height: 0 }, 1000, range(10, 35)],
+    ['drops the rows of a hidden screen whose list has shrunk under them', range(10, 35), { top: 0, height: 0 }, 20, range(0, 5)],
     ['starts with the first rows, on a screen not yet laid out', NO_ROWS, { top: 0, height: 0 }, 1000, range(0, 5)],
     ['renders nothing of an empty list', range(10, 35), view(1400), 0, NO_ROWS],
   ])('%s', (_case, current, at, count, expected) => {
     expect(nextRows(current, at, rowHeight, count, spare)).toEqual(expected);
   });
 
-  it('scrolling row by row re-renders only every few rows, and always covers the view', () => {
+  it.each([
+    ['a few pixels', 7],
+    ['one row', 70],
+    ['several rows', 230],
+  ])('a scroll down and back in steps of %s brings in only the rows it moves over, and always covers the view', (_case, step) => {
     let rows = NO_ROWS;
-    let changes = 0;
-    for (let top = 0; top <= 70 * 200; top += 7) {
+    const tops = [];
+    for (let top = 0; top <= 70 * 200; top += step) tops.push(top);
+    for (const top of [...tops, ...tops.reverse()]) {
       const next = nextRows(rows, view(top), rowHeight, 1000, spare);
-      if (next !== rows) changes++;
+      const added = Math.max(0, next.end - next.start - overlap(rows, next));
+      if (rows !== NO_ROWS) expect(added).toBeLessThanOrEqual(Math.ceil(step / rowHeight));
       rows = next;
-      expect(rows.start * rowHeight).toBeLessThanOrEqual(top);
-      expect(rows.end * rowHeight).toBeGreaterThanOrEqual(top + 700);
+      expect(rows.start * rowHeight).toBeLessThanOrEqual(Math.max(0, top - spare * rowHeight));
+      expect(rows.end * rowHeight).toBeGreaterThanOrEqual(top + 700 + spare * rowHeight);
     }
-    expect(changes).toBeLessThan(200 / spare + 2);
   });
 });
+
+function overlap(a: RowRange, b: RowRange): number {
+  return Math.max(0, Math.min(a.end, b.end) - Math.max(a.start, b.start));
+}
 
 describe('reuseUnchanged', () => {
   const station = (key: string, title = key) => ({ key, title, description: '', image: '', url: '' });

@@ -24,16 +24,14 @@ export function rowsAround(view: ListView, rowHeight: number, count: number, spa
 }
 
 /**
- * The rows to render next. The current ones stay while they still cover the view, so a scroll within the
- * spare rows changes nothing; once the view reaches past them, the window is centred on the view again.
+ * The rows to render next: the view with `spare` rows on each side, so the window moves row by row with the
+ * view and a frame of scrolling renders only the few rows it brings in, never a whole window at once.
  */
 export function nextRows(current: RowRange, view: ListView, rowHeight: number, count: number, spare: number): RowRange {
-  const centred = () => rowsAround(view, rowHeight, count, spare);
-  if (current.end > count) return centred();
   const visible = rowsAround(view, rowHeight, count, 0);
   // A view with nothing in it (a hidden screen has no height) keeps the rows there are.
-  if (visible.start === visible.end) return current.end > current.start ? current : centred();
-  return current.start <= visible.start && visible.end <= current.end ? current : centred();
+  if (visible.start === visible.end && current.end > current.start && current.end <= count) return current;
+  return rowsAround(view, rowHeight, count, spare);
 }
 
 /**

@@ -17,7 +17,7 @@ import {
 
 import { ListView, NO_ROWS, RowRange, nextRows, reuseUnchanged } from './row-window';
 
-/** Rows rendered beyond each edge of the view: a scroll within them renders nothing new. */
+/** Rows rendered beyond each edge of the view, so the rows a frame of scrolling brings in are there already. */
 const SPARE_ROWS = 12;
 // Until a row has been measured; close to a toolkit row with a thumbnail.
 const ESTIMATED_ROW_PX = 72;
