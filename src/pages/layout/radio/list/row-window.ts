@@ -12,26 +12,31 @@ export interface ListView {
 
 export const NO_ROWS: RowRange = Object.freeze({ start: 0, end: 0 });
 
-/** The rows that cover the view, with `spare` rows more on each side. */
-export function rowsAround(view: ListView, rowHeight: number, count: number, spare: number): RowRange {
+/**
+ * The rows that cover the view, with `spare` rows more on each side. The window starts on a multiple of
+ * `step` and is as long wherever the view is, so both its edges move together, `step` rows at a time.
+ */
+export function rowsAround(view: ListView, rowHeight: number, count: number, spare: number, step = 1): RowRange {
   if (count === 0 || !(rowHeight > 0)) return NO_ROWS;
   // A view past the end (the list has just shrunk under it) is where the scroller is about to put it.
   const top = Math.min(view.top, Math.max(0, count * rowHeight - view.height));
   const first = Math.floor(Math.max(0, top) / rowHeight);
-  const last = Math.ceil(Math.max(0, top + view.height) / rowHeight);
-  const start = clamp(first - spare, 0, count);
-  return { start, end: clamp(last + spare, start, count) };
+  // the rows a view can touch: one more than fit in it, as it may show a part of a row at either end
+  const inView = Math.ceil(Math.max(0, Math.min(view.height, top + view.height)) / rowHeight) + 1;
+  const start = clamp(Math.floor((first - spare) / step) * step, 0, count);
+  // up to `step - 1` rows more, for those the start was moved up by
+  const length = Math.ceil((inView + 2 * spare + step - 1) / step) * step;
+  return { start, end: clamp(start + length, start, count) };
 }
 
 /**
- * The rows to render next: the view with `spare` rows on each side, so the window moves row by row with the
- * view and a frame of scrolling renders only the few rows it brings in, never a whole window at once.
+ * The rows to render next: the window follows the view a few rows at a time, so no frame of scrolling
+ * renders a whole window; and not row by row, as each move costs its frame some work of its own.
  */
-export function nextRows(current: RowRange, view: ListView, rowHeight: number, count: number, spare: number): RowRange {
-  const visible = rowsAround(view, rowHeight, count, 0);
-  // A view with nothing in it (a hidden screen has no height) keeps the rows there are.
-  if (visible.start === visible.end && current.end > current.start && current.end <= count) return current;
-  return rowsAround(view, rowHeight, count, spare);
+export function nextRows(current: RowRange, view: ListView, rowHeight: number, count: number, spare: number, step = 1): RowRange {
+  // A screen with no height (a hidden one) keeps the rows there are.
+  if (!(view.height > 0) && current.end > current.start && current.end <= count) return current;
+  return rowsAround(view, rowHeight, count, spare, step);
 }
 
 /**

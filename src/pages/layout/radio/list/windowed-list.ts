@@ -19,6 +19,8 @@ import { ListView, NO_ROWS, RowRange, nextRows, reuseUnchanged } from './row-win
 
 /** Rows rendered beyond each edge of the view, so the rows a frame of scrolling brings in are there already. */
 const SPARE_ROWS = 12;
+/** The window's edges move by this many rows at a time: each move of it costs a frame some work of its own. */
+const STEP_ROWS = 3;
 // Until a row has been measured; close to a toolkit row with a thumbnail.
 const ESTIMATED_ROW_PX = 72;
 
@@ -66,7 +68,7 @@ export class WindowedList<T extends { key: string }> {
   });
   private readonly range = linkedSignal<{ view: ListView; rowHeight: number; count: number }, RowRange>({
     source: () => ({ view: this.view(), rowHeight: this.rowHeight(), count: this.kept().length }),
-    computation: ({ view, rowHeight, count }, previous) => nextRows(previous?.value ?? NO_ROWS, view, rowHeight, count, SPARE_ROWS),
+    computation: ({ view, rowHeight, count }, previous) => nextRows(previous?.value ?? NO_ROWS, view, rowHeight, count, SPARE_ROWS, STEP_ROWS),
     equal: (a, b) => a.start === b.start && a.end === b.end,
   });
 
