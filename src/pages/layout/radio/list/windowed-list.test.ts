@@ -1,4 +1,4 @@
-import { CUSTOM_ELEMENTS_SCHEMA, Component, signal } from '@angular/core';
+import { ApplicationRef, CUSTOM_ELEMENTS_SCHEMA, Component, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { WindowedList } from './windowed-list';
@@ -93,6 +93,18 @@ describe('WindowedList', () => {
     expect(titles()).toContain('Item 609');
     expect(titles().length).toBeLessThan(40);
     expect((list.firstElementChild as HTMLElement).style.transform).toBe(`translateY(${firstIndex * ROW_PX}px)`);
+  });
+
+  it('a scroll that leaves the rows as they are schedules no change detection', async () => {
+    const { titles, scrollTo } = await render();
+    await scrollTo(600 * ROW_PX);
+    const before = titles();
+    const stable: boolean[] = [];
+    const watching = TestBed.inject(ApplicationRef).isStable.subscribe((value) => stable.push(value));
+    await scrollTo(600 * ROW_PX + 10);
+    watching.unsubscribe();
+    expect(titles()).toEqual(before);
+    expect(stable).toEqual([true]);
   });
 
   it('a new list keeps every unchanged row\'s element and re-renders only the changed one', async () => {

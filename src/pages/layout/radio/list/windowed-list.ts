@@ -59,16 +59,19 @@ export class WindowedList<T extends { key: string }> {
   private readonly rowsElement = viewChild.required<ElementRef<HTMLElement>>('rows');
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
-  private readonly view = signal<ListView>({ top: 0, height: globalThis.innerHeight || 0 });
+  // The scroller's view as last measured. It is no signal: a frame of scrolling that leaves the rows as they
+  // are sets nothing, so it schedules no change detection.
+  private view: ListView = { top: 0, height: globalThis.innerHeight || 0 };
   private readonly rowHeight = signal(ESTIMATED_ROW_PX);
   // Unchanged records keep their objects, so a live change renders its own row only.
   private readonly kept = linkedSignal<readonly T[], readonly T[]>({
     source: this.items,
     computation: (next, previous) => reuseUnchanged(previous?.value ?? [], next),
   });
-  private readonly range = linkedSignal<{ view: ListView; rowHeight: number; count: number }, RowRange>({
-    source: () => ({ view: this.view(), rowHeight: this.rowHeight(), count: this.kept().length }),
-    computation: ({ view, rowHeight, count }, previous) => nextRows(previous?.value ?? NO_ROWS, view, rowHeight, count, SPARE_ROWS, STEP_ROWS),
+  // Set as the view moves; worked out again from the last view when the rows' height or number changes.
+  private readonly range = linkedSignal<{ rowHeight: number; count: number }, RowRange>({
+    source: () => ({ rowHeight: this.rowHeight(), count: this.kept().length }),
+    computation: ({ rowHeight, count }, previous) => this.rowsFor(previous?.value ?? NO_ROWS, rowHeight, count),
     equal: (a, b) => a.start === b.start && a.end === b.end,
   });
 
@@ -83,6 +86,10 @@ export class WindowedList<T extends { key: string }> {
     });
   }
 
+  private rowsFor(current: RowRange, rowHeight: number, count: number): RowRange {
+    return nextRows(current, this.view, rowHeight, count, SPARE_ROWS, STEP_ROWS);
+  }
+
   /** Follows the scroller's position and size and the rows' height; resolves with the way to stop. */
   private async follow(): Promise<() => void> {
     const content = this.host.closest('ion-content');
@@ -93,7 +100,8 @@ export class WindowedList<T extends { key: string }> {
       frame = 0;
       // The list's own top may sit below the scroller's (a header above it, the list's padding).
       const top = scroller.getBoundingClientRect().top - this.host.getBoundingClientRect().top;
-      this.view.set({ top, height: scroller.clientHeight });
+      this.view = { top, height: scroller.clientHeight };
+      this.range.set(this.rowsFor(this.range(), this.rowHeight(), this.kept().length));
     };
     const onScroll = () => (frame ||= requestAnimationFrame(measure));
     scroller.addEventListener('scroll', onScroll, { passive: true });
