@@ -1,7 +1,7 @@
 // Radio listening in headless Chromium, against the local stream and catalogue servers: play press to
 // "playing" in the player screen beside a bare audio element, the station list at 50 and 5,000 stations
-// (first rows, heap, a live change painted, frames over a scroll) and what open/close cycles of the
-// player leave behind. Comparisons alternate within one run. Prints figures only.
+// (first rows, heap, a live change painted, frames over a scroll, also on a slowed CPU) and what
+// open/close cycles of the player leave behind. Comparisons alternate within one run. Prints figures only.
 import { pathToFileURL } from 'node:url';
 
 import { numberedCatalogue, sampleCatalogue, startCatalogueServer } from '../dev/catalogue-server.mjs';
@@ -23,6 +23,8 @@ const HEAP_EVERY = 25;
 const WARM_UP_CYCLES = 5;
 const ST01 = 'st01-marigold-drift';
 const VIEWPORT = { width: 412, height: 860 };
+// The scroll again on a CPU slowed down this many times (a slower phone, a busy machine): the margin left.
+const CPU_SLOWDOWNS = [2, 4];
 
 function buildBenchApp() {
   const built = buildApp(['--configuration', 'e2e', '--output-path', BUILD,
@@ -187,9 +189,13 @@ async function listFigures(browser, origin, catalogue, try_) {
   return { firstRowsMs, heapBytes, change, rowsRendered };
 }
 
-/** Share of frames missed while the list scrolls SCROLL_PX down in SCROLL_MS, moved once per frame. */
-async function droppedFrames(browser, origin) {
+/**
+ * Share of frames missed while the list scrolls SCROLL_PX down in SCROLL_MS, moved once per frame, on a CPU
+ * `slowdown` times slower than the machine's.
+ */
+async function droppedFrames(browser, origin, slowdown = 1) {
   const { context, page } = await openList(browser, origin);
+  if (slowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   const percent = await page.locator('page-radio-list ion-content').evaluate(async (content, { distance, duration }) => {
     const scroller = await content.getScrollElement();
     const frame = () => new Promise(requestAnimationFrame);
@@ -220,8 +226,12 @@ async function benchLists(browser, origin, catalogue, mediaOrigin, runs) {
       figures[size].push(await listFigures(browser, origin, catalogue, i));
     }
   }
-  const dropped = [];
-  for (let i = 0; i < runs; i++) dropped.push(await droppedFrames(browser, origin));
+  // the machine's own speed and the slowed ones alternate, as the sizes do
+  const slowdowns = [1, ...CPU_SLOWDOWNS];
+  const dropped = Object.fromEntries(slowdowns.map((slowdown) => [slowdown, []]));
+  for (let i = 0; i < runs; i++) {
+    for (const slowdown of slowdowns) dropped[slowdown].push(await droppedFrames(browser, origin, slowdown));
+  }
   const summary = (size) => ({
     firstRowsPaintedMs: round(median(figures[size].map((f) => f.firstRowsMs))),
     jsHeapMB: round(median(figures[size].map((f) => f.heapBytes)) / 2 ** 20, 2),
@@ -238,7 +248,8 @@ async function benchLists(browser, origin, catalogue, mediaOrigin, runs) {
     heapRatio: round(large.jsHeapMB / small.jsHeapMB, 2),
     changePaintedRatio: round(large.changePaintedMs / small.changePaintedMs, 2),
     changePaintedInPageRatio: round(large.changePaintedInPageMs / small.changePaintedInPageMs, 2),
-    droppedFramesPercent: round(median(dropped)),
+    droppedFramesPercent: round(median(dropped[1])),
+    droppedFramesSlowerCpuPercent: Object.fromEntries(CPU_SLOWDOWNS.map((slowdown) => [slowdown, round(median(dropped[slowdown]))])),
   };
 }
 

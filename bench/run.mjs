@@ -56,6 +56,7 @@ play → playing: player screen ${play.playerScreenMs} ms, bare audio element ${
 player open/close over 5,000 stations: JS heap every ${cycles.heapEvery} of ${cycles.cycles} cycles ${cycles.heapMB.join(' → ')} MB` +
 ` (steps ${cycles.heapStepsMB.join(', ')} MB); after the warm-up → after the cycles: DOM nodes ${cycles.domNodes.join(' → ')},` +
 ` JS event listeners ${cycles.jsEventListeners.join(' → ')}; database listeners after: ${cycles.liveDatabaseListeners}, stream listeners after: ${cycles.streamListenersAfter}
+frames dropped over the same scroll, the CPU slowed down: ${Object.entries(lists.droppedFramesSlowerCpuPercent).map(([slowdown, percent]) => `${percent} % at ${slowdown}×`).join(', ')}
 rows rendered: ${small.rowsRendered} of 50, ${large.rowsRendered} of 5,000; start-up files: ${startup.startupFiles}
 contact-card reader: typical ${vcard.typicalMs} ms, largest QR card ${vcard.qrMaxMs} ms, 1 MB card ${vcard.oneMbMs} ms`);
 
