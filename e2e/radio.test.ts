@@ -203,6 +203,42 @@ test.describe('large catalogue', () => {
     expect(rendered).toBeLessThan(60);
   });
 
+  test('5,000 stations flung two rows a frame: every frame shows its rows, and a row in view keeps its element', async ({ page, openApp, catalogue }) => {
+    await catalogue.setValue('/Singapore', catalogue.numbered(5000));
+    await openApp('#/radio-list');
+    await expect(rowTitles(page).first()).toHaveText('Station 0');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+
+    const seen = await list(page).evaluate(async (content: HTMLIonContentElement) => {
+      const scroller = await content.getScrollElement();
+      const box = scroller.getBoundingClientRect();
+      const rowAt = (y: number) => document.elementFromPoint(box.left + box.width / 2, y)?.closest('ion-item');
+      const elements = new Map<string, Element>();
+      const blank: number[] = [];
+      const replaced = new Set<string>();
+      const frame = () => new Promise(requestAnimationFrame);
+      for (let step = 1; step <= 80; step++) {
+        await frame();
+        // looked at before the rows follow the move: what a frame shows while the list is one frame behind
+        scroller.scrollTop = step * 150;
+        // clear of the list's padding at its top
+        for (const [i, row] of [rowAt(box.top + 12), rowAt(box.bottom - 12)].entries()) {
+          const title = row?.querySelector('h2')?.textContent;
+          if (!row || !title) {
+            blank.push(step * 2 + i);
+            continue;
+          }
+          if (elements.has(title) && elements.get(title) !== row) replaced.add(title);
+          elements.set(title, row);
+        }
+      }
+      return { blank, replaced: [...replaced], top: rowAt(box.top + 12)?.querySelector('h2')?.textContent };
+    });
+    expect(seen.blank).toEqual([]);
+    expect(seen.replaced).toEqual([]);
+    expect(Number(seen.top?.replace('Station ', ''))).toBeGreaterThan(100);
+  });
+
   test('5,000 stations: a live change far down paints in its row alone, and a tap there opens that station', async ({ page, openApp, catalogue }) => {
     await catalogue.setValue('/Singapore', catalogue.numbered(5000));
     await openApp('#/radio-list');
