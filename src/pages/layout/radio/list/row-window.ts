@@ -23,10 +23,12 @@ export function rowsAround(view: ListView, rowHeight: number, count: number, spa
   const first = Math.floor(Math.max(0, top) / rowHeight);
   // the rows a view can touch: one more than fit in it, as it may show a part of a row at either end
   const inView = Math.ceil(Math.max(0, Math.min(view.height, top + view.height)) / rowHeight) + 1;
-  const start = clamp(Math.floor((first - spare) / step) * step, 0, count);
+  // Worked out as if the list went on above its first row; the top of the list cuts it short.
+  const unclamped = Math.floor((first - spare) / step) * step;
   // up to `step - 1` rows more, for those the start was moved up by
   const length = Math.ceil((inView + 2 * spare + step - 1) / step) * step;
-  return { start, end: clamp(start + length, start, count) };
+  const start = clamp(unclamped, 0, count);
+  return { start, end: clamp(unclamped + length, start, count) };
 }
 
 /**
