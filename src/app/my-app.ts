@@ -53,9 +53,9 @@ export class MyApp implements AfterViewInit {
 
   /** The stack's root is the home screen, or what the location links to, once the view is built. */
   ngAfterViewInit(): void {
-    // In a task of its own: the start's work comes in shorter parts, and a tap in between is answered sooner.
     const nav = this.nav();
     nav.ionNavDidChange.subscribe(() => this.firstScreenShown.set(true));
+    // In a task of its own: the start's work comes in shorter parts, and a tap in between is answered sooner.
     setTimeout(() => this.navigator.attach(nav));
     this.backKey.onPress(() => this.back());
   }

@@ -7,7 +7,8 @@ import { initialize } from '@ionic/core/components';
 /**
  * The toolkit's set-up without what `provideIonicAngular` adds for apps we are not: its router input binding
  * (which brings the whole Angular router) and app-wide modal and popover controllers (which bring both overlay
- * kits). Those would put about 170 KB into the start-up load; the modal kit comes with the code that opens one.
+ * kits). Together they would put about 160 KB into the start-up load; the modal kit comes with the code
+ * that opens one.
  */
 export function provideToolkit(config: IonicConfig = {}): EnvironmentProviders {
   return makeEnvironmentProviders([
