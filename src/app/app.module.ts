@@ -24,6 +24,8 @@ import { provideToolkit } from './toolkit-providers';
     { provide: SCREEN_TABLE, useValue: SCREENS },
     { provide: HOME_SCREEN, useValue: HOME },
     provideAppInitializer(() => inject(ScreenFocus).start()),
+    // The module's set-up and the shell's first render come in tasks of their own: a slow phone answers between them.
+    provideAppInitializer(() => new Promise<void>((resolve) => setTimeout(resolve))),
   ],
   bootstrap: [MyApp],
 })
