@@ -4,7 +4,7 @@ import lighthouse from 'lighthouse';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 
-/** One audit of `url`: the performance score, total blocking time and the simulated largest paint. */
+/** One audit of `url`: the performance score, total blocking time and the simulated first and largest paints. */
 export async function auditPerformance(url) {
   const chrome = await chromeLauncher.launch({
     chromePath: findChromium(),
@@ -15,6 +15,7 @@ export async function auditPerformance(url) {
     return {
       score: Math.round(lhr.categories.performance.score * 100),
       totalBlockingTimeMs: lhr.audits['total-blocking-time'].numericValue,
+      firstContentfulPaintMs: lhr.audits['first-contentful-paint'].numericValue,
       largestContentfulPaintMs: lhr.audits['largest-contentful-paint'].numericValue,
     };
   } finally {

@@ -51,7 +51,9 @@ const row = (cells) => `| ${cells.join(' | ')} |`;
 console.log(`Medians of ${startup.runs} tries; the starter's figures are fixed references of ${STARTER.measured}.\n`);
 console.log([row(table[0]), row(table[0].map(() => '---')), ...table.slice(1).map(row)].join('\n'));
 const { playToPlaying: play, playerCycles: cycles } = radio;
+const bare = startup.withoutFirstFrame;
 console.log(`
+Lighthouse, the same build without its first frame (the start's tasks then come before the first contentful paint, which is where blocking time begins): performance ${bare.lighthouseScore} / total blocking time ${number(bare.totalBlockingTimeMs, ' ms')}; first contentful paint ${number(bare.firstContentfulPaintMs, ' ms')} (with the frame ${number(startup.firstContentfulPaintMs, ' ms')}), LCP ${number(bare.largestContentfulPaintMs, ' ms')} (with the frame ${number(startup.largestContentfulPaintMs, ' ms')})
 play → playing: player screen ${play.playerScreenMs} ms, bare audio element ${play.bareAudioMs} ms (${play.ratio}×, ${play.runs} alternating tries)
 player open/close over 5,000 stations: JS heap every ${cycles.heapEvery} of ${cycles.cycles} cycles ${cycles.heapMB.join(' → ')} MB` +
 ` (steps ${cycles.heapStepsMB.join(', ')} MB); after the warm-up → after the cycles: DOM nodes ${cycles.domNodes.join(' → ')},` +

@@ -1,7 +1,9 @@
 // What the home screen costs: the JavaScript and CSS loaded before it shows, how soon the page paints while
-// the maps script is slow, and Lighthouse's mobile audit. Prints figures only.
+// the maps script is slow, and Lighthouse's mobile audit, also of the same build without its first frame.
+// Prints figures only.
+import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
-import { pathToFileURL } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { launchChromium, serveBuild } from './browser.mjs';
 import { auditPerformance } from './lighthouse.mjs';
@@ -43,6 +45,31 @@ async function loadHome(browser, origin, mapsDelayMs) {
   return { ...paints, files };
 }
 
+const NO_FIRST_FRAME = 'bench/results/www-no-first-frame';
+
+/**
+ * A copy of the build whose page paints nothing before the app's code has come. Lighthouse counts blocking
+ * time only after the first contentful paint: without the early frame, the start's tasks fall before it.
+ */
+function copyWithoutFirstFrame(build) {
+  const [from, to] = [build, NO_FIRST_FRAME].map((folder) => fileURLToPath(new URL(`../${folder}`, import.meta.url)));
+  rmSync(to, { recursive: true, force: true });
+  cpSync(from, to, { recursive: true });
+  const page = `${to}/index.html`;
+  const html = readFileSync(page, 'utf8');
+  const bare = html.replace(/<div class="start-frame"[\s\S]*?(?=<app-root)/, '');
+  if (bare === html) throw new Error('The page has no first frame to take out');
+  writeFileSync(page, bare);
+  return NO_FIRST_FRAME;
+}
+
+const audited = (audits) => ({
+  lighthouseScore: median(audits.map((a) => a.score)),
+  totalBlockingTimeMs: round(median(audits.map((a) => a.totalBlockingTimeMs))),
+  firstContentfulPaintMs: round(median(audits.map((a) => a.firstContentfulPaintMs))),
+  largestContentfulPaintMs: round(median(audits.map((a) => a.largestContentfulPaintMs))),
+});
+
 const sizes = (files) => ({
   files: files.length,
   gzipBytes: files.reduce((sum, body) => sum + gzipSync(body, { level: 9 }).length, 0),
@@ -51,16 +78,20 @@ const sizes = (files) => ({
 
 export async function benchStartup({ build = 'www', runs = 7 } = {}) {
   const server = await serveBuild(build);
+  const bare = await serveBuild(copyWithoutFirstFrame(build));
   const browser = await launchChromium();
   try {
     const offline = [];
     const slowMaps = [];
     const audits = [];
-    // Each try: a load with the maps script failing (bytes), one with it answering late (paint), one audit.
+    const bareAudits = [];
+    // Each try: a load with the maps script failing (bytes), one with it answering late (paint), one audit,
+    // and one audit of the copy without the first frame.
     for (let i = 0; i < runs; i++) {
       offline.push(await loadHome(browser, server.origin, undefined));
       slowMaps.push(await loadHome(browser, server.origin, SLOW_MAPS_MS));
       audits.push(await auditPerformance(`${server.origin}/`));
+      bareAudits.push(await auditPerformance(`${bare.origin}/`));
     }
     const loaded = sizes(offline[0].files);
     return {
@@ -70,13 +101,13 @@ export async function benchStartup({ build = 'www', runs = 7 } = {}) {
       startupBrotliBytes: loaded.brotliBytes,
       firstPaintSlowMapsMs: round(median(slowMaps.map((r) => r.firstPaintMs))),
       homeTitleSlowMapsMs: round(median(slowMaps.map((r) => r.homeTitleMs))),
-      lighthouseScore: median(audits.map((a) => a.score)),
-      totalBlockingTimeMs: round(median(audits.map((a) => a.totalBlockingTimeMs))),
-      largestContentfulPaintMs: round(median(audits.map((a) => a.largestContentfulPaintMs))),
+      ...audited(audits),
+      withoutFirstFrame: audited(bareAudits),
     };
   } finally {
     await browser.close();
     await server.close();
+    await bare.close();
   }
 }
 
