@@ -1,6 +1,6 @@
 /**
  * The station's picture on the home screen, in the sizes the phone picks from for the screen's width.
- * The build also writes it into the page's first frame (scripts/build-app.mjs), so both show one file.
+ * The build also writes it into the page's first frame (scripts/app-page.mjs), so both show one file.
  */
 export const HOME_PICTURE = {
   src: 'assets/img/velloria-back.jpg',
