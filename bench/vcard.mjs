@@ -60,8 +60,8 @@ function medianMs(fn) {
 }
 
 export async function benchVcard() {
-  const { parse_vcard } = await importTs('../src/providers/historial/vcard.ts');
-  const { SAMPLE_VCARD } = await importTs('../src/providers/historial/sample-vcard.ts');
+  const { parse_vcard } = await importTs('../src/scan/vcard/vcard.ts');
+  const { SAMPLE_VCARD } = await importTs('../src/scan/vcard/sample-vcard.ts');
   const propertyLines = SAMPLE_VCARD.split('\n').slice(1, -1);
   const qrCard = cardOfSize(QR_MAX_BYTES, propertyLines);
   const oneMbCard = cardOfSize(ONE_MB, [...longLines(), ...propertyLines]);

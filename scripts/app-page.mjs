@@ -41,7 +41,7 @@ export async function loadBuildSettings(args = []) {
       contents: "export { environment } from './src/environments/environment';\n" +
         "export { contentPolicy } from './src/environments/content-policy';\n" +
         "export { mapsScriptUrl } from './src/app/maps-script';\n" +
-        "export { HOME_PICTURE } from './src/pages/inicio/home-picture';\n",
+        "export { HOME_PICTURE } from './src/home/home-picture';\n",
       resolveDir: root,
       loader: 'ts',
     },

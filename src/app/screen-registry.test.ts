@@ -1,8 +1,8 @@
-import { MapaPage } from '../pages/mapa/mapa.page';
-import { PoliciesPage } from '../pages/policies/policies.page';
-import { RadioprincipalPage } from '../pages/radioprincipal/radioprincipal.page';
-import { ScanPage } from '../pages/scan/scan.page';
-import { SharePage } from '../pages/share/share.page';
+import { MapaPage } from '../scan/map/mapa.page';
+import { PoliciesPage } from '../policies/policies.page';
+import { RadioprincipalPage } from '../radio/station-screen/radioprincipal.page';
+import { ScanPage } from '../scan/scan-screen/scan.page';
+import { SharePage } from '../share/share.page';
 import { screenByName } from '../navigation/screen-row';
 import { HOME, SCREENS } from './screen-registry';
 

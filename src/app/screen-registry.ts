@@ -1,5 +1,5 @@
-import { InicioPage } from '../pages/inicio/inicio.page';
-import { MapaPage } from '../pages/mapa/mapa.page';
+import { InicioPage } from '../home/inicio.page';
+import { MapaPage } from '../scan/map/mapa.page';
 import { ScreenRow } from '../navigation/screen-row';
 
 /** Every screen of the app, in one table. */
@@ -10,44 +10,44 @@ export const SCREENS: readonly ScreenRow[] = [
     name: 'RadioListPage',
     segment: 'radio-list',
     loadedAtStart: false,
-    load: () => import('../pages/layout/radio/list/radio-list.page').then((m) => m.RadioListPage),
+    load: () => import('../radio/station-list/radio-list.page').then((m) => m.RadioListPage),
   },
   {
     name: 'RadioPage',
     segment: 'radio',
     loadedAtStart: false,
     linkParam: 'radioId',
-    load: () => import('../pages/layout/radio/radio/radio.page').then((m) => m.RadioPage),
+    load: () => import('../radio/station-player/radio.page').then((m) => m.RadioPage),
   },
   {
     name: 'PoliciesPage',
     segment: 'policies',
     loadedAtStart: false,
-    load: () => import('../pages/policies/policies.page').then((m) => m.PoliciesPage),
+    load: () => import('../policies/policies.page').then((m) => m.PoliciesPage),
   },
   {
     name: 'RadioprincipalPage',
     segment: 'radioprincipal',
     loadedAtStart: false,
-    load: () => import('../pages/radioprincipal/radioprincipal.page').then((m) => m.RadioprincipalPage),
+    load: () => import('../radio/station-screen/radioprincipal.page').then((m) => m.RadioprincipalPage),
   },
   {
     name: 'ScanPage',
     segment: 'scan',
     loadedAtStart: false,
-    load: () => import('../pages/scan/scan.page').then((m) => m.ScanPage),
+    load: () => import('../scan/scan-screen/scan.page').then((m) => m.ScanPage),
   },
   {
     name: 'SharePage',
     segment: 'share',
     loadedAtStart: false,
-    load: () => import('../pages/share/share.page').then((m) => m.SharePage),
+    load: () => import('../share/share.page').then((m) => m.SharePage),
   },
   {
     name: 'ThemePage',
     segment: 'theme',
     loadedAtStart: false,
-    load: () => import('../pages/theme/theme.page').then((m) => m.ThemePage),
+    load: () => import('../theme/theme.page').then((m) => m.ThemePage),
   },
 ];
 

@@ -1,0 +1,41 @@
+import { TestBed } from '@angular/core/testing';
+
+import { APP_SETTINGS, AppSettings } from '../environments/app-settings';
+import { AdKit } from '../platform/ad-kit';
+import { provideDevice } from '../testing/fake-device';
+import { AdsProvider } from './ads-provider';
+
+const settings = { ads: { bannerUnit: 'banner-unit', interstitialUnit: 'interstitial-unit' } } as AppSettings;
+
+describe('AdsProvider', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('asks for each ad with its unit, test mode off and auto show on', () => {
+    const kit = { prepareBanner: vi.fn(async () => undefined), prepareInterstitial: vi.fn(async () => undefined) };
+    TestBed.configureTestingModule({ providers: [{ provide: AdKit, useValue: kit }, { provide: APP_SETTINGS, useValue: settings }] });
+    const ads = TestBed.inject(AdsProvider);
+
+    ads.showAdmobBannerAds();
+    ads.showInterstitialAds();
+
+    expect(kit.prepareBanner).toHaveBeenCalledWith({ adId: 'banner-unit', isTesting: false, autoShow: true });
+    expect(kit.prepareInterstitial).toHaveBeenCalledWith({ adId: 'interstitial-unit', isTesting: false, autoShow: true });
+  });
+
+  it('writes the failure of a desktop run at log level and nothing else', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const error = vi.spyOn(console, 'error');
+    TestBed.configureTestingModule({ providers: [provideDevice(false), { provide: APP_SETTINGS, useValue: settings }] });
+    const ads = TestBed.inject(AdsProvider);
+
+    ads.showAdmobBannerAds();
+    ads.showInterstitialAds();
+
+    await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(2));
+    expect(log.mock.calls.map(([failure]) => String(failure))).toEqual([
+      'NotAvailable: AdMob: no ad kit outside the native app',
+      'NotAvailable: AdMob: no ad kit outside the native app',
+    ]);
+    expect(error).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,23 @@
+import { Injectable, inject } from '@angular/core';
+
+import { APP_SETTINGS } from '../environments/app-settings';
+import { AdKit, AdRequest } from '../platform/ad-kit';
+
+/** Ad placement for the shell and the catalogue screens. An ad that fails is only logged. */
+@Injectable({ providedIn: 'root' })
+export class AdsProvider {
+  private readonly kit = inject(AdKit);
+  private readonly units = inject(APP_SETTINGS).ads;
+
+  showAdmobBannerAds(): void {
+    this.kit.prepareBanner(this.request(this.units.bannerUnit)).catch((err: unknown) => console.log(err));
+  }
+
+  showInterstitialAds(): void {
+    this.kit.prepareInterstitial(this.request(this.units.interstitialUnit)).catch((err: unknown) => console.log(err));
+  }
+
+  private request(adId: string): AdRequest {
+    return { adId, isTesting: false, autoShow: true };
+  }
+}

@@ -1,0 +1,30 @@
+import { Injectable, inject } from '@angular/core';
+
+import { APP_SETTINGS } from '../environments/app-settings';
+import { DeviceCheck } from '../platform/device-check';
+import { PushKit } from '../platform/push-kit';
+
+@Injectable({ providedIn: 'root' })
+export class PushnotificationProvider {
+  private readonly device = inject(DeviceCheck);
+  private readonly kit = inject(PushKit);
+  private readonly push = inject(APP_SETTINGS).push;
+
+  constructor() {
+    console.log('Hello PushnotificationProvider Provider');
+  }
+
+  init_notifications(): void {
+    if (!this.device.isDevice()) {
+      console.log('One Signal no funciona en Chrome');
+      return;
+    }
+    this.kit.startInit(this.push.appId, this.push.senderNumber);
+    this.kit.showForegroundAsAlert();
+    this.kit.onNotificationReceived(() => undefined);
+    this.kit.onNotificationOpened(() => undefined);
+    this.kit.endInit();
+    // Android 13+ and iOS deliver nothing until the listener allows it.
+    this.kit.requestPermission().catch((err: unknown) => console.warn('Notification permission:', err));
+  }
+}

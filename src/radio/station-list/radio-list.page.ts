@@ -1,0 +1,69 @@
+import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { Subscription } from 'rxjs';
+
+import { ModalPresenter } from '../../navigation/modal-presenter';
+import { StationEntry } from '../catalogue/station.model';
+import { AdsProvider } from '../../ads/ads-provider';
+import { StationCatalogue } from '../catalogue/station-catalogue';
+import { WaitOverlay } from '../../ui/wait-overlay';
+import { WindowedList } from '../../ui/windowed-list';
+
+@Component({
+  selector: 'page-radio-list',
+  templateUrl: './radio-list.page.html',
+  styleUrl: './radio-list.page.scss',
+  imports: [
+    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonThumbnail, IonLabel, WindowedList,
+  ],
+  // Opening the menu is a way out of the wait: the overlay goes, the list still fills in when it comes.
+  host: { '(document:ionWillOpen)': 'endWait()' },
+})
+export class RadioListPage implements OnInit, OnDestroy {
+  private readonly catalogue = inject(StationCatalogue);
+  private readonly loadingController = inject(LoadingController);
+  private readonly ads = inject(AdsProvider);
+  private readonly modals = inject(ModalPresenter);
+  private listRead?: Subscription;
+  private wait?: WaitOverlay;
+
+  /** The catalogue as last delivered by the live read. */
+  readonly radioList = signal<readonly StationEntry[]>([]);
+
+  ngOnInit(): void {
+    this.wait = new WaitOverlay(this.loadingController, 'crescent');
+    this.listRead = this.catalogue.stations().subscribe((stations) => {
+      this.radioList.set(stations);
+      this.endWait();
+    });
+    this.ads.showAdmobBannerAds();
+  }
+
+  /** The overlay goes with the screen: covered, closed or replaced, it no longer waits. */
+  ionViewWillLeave(): void {
+    this.endWait();
+  }
+
+  ngOnDestroy(): void {
+    this.endWait();
+    this.listRead?.unsubscribe();
+  }
+
+  openPlayer(radioId: string): void {
+    void this.modals.presentByName('RadioPage', { radioId });
+  }
+
+  protected endWait(): void {
+    void this.wait?.end();
+  }
+}

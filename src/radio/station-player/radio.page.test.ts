@@ -1,0 +1,255 @@
+import { ElementRef, signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+import { AlertController } from '@ionic/angular/alert-controller';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { BehaviorSubject, Observable, Subject } from 'rxjs';
+
+import { Station } from '../catalogue/station.model';
+import { Navigator } from '../../navigation/navigator';
+import { BackgroundMode, PlaybackControls } from '../../platform/background-mode';
+import { AdsProvider } from '../../ads/ads-provider';
+import { StationCatalogue } from '../catalogue/station-catalogue';
+import { RadioPlayer } from '../stream/radio-player';
+import { RadioPage } from './radio.page';
+
+const OVERLAY = 'overlay {"spinner":"dots","cssClass":"loading-keeps-way-out"}';
+const ST01: Station = { title: 'Marigold', description: 'Slow mornings', image: '/img/1.jpg', url: 'http://radio.test/st01' };
+
+/** Everything the screen asks of its services and overlays, in order. */
+function setUp(records: Observable<Station> = new BehaviorSubject(ST01)) {
+  const calls: string[] = [];
+  const starts: { resolve: (v: boolean) => void; reject: (e: unknown) => void }[] = [];
+  const alerts: unknown[] = [];
+  let reads = 0;
+  const lockScreen: { controls?: PlaybackControls; shown: unknown[] } = { shown: [] };
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void calls.push(`log ${line}`));
+  const host = document.createElement('div');
+  const close = vi.fn(async () => undefined);
+  TestBed.configureTestingModule({
+    providers: [
+      { provide: ElementRef, useValue: new ElementRef(host) },
+      { provide: Navigator, useValue: { close } },
+      {
+        provide: BackgroundMode,
+        useValue: {
+          enable: (_nowPlaying: unknown, controls: PlaybackControls) => (calls.push('background'), (lockScreen.controls = controls)),
+          show: (nowPlaying: unknown) => lockScreen.shown.push(nowPlaying),
+          setPlaying: () => undefined,
+          end: () => calls.push('background end'),
+        },
+      },
+      { provide: AdsProvider, useValue: { showInterstitialAds: () => calls.push('interstitial'), showAdmobBannerAds: () => calls.push('banner') } },
+      {
+        provide: StationCatalogue,
+        useValue: {
+          station: (key: string) => new Observable<Station>((subscriber) => {
+            calls.push(`read ${key}`);
+            reads++;
+            const read = records.subscribe(subscriber);
+            return () => (reads--, read.unsubscribe());
+          }),
+        },
+      },
+      {
+        provide: RadioPlayer,
+        useValue: {
+          play: (url: string) => (calls.push(`player.play ${url}`), new Promise((resolve, reject) => starts.push({ resolve, reject }))),
+          pause: () => calls.push('player.pause'),
+          stop: () => calls.push('player.stop'),
+          isPlaying: signal(false),
+        },
+      },
+      {
+        provide: LoadingController,
+        useValue: {
+          create: async (options: object) => (calls.push(`overlay ${JSON.stringify(options)}`), {
+            present: async () => void calls.push('overlay shown'),
+            dismiss: async () => (calls.push('overlay removed'), true),
+          }),
+        },
+      },
+      {
+        provide: AlertController,
+        useValue: {
+          create: async (options: object) => (calls.push('alert'), alerts.push(options), { present: async () => void calls.push('alert shown') }),
+        },
+      },
+    ],
+  });
+  const page = TestBed.runInInjectionContext(() => new RadioPage());
+  const settle = () => new Promise((resolve) => setTimeout(resolve));
+  return { page, calls, starts, alerts, host, close, settle, lockScreen, liveReads: () => reads };
+}
+
+describe('RadioPage', () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it('on creation places the ads, reads the station and starts its stream under the "dots" overlay', async () => {
+    const { page, calls, starts, settle } = setUp();
+    page.radioId = 'st01';
+    page.ngOnInit();
+    await settle();
+
+    expect(calls).toEqual([
+      'background', 'interstitial', 'banner', 'read st01',
+      OVERLAY, 'log play clicked', `log ${ST01.url}`, `player.play ${ST01.url}`, 'overlay shown',
+    ]);
+    expect(page.radio()).toEqual(ST01);
+    expect(page.playing()).toBe(true);
+
+    starts[0].resolve(true);
+    await settle();
+    expect(calls.slice(-2)).toEqual(['log Return Playing', 'overlay removed']);
+    expect(page.playing()).toBe(true);
+  });
+
+  it('on a failed start shows the exact alert, stops, shows the play icon and removes the overlay', async () => {
+    const { page, calls, starts, alerts, settle } = setUp();
+    page.radioId = 'st01';
+    page.ngOnInit();
+    await settle();
+    const before = calls.length;
+
+    starts[0].reject(false);
+    await settle();
+    expect(alerts).toEqual([{ header: `Error msg= false\nRadio url = ${ST01.url}`, buttons: ['OK'], cssClass: 'alert-pre-line' }]);
+    // when the toolkit gets round to showing the alert is its own affair
+    expect(calls.slice(before).filter((call) => call !== 'alert shown')).toEqual(['log error=false', 'alert', 'player.stop', 'overlay removed']);
+    expect(calls).toContain('alert shown');
+    expect(page.playing()).toBe(false);
+  });
+
+  it('for a record that has not arrived, waits for it under the overlay, then starts its stream', async () => {
+    const records = new Subject<Station>();
+    const { page, calls, settle } = setUp(records);
+    page.radioId = 'st01';
+    page.ngOnInit();
+    await settle();
+    expect(calls.slice(-2)).toEqual([OVERLAY, 'overlay shown']);
+    expect(calls.some((call) => call.startsWith('player.play'))).toBe(false);
+    page.play(page.stationUrl);
+    expect(calls.some((call) => call.startsWith('player.play'))).toBe(false);
+
+    records.next(ST01);
+    await settle();
+    expect(calls).toContain(`player.play ${ST01.url}`);
+    expect(calls.filter((call) => call === 'overlay removed')).toHaveLength(1);
+    expect(page.playing()).toBe(true);
+  });
+
+  it.each([[undefined], ['']])('opened with the radioId %j reads nothing and starts nothing', async (radioId) => {
+    const { page, calls, settle, liveReads } = setUp();
+    page.radioId = radioId;
+    page.ngOnInit();
+    await settle();
+    expect(calls).toEqual(['background', 'interstitial', 'banner']);
+    expect(liveReads()).toBe(0);
+    expect(page.playing()).toBe(false);
+  });
+
+  it('pause, then play with the record\'s latest address makes a new start; a record change restarts nothing', async () => {
+    const records = new BehaviorSubject(ST01);
+    const { page, calls, starts, settle } = setUp(records);
+    page.radioId = 'st01';
+    page.ngOnInit();
+    await settle();
+    starts[0].resolve(true);
+    await settle();
+
+    const moved = { ...ST01, title: 'Marigold 2', url: 'http://radio.test/moved' };
+    records.next(moved);
+    expect(page.radio()).toEqual(moved);
+    expect(calls.filter((call) => call.startsWith('player.play'))).toHaveLength(1);
+
+    page.pause();
+    expect(page.playing()).toBe(false);
+    expect(calls.at(-1)).toBe('player.pause');
+    void page.play(page.stationUrl);
+    await settle();
+    expect(calls.slice(-5)).toEqual([OVERLAY, 'log play clicked', `log ${moved.url}`, `player.play ${moved.url}`, 'overlay shown']);
+    expect(page.playing()).toBe(true);
+  });
+
+  it('when it goes away, ends its read and stops the stream', async () => {
+    const { page, calls, settle, liveReads } = setUp();
+    page.radioId = 'st01';
+    page.ngOnInit();
+    await settle();
+    expect(liveReads()).toBe(1);
+    page.ngOnDestroy();
+    expect(liveReads()).toBe(0);
+    expect(calls.slice(-2)).toEqual(['player.stop', 'background end']);
+  });
+
+  it('shows the station on the lock screen, whose buttons play and pause as the screen\'s do', async () => {
+    const { page, calls, starts, settle, lockScreen } = setUp();
+    page.radioId = 'st01';
+    page.ngOnInit();
+    await settle();
+    expect(lockScreen.shown).toEqual([{ title: ST01.title, artist: ST01.description, picture: ST01.image }]);
+    starts[0].resolve(true);
+    await settle();
+
+    lockScreen.controls!.play();
+    expect(calls.filter((call) => call.startsWith('player.play'))).toHaveLength(1);
+    lockScreen.controls!.pause();
+    expect(page.playing()).toBe(false);
+    expect(calls.at(-1)).toBe('player.pause');
+    lockScreen.controls!.pause();
+    expect(calls.filter((call) => call === 'player.pause')).toHaveLength(1);
+    lockScreen.controls!.play();
+    await settle();
+    expect(calls.filter((call) => call.startsWith('player.play'))).toHaveLength(2);
+    expect(page.playing()).toBe(true);
+  });
+
+  it('dismiss closes the screen', () => {
+    const { page, host, close } = setUp();
+    page.dismiss();
+    expect(close).toHaveBeenCalledExactlyOnceWith(host);
+  });
+
+  it('while a start is pending, a second press of play or pause does nothing', async () => {
+    const { page, calls, starts, settle } = setUp();
+    page.radioId = 'st01';
+    page.ngOnInit();
+    await settle();
+    page.play(page.stationUrl);
+    page.pause();
+    await settle();
+    expect(calls.filter((call) => call.startsWith('player.'))).toEqual([`player.play ${ST01.url}`]);
+    expect(page.playing()).toBe(true);
+
+    starts[0].resolve(true);
+    await settle();
+    page.pause();
+    expect(calls.at(-1)).toBe('player.pause');
+  });
+
+  it('left while its start is pending, removes the overlay and stops the stream', async () => {
+    const { page, calls, settle } = setUp();
+    page.radioId = 'st01';
+    page.ngOnInit();
+    await settle();
+    page.ionViewWillLeave();
+    await settle();
+    expect(calls.slice(-1)).toEqual(['overlay removed']);
+    page.ngOnDestroy();
+    await settle();
+    expect(calls.slice(-2)).toEqual(['player.stop', 'background end']);
+  });
+
+  it('Escape closes the screen while it waits, and leaves it to the toolkit otherwise', async () => {
+    const { page, starts, close, host, settle } = setUp();
+    page.radioId = 'st01';
+    page.ngOnInit();
+    await settle();
+    (page as unknown as { closeWhileWaiting(): void }).closeWhileWaiting();
+    expect(close).toHaveBeenCalledExactlyOnceWith(host);
+
+    starts[0].resolve(true);
+    await settle();
+    (page as unknown as { closeWhileWaiting(): void }).closeWhileWaiting();
+    expect(close).toHaveBeenCalledOnce();
+  });
+});

@@ -1,0 +1,58 @@
+import { Component, OnInit, inject } from '@angular/core';
+import { IonButtons } from '@ionic/angular/ion-buttons';
+import { IonContent } from '@ionic/angular/ion-content';
+import { IonFab } from '@ionic/angular/ion-fab';
+import { IonFabButton } from '@ionic/angular/ion-fab-button';
+import { IonFabList } from '@ionic/angular/ion-fab-list';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonMenuButton } from '@ionic/angular/ion-menu-button';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { addIcons } from 'ionicons';
+import { logoFacebook, logoTwitter, logoWhatsapp, shareSocial } from 'ionicons/icons';
+
+import { APP_SETTINGS } from '../environments/app-settings';
+import { ShareService, SocialSharing } from '../platform/social-sharing';
+import { StackBackButton } from '../navigation/stack-back-button';
+
+const SHARE_MESSAGE = 'Listen to the best music with Velloria';
+
+@Component({
+  selector: 'page-share',
+  templateUrl: './share.page.html',
+  styleUrl: './share.page.scss',
+  imports: [IonHeader, IonToolbar, IonButtons, StackBackButton, IonMenuButton, IonTitle, IonContent, IonFab, IonFabButton, IonFabList, IonIcon],
+})
+export class SharePage implements OnInit {
+  private readonly sharing = inject(SocialSharing);
+  private readonly settings = inject(APP_SETTINGS);
+  private readonly storeLink = `https://${this.settings.storeHost}/store/apps/details?id=${encodeURIComponent(this.settings.packageId)}`;
+
+  constructor() {
+    addIcons({ shareSocial, logoWhatsapp, logoFacebook, logoTwitter });
+  }
+
+  ngOnInit(): void {
+    console.log('ionViewDidLoad SharePage');
+  }
+
+  whatsappShare(): void {
+    this.shareVia('shareViaWhatsApp');
+  }
+
+  facebookShare(): void {
+    this.shareVia('shareViaFacebook');
+  }
+
+  twitterShare(): void {
+    this.shareVia('shareViaTwitter');
+  }
+
+  private shareVia(service: ShareService): void {
+    this.sharing.share(service, SHARE_MESSAGE, null, this.storeLink).then(
+      () => console.log(`${service}: Success`),
+      () => console.error(`${service}: failed`),
+    );
+  }
+}
