@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
 import plist from 'plist';
 
+import { AD_NETWORK_IDS } from './ad-network-ids.mjs';
+
 const root = fileURLToPath(new URL('..', import.meta.url));
 const SETTINGS = 'src/environments/environment.prod.ts';
 const NOTE = `Written by scripts/native-settings.mjs from ${SETTINGS}: change the settings, not this file.`;
@@ -19,6 +21,7 @@ export const FILES = {
   infoPlist: 'ios/App/App/Info.plist',
   xcodeProject: 'ios/App/App.xcodeproj/project.pbxproj',
   podfile: 'ios/App/Podfile',
+  entitlements: 'ios/App/App/App.entitlements',
 };
 
 /** The release settings, read from their TypeScript source. */
@@ -42,7 +45,7 @@ function stringsXml({ environment, phone }) {
     app_name: phone.appName,
     title_activity_main: phone.appName,
     package_name: environment.packageId,
-    custom_url_scheme: environment.packageId,
+    custom_url_scheme: linkScheme(environment),
     admob_app_id: phone.admobAppIds.android,
   };
   const rows = Object.entries(strings).map(([name, value]) => `    <string name="${name}">${xml(value)}</string>`);
@@ -77,6 +80,11 @@ export function infoPlistKeys({ environment, phone }) {
     GADApplicationIdentifier: phone.admobAppIds.ios,
     NSCameraUsageDescription: phone.usageTexts.camera,
     NSContactsUsageDescription: phone.usageTexts.contacts,
+    // The sharing plugin can save pictures to the library: the store's upload check asks for both texts.
+    NSPhotoLibraryAddUsageDescription: phone.usageTexts.photoLibraryAdd,
+    NSPhotoLibraryUsageDescription: phone.usageTexts.photoLibrary,
+    SKAdNetworkItems: AD_NETWORK_IDS.map((id) => ({ SKAdNetworkIdentifier: id })),
+    CFBundleURLTypes: [{ CFBundleURLName: environment.packageId, CFBundleURLSchemes: [linkScheme(environment)] }],
     NSAppTransportSecurity: {
       ...transport,
       NSExceptionDomains: { [environment.stream.host]: { NSExceptionAllowsInsecureHTTPLoads: true } },
@@ -94,12 +102,56 @@ function xcodeProject(text, { environment }) {
   return text.replace(/PRODUCT_BUNDLE_IDENTIFIER = [^;]*;/g, `PRODUCT_BUNDLE_IDENTIFIER = ${environment.packageId};`);
 }
 
+/** The scheme of the station links that open the app (`<scheme>://radio/<key>`). */
+function linkScheme({ linkScheme: scheme }) {
+  if (!/^[a-z][a-z0-9+.-]*$/.test(scheme)) throw new Error(`linkScheme "${scheme}" is not a URL scheme (small letters, digits, + . -)`);
+  return scheme;
+}
+
+/** A version `X.Y.Z` and the build number the stores order uploads by, which grows with every version. */
+export function versionOf(version) {
+  const parts = /^(\d+)\.(\d+)\.(\d+)$/.exec(version);
+  if (!parts || Number(parts[2]) > 999 || Number(parts[3]) > 999 || Number(parts[1]) > 2099) {
+    throw new Error(`package.json's version "${version}" must be X.Y.Z, with X up to 2099 and Y and Z up to 999`);
+  }
+  const [major, minor, patch] = parts.slice(1).map(Number);
+  return { name: version, code: major * 1_000_000 + minor * 1_000 + patch };
+}
+
+const appVersion = () => versionOf(JSON.parse(read('package.json')).version);
+
+function gradleVersions(text) {
+  const { name, code } = appVersion();
+  return text.replace(/versionCode \d+/, `versionCode ${code}`).replace(/versionName "[^"]*"/, `versionName "${name}"`);
+}
+
+function xcodeVersions(text) {
+  const { name, code } = appVersion();
+  return text.replace(/MARKETING_VERSION = [^;]*;/g, `MARKETING_VERSION = ${name};`).replace(/CURRENT_PROJECT_VERSION = [^;]*;/g, `CURRENT_PROJECT_VERSION = ${code};`);
+}
+
+/** The app target's build settings (those naming its Info.plist) sign with the entitlements file. */
+function xcodeEntitlements(text) {
+  return text.replace(/buildSettings = \{\n[^}]*?INFOPLIST_FILE = App\/Info\.plist;[^}]*\};/g, (block) => {
+    const bare = block.replace(/\t*CODE_SIGN_ENTITLEMENTS = [^;]*;\n/, '');
+    return bare.replace(/(\n)(\t*)(CODE_SIGN_STYLE = )/, '$1$2CODE_SIGN_ENTITLEMENTS = App/App.entitlements;\n$2$3');
+  });
+}
+
+/** Without `aps-environment` the phone never hands out a push token. */
+function entitlementsPlist({ phone }) {
+  if (!['development', 'production'].includes(phone.pushEnvironment)) throw new Error(`phone.pushEnvironment must be "development" or "production"`);
+  const text = plist.build({ 'aps-environment': phone.pushEnvironment }, { indent: '\t' });
+  return text.replace(/\n/, `\n<!-- ${NOTE} -->\n`) + '\n';
+}
+
 const WRITERS = {
   [FILES.strings]: (_text, settings) => stringsXml(settings),
   [FILES.networkSecurity]: (_text, settings) => networkSecurityXml(settings),
-  [FILES.gradle]: gradle,
+  [FILES.gradle]: (text, settings) => gradleVersions(gradle(text, settings)),
   [FILES.infoPlist]: infoPlist,
-  [FILES.xcodeProject]: xcodeProject,
+  [FILES.xcodeProject]: (text, settings) => xcodeEntitlements(xcodeVersions(xcodeProject(text, settings))),
+  [FILES.entitlements]: (_text, settings) => entitlementsPlist(settings),
 };
 
 function read(path) {

@@ -9,7 +9,8 @@ import { gunzipSync } from 'node:zlib';
 import plist from 'plist';
 import sharp from 'sharp';
 
-import { FILES, compare, loadSettings } from './native-settings.mjs';
+import { AD_NETWORK_IDS } from './ad-network-ids.mjs';
+import { FILES, compare, loadSettings, versionOf } from './native-settings.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const read = (path) => readFileSync(`${root}/${path}`, 'utf8');
@@ -162,4 +163,65 @@ test('the adaptive icon is drawn from a foreground and a background in every den
   }
   assert.match(manifest, /android:icon="@mipmap\/ic_launcher"/);
   assert.match(manifest, /android:roundIcon="@mipmap\/ic_launcher_round"/);
+});
+
+test('iOS declares the photo library texts, the ad network ids, the link scheme and the push entitlement', () => {
+  assert.equal(info.NSPhotoLibraryAddUsageDescription, phone.usageTexts.photoLibraryAdd);
+  assert.equal(info.NSPhotoLibraryUsageDescription, phone.usageTexts.photoLibrary);
+  const ids = info.SKAdNetworkItems.map((item) => item.SKAdNetworkIdentifier);
+  assert.equal(ids[0], 'cstr6suwn9.skadnetwork');
+  assert.deepEqual(ids, AD_NETWORK_IDS);
+  assert.equal(new Set(ids).size, ids.length);
+  for (const id of ids) assert.match(id, /^[a-z0-9]{10}\.skadnetwork$/);
+  assert.deepEqual(info.CFBundleURLTypes, [{ CFBundleURLName: environment.packageId, CFBundleURLSchemes: [environment.linkScheme] }]);
+  assert.deepEqual(plist.parse(read(FILES.entitlements)), { 'aps-environment': phone.pushEnvironment });
+  // The app target (Debug and Release) signs with it; the project-wide configurations don't name a plist.
+  const targetBlocks = read(FILES.xcodeProject).match(/buildSettings = \{[^}]*INFOPLIST_FILE = App\/Info\.plist;[^}]*\}/g);
+  assert.equal(targetBlocks.length, 2);
+  for (const block of targetBlocks) assert.match(block, /CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/);
+});
+
+test('Android opens station links of the settings\' scheme in the app\'s activity', () => {
+  const activity = manifest.match(/<activity\b[\s\S]*?<\/activity>/)[0];
+  const filters = activity.match(/<intent-filter>[\s\S]*?<\/intent-filter>/g);
+  const link = filters.find((filter) => filter.includes('android.intent.action.VIEW'));
+  for (const category of ['DEFAULT', 'BROWSABLE']) assert.match(link, new RegExp(`android:name="android\\.intent\\.category\\.${category}"`));
+  assert.match(link, /<data android:scheme="@string\/custom_url_scheme" \/>/);
+  assert.match(read(FILES.strings), new RegExp(`<string name="custom_url_scheme">${environment.linkScheme}</string>`));
+  assert.match(activity, /android:launchMode="singleTask"/);
+});
+
+test('both apps carry package.json\'s version and a build number that grows with it', () => {
+  const { version } = JSON.parse(read('package.json'));
+  const { name, code } = versionOf(version);
+  const gradle = read(FILES.gradle);
+  assert.match(gradle, new RegExp(`versionCode ${code}\\b`));
+  assert.match(gradle, new RegExp(`versionName "${name}"`));
+  const project = read(FILES.xcodeProject);
+  assert.deepEqual([...new Set([...project.matchAll(/MARKETING_VERSION = ([^;]*);/g)].map(([, value]) => value))], [name]);
+  assert.deepEqual([...new Set([...project.matchAll(/CURRENT_PROJECT_VERSION = ([^;]*);/g)].map(([, value]) => value))], [String(code)]);
+  assert.equal(info.CFBundleShortVersionString, '$(MARKETING_VERSION)');
+  assert.equal(info.CFBundleVersion, '$(CURRENT_PROJECT_VERSION)');
+});
+
+test('a version is X.Y.Z within the build number\'s room, and later versions get larger numbers', () => {
+  const ordered = ['0.0.1', '0.9.999', '1.0.0', '1.0.1', '1.2.0', '2.0.0', '2099.999.999'];
+  const codes = ordered.map((version) => versionOf(version).code);
+  assert.deepEqual(codes, [...codes].sort((a, b) => a - b));
+  assert.equal(new Set(codes).size, codes.length);
+  assert.equal(versionOf('1.2.3').code, 1_002_003);
+  // Android takes version codes up to 2100000000.
+  assert.ok(versionOf('2099.999.999').code <= 2_100_000_000);
+  for (const bad of ['1.0', '1.0.0-beta.1', '1.1000.0', '1.0.1000', '2100.0.0', 'v1.0.0', '']) {
+    assert.throws(() => versionOf(bad), /must be X\.Y\.Z/, bad);
+  }
+});
+
+test('the ads SDK is one fixed release of the line the ad plugin asks for, on both platforms', () => {
+  const pluginLine = read('node_modules/@capacitor-community/admob/android/build.gradle').match(/playServicesAdsVersion'\) \? rootProject\.ext\.playServicesAdsVersion : '([\d.]+)\+'/)[1];
+  const pinned = read('android/variables.gradle').match(/playServicesAdsVersion = '([^']+)'/)?.[1];
+  assert.ok(pinned, 'android/variables.gradle names no playServicesAdsVersion');
+  assert.match(pinned, /^\d+\.\d+\.\d+$/);
+  assert.ok(pinned.startsWith(pluginLine), `${pinned} is not of the plugin's ${pluginLine}+`);
+  assert.match(read('node_modules/@capacitor-community/admob/CapacitorCommunityAdmob.podspec'), /s\.dependency 'Google-Mobile-Ads-SDK', '\d+\.\d+\.\d+'/);
 });

@@ -20,7 +20,12 @@ export interface AppSettings {
   push: { appId: string; senderNumber: string };
   /** Package identifier of the store entry, `com.<publisher>.velloria`. */
   packageId: string;
+  /** The host of the Play Store's page of the app, whose link Android and the desktop share. */
   storeHost: string;
+  /** The App Store's page of the app (`https://apps.apple.com/app/id<number>`), whose link iPhones share. */
+  appStoreUrl: string;
+  /** The scheme of the station links that open the app on a phone: `<linkScheme>://radio/<key>`. */
+  linkScheme: string;
   policyUrl: string;
   pictures: { musicAvatar: string; portraitAvatar: string; scanCard: string };
 }
@@ -40,6 +45,11 @@ export interface PhoneSettings {
    * the phones then allow plain http for media from every host. False: only the station's own stream host.
    */
   catalogueMediaOverHttp: boolean;
-  /** Why the app asks for the camera (scanning codes) and the contacts (saving a scanned card), shown by iOS. */
-  usageTexts: { camera: string; contacts: string };
+  /**
+   * What iOS shows when the app asks for the camera (scanning codes), the contacts (saving a scanned card) and
+   * the photo library, which the sharing kit can read from and save to.
+   */
+  usageTexts: { camera: string; contacts: string; photoLibrary: string; photoLibraryAdd: string };
+  /** The push service the iOS app signs up with: "development" for builds run from Xcode, "production" for the store. */
+  pushEnvironment: 'development' | 'production';
 }

@@ -20,6 +20,8 @@ export const environment: AppSettings = {
   push: { appId: 'PUSH_APP_ID', senderNumber: 'PUSH_SENDER_NUMBER' },
   packageId: 'com.velloriamedia.velloria',
   storeHost: 'play.google.com',
+  appStoreUrl: 'https://apps.apple.com/app/idAPP_STORE_ID',
+  linkScheme: 'velloria',
   policyUrl: 'https://www.velloriamedia.com/2018/07/privacy-policy-for-mobile-applications.html',
   pictures: {
     musicAvatar: 'https://www.velloriamedia.com/img/avatar-music.png',
@@ -40,5 +42,8 @@ export const phone: PhoneSettings = {
   usageTexts: {
     camera: 'Velloria uses the camera to scan QR codes.',
     contacts: 'Velloria saves the contact cards you scan as new contacts.',
+    photoLibrary: 'Velloria can attach a picture from your photo library to what you share.',
+    photoLibraryAdd: 'Velloria can save a shared picture to your photo library.',
   },
+  pushEnvironment: 'production',
 };

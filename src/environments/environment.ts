@@ -25,6 +25,8 @@ export const environment: AppSettings = {
   push: { appId: '00000000-0000-0000-0000-000000000000', senderNumber: '000000000000' },
   packageId: 'com.velloriamedia.velloria',
   storeHost: 'play.google.com',
+  appStoreUrl: 'https://apps.apple.com/app/id6400000000',
+  linkScheme: 'velloria',
   policyUrl: `${media}/2018/07/privacy-policy-for-mobile-applications.html`,
   pictures: {
     musicAvatar: `${media}/img/avatar-music.png`,
