@@ -11,7 +11,8 @@ import { benchVcard } from './vcard.mjs';
 
 const quick = process.argv.includes('--quick');
 
-if (!buildApp([], { quiet: true })) {
+// The bench measures the release build as made from the sample settings.
+if (!buildApp(['--sample-settings'], { quiet: true })) {
   console.error('The production build failed');
   process.exit(1);
 }

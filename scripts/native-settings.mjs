@@ -171,7 +171,8 @@ export async function compare() {
   });
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+// The tests' copies of the projects (VELLORIA_PHONE_DIR) are copied from these, written already.
+if (import.meta.url === `file://${process.argv[1]}` && !process.env['VELLORIA_PHONE_DIR']) {
   const check = process.argv.includes('--check');
   const stale = (await compare()).filter(({ current, expected }) => current !== expected);
   for (const { path, expected } of stale) {

@@ -2,6 +2,8 @@ import { readFileSync, readdirSync, statSync } from 'node:fs';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { PHONE_COPY } from './shell-assets';
+
 /**
  * The script each shell adds to the page at document start, made from the same parts the shell uses:
  * Capacitor's own native-bridge.js, the plugin headers its native code would export (read from the plugins'
@@ -12,6 +14,9 @@ export type ShellPlatform = 'android' | 'ios';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 const read = (...path: string[]) => readFileSync(join(root, ...path), 'utf8');
+// The tests' own synced copies of the phone projects.
+const android = join(PHONE_COPY, 'android');
+const ios = join(PHONE_COPY, 'ios');
 
 interface PluginHeader {
   name: string;
@@ -29,7 +34,7 @@ const BASE_METHODS = [
 
 /** The plugins the sync found, by package. */
 function pluginPackages(): string[] {
-  const plugins = JSON.parse(read('android/app/src/main/assets/capacitor.plugins.json')) as { pkg: string }[];
+  const plugins = JSON.parse(read(android, 'app/src/main/assets/capacitor.plugins.json')) as { pkg: string }[];
   return plugins.map(({ pkg }) => pkg);
 }
 
@@ -116,7 +121,7 @@ function iosPluginJs(header: PluginHeader): string {
 
 /** The Android shell's script (Bridge, JSInjector), for an app served at `origin`. */
 function androidScript(origin: string): string {
-  const assets = 'android/app/src/main/assets';
+  const assets = join(android, 'app/src/main/assets');
   const plugins = JSON.parse(read(assets, 'capacitor.plugins.json')) as { pkg: string; classpath: string }[];
   return [
     'window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };',
@@ -131,7 +136,7 @@ function androidScript(origin: string): string {
 
 /** The iOS shell's user scripts (CapacitorBridge, JSExport), in the order it adds them. */
 function iosScript(origin: string): string {
-  const app = 'ios/App/App';
+  const app = join(ios, 'App/App');
   const { packageClassList } = JSON.parse(read(app, 'capacitor.config.json')) as { packageClassList: string[] };
   return [
     `window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} }; window.WEBVIEW_SERVER_URL = '${origin}'; window.CapacitorNativeConfig = { cookiesEnabled: false, httpEnabled: false };`,

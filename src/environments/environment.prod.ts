@@ -20,7 +20,8 @@ export const environment: AppSettings = {
   push: { appId: 'PUSH_APP_ID', senderNumber: 'PUSH_SENDER_NUMBER' },
   packageId: 'com.velloriamedia.velloria',
   storeHost: 'play.google.com',
-  appStoreUrl: 'https://apps.apple.com/app/idAPP_STORE_ID',
+  // The App Store's page of the app: https://apps.apple.com/app/id<the app's number>.
+  appStoreUrl: 'https://apps.apple.com/app/APP_STORE_ID',
   linkScheme: 'velloria',
   policyUrl: 'https://www.velloriamedia.com/2018/07/privacy-policy-for-mobile-applications.html',
   pictures: {
