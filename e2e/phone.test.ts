@@ -6,7 +6,8 @@ import { NativeCall, NativeShell, installNativeShell, scanned } from './support/
 // The e2e build's settings (src/environments/environment.ts).
 const PUSH_APP_ID = '00000000-0000-0000-0000-000000000000';
 const BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
-const STORE_LINK = 'https://play.google.com/store/apps/details?id=com.velloriamedia.velloria';
+// Each phone shares its own store's page.
+const STORE_LINKS = { android: 'https://play.google.com/store/apps/details?id=com.velloriamedia.velloria', ios: 'https://apps.apple.com/app/id6400000000' };
 const ST01 = 'st01-marigold-drift';
 
 async function callsOf(shell: NativeShell, plugin: string): Promise<NativeCall[]> {
@@ -81,7 +82,7 @@ for (const [platform, name] of [['android', 'Android'], ['ios', 'iOS']] as const
       expect(methods(push)).not.toContain('proceedWithWillDisplay');
     });
 
-    test('WhatsApp sharing reaches the plugin\'s native call with the message and the store link', async ({ page, openApp, consoleLines }) => {
+    test('WhatsApp sharing reaches the plugin\'s native call with the message and the link of the phone\'s own store', async ({ page, openApp, consoleLines }) => {
       const shell = await installNativeShell(page, { platform });
       await openApp('#/share');
       const share = topScreen(page);
@@ -90,7 +91,7 @@ for (const [platform, name] of [['android', 'Android'], ['ios', 'iOS']] as const
 
       await waitForLine(consoleLines, 'shareViaWhatsApp: Success');
       expect(await callsOf(shell, 'SocialSharing')).toEqual([
-        { plugin: 'SocialSharing', method: 'shareViaWhatsApp', options: ['Listen to the best music with Velloria', null, [], STORE_LINK, null, null] },
+        { plugin: 'SocialSharing', method: 'shareViaWhatsApp', options: ['Listen to the best music with Velloria', null, [], STORE_LINKS[platform], null, null] },
       ]);
     });
 

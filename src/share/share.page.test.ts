@@ -1,16 +1,15 @@
 import { TestBed } from '@angular/core/testing';
 
-import { APP_SETTINGS, AppSettings } from '../environments/app-settings';
 import { SocialSharing } from '../platform/social-sharing';
+import { StorePage } from '../platform/store-page';
 import { SharePage } from './share.page';
 
-const settings = { storeHost: 'play.google.com', packageId: 'com.velloriamedia.velloria' } as AppSettings;
 const STORE_LINK = 'https://play.google.com/store/apps/details?id=com.velloriamedia.velloria';
 
 function setUp(outcome: 'success' | 'failure') {
   const share = vi.fn(() => (outcome === 'success' ? Promise.resolve() : Promise.reject(new Error('not installed'))));
   TestBed.configureTestingModule({
-    providers: [{ provide: SocialSharing, useValue: { share } }, { provide: APP_SETTINGS, useValue: settings }],
+    providers: [{ provide: SocialSharing, useValue: { share } }, { provide: StorePage, useValue: { link: () => STORE_LINK } }],
   });
   return { page: TestBed.runInInjectionContext(() => new SharePage()), share };
 }

@@ -12,8 +12,8 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoTwitter, logoWhatsapp, shareSocial } from 'ionicons/icons';
 
-import { APP_SETTINGS } from '../environments/app-settings';
 import { ShareService, SocialSharing } from '../platform/social-sharing';
+import { StorePage } from '../platform/store-page';
 import { StackBackButton } from '../navigation/stack-back-button';
 
 const SHARE_MESSAGE = 'Listen to the best music with Velloria';
@@ -26,8 +26,7 @@ const SHARE_MESSAGE = 'Listen to the best music with Velloria';
 })
 export class SharePage implements OnInit {
   private readonly sharing = inject(SocialSharing);
-  private readonly settings = inject(APP_SETTINGS);
-  private readonly storeLink = `https://${this.settings.storeHost}/store/apps/details?id=${encodeURIComponent(this.settings.packageId)}`;
+  private readonly storeLink = inject(StorePage).link();
 
   constructor() {
     addIcons({ shareSocial, logoWhatsapp, logoFacebook, logoTwitter });

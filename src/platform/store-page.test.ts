@@ -1,0 +1,21 @@
+import { TestBed } from '@angular/core/testing';
+
+import { APP_SETTINGS, AppSettings } from '../environments/app-settings';
+import { DeviceCheck, ShellPlatform } from './device-check';
+import { StorePage } from './store-page';
+
+const settings = { storeHost: 'play.google.com', packageId: 'com.velloriamedia.velloria', appStoreUrl: 'https://apps.apple.com/app/id6400000000' } as AppSettings;
+const PLAY = 'https://play.google.com/store/apps/details?id=com.velloriamedia.velloria';
+
+describe('StorePage', () => {
+  it.each<[ShellPlatform, string]>([
+    ['ios', 'https://apps.apple.com/app/id6400000000'],
+    ['android', PLAY],
+    ['web', PLAY],
+  ])('on %s links to %s', (platform, link) => {
+    TestBed.configureTestingModule({
+      providers: [{ provide: APP_SETTINGS, useValue: settings }, { provide: DeviceCheck, useValue: { platform: () => platform } }],
+    });
+    expect(TestBed.inject(StorePage).link()).toBe(link);
+  });
+});
