@@ -29,6 +29,8 @@ export interface ShellOptions {
   bannerFailure?: { code: number; message: string };
   /** False: the phone lacks the system's barcode scanner module until the app installs it. */
   scannerModuleInstalled?: boolean;
+  /** The link the phone started the app with. */
+  launchUrl?: string;
 }
 
 export interface NativeShell {
@@ -42,6 +44,8 @@ export interface NativeShell {
   pressMediaButton(action: 'play' | 'pause'): Promise<void>;
   /** A result the native side sends later on a Cordova call it kept, keyed "Service.action". */
   sendToKept(call: string, value: unknown): Promise<void>;
+  /** A link of the app's scheme opened while the app runs. */
+  openUrl(url: string): Promise<void>;
 }
 
 /** Makes the page a phone's shell before the app starts. Call before `openApp`. */
@@ -55,6 +59,7 @@ export async function installNativeShell(page: Page, options: ShellOptions = {})
     pressBack: () => page.evaluate(() => (window as any).__nativeShell.pressBack()),
     pressMediaButton: (action) => page.evaluate((a) => (window as any).__nativeShell.pressMediaButton(a), action),
     sendToKept: (call, value) => page.evaluate(([c, v]) => (window as any).__nativeShell.sendToKept(c, v), [call, value] as const),
+    openUrl: (url) => page.evaluate((u) => (window as any).__nativeShell.openUrl(u), url),
   };
 }
 

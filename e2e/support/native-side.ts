@@ -27,6 +27,16 @@ export function nativeSide(options: ShellOptions): void {
     }
   };
   const emitLater = (plugin: string, event: string, data: unknown) => later(() => emit(plugin, event, data));
+  // Events a plugin keeps until a listener comes (notifyListeners with retain on both shells), then hands all over.
+  const retained = new Map<string, unknown[]>();
+  const emitRetained = (plugin: string, event: string, data: unknown) => {
+    if (listeners.some((l) => l.plugin === plugin && l.event === event)) return emit(plugin, event, data);
+    retained.set(`${plugin}.${event}`, [...(retained.get(`${plugin}.${event}`) ?? []), data]);
+  };
+  // The App plugin's link event; iOS adds the opening app's details, empty when the system opened it.
+  const urlOpened = (url: string) => (ios ? { url, iosSourceApplication: '', iosOpenInPlace: '' } : { url });
+  // iOS sends the link that started the app as the event once its view shows; Android only answers getLaunchUrl.
+  if (ios && options.launchUrl) emitRetained('App', 'appUrlOpen', urlOpened(options.launchUrl));
   const fail = (message: string) => ({ error: { message } });
   const fromAnswer = (given: NativeAnswer): Answer => ('reject' in given ? fail(given.reject) : { data: given.resolve });
 
@@ -79,6 +89,8 @@ export function nativeSide(options: ShellOptions): void {
       return 'keep';
     },
     'App.minimizeApp': () => ({}),
+    // The intent's (Android) or the last opened (iOS) link; an empty answer without one.
+    'App.getLaunchUrl': () => ({ data: options.launchUrl ? { url: options.launchUrl } : {} }),
     // iOS's bridge hands every console line to the shell, which writes it to the device log and answers nothing.
     'Console.log': () => 'keep',
   };
@@ -107,6 +119,9 @@ export function nativeSide(options: ShellOptions): void {
     calls.push(call);
     if (method === 'addListener') {
       listeners.push({ plugin, event: String(message.options['eventName']), callbackId });
+      const kept = retained.get(`${plugin}.${message.options['eventName']}`);
+      retained.delete(`${plugin}.${message.options['eventName']}`);
+      for (const data of kept ?? []) emitLater(plugin, String(message.options['eventName']), data);
       return;
     }
     if (method === 'removeListener') {
@@ -172,6 +187,8 @@ export function nativeSide(options: ShellOptions): void {
         calls.push({ plugin: 'WebView', method: 'goBack', options: {} });
       }
     },
+    // A link of the app's scheme opened while it runs (Android's new intent, iOS's scene URL).
+    openUrl: (url: string) => emitRetained('App', 'appUrlOpen', urlOpened(url)),
     sendToKept: (call: string, value: unknown) => cordovaResult(keptCordova.get(call), true, value, true),
     pressMediaButton: (action: string) => {
       for (let target = 0; target < (mediaTargets.get(action) ?? 0); target++) emit('MediaSession', 'actionHandler', { action });

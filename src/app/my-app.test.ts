@@ -7,6 +7,7 @@ import { HOME_SCREEN, SCREEN_TABLE } from '../navigation/screen-row';
 import { AdsProvider } from '../ads/ads-provider';
 import { PushnotificationProvider } from '../push/pushnotification-provider';
 import { BackKey } from '../platform/back-key';
+import { StationLinks } from '../radio/station-links';
 import { SplashScreenKit } from '../platform/splash-screen-kit';
 import { StatusBarKit } from '../platform/status-bar-kit';
 import { MENU_ENTRIES } from './menu';
@@ -31,6 +32,7 @@ function setUp() {
       { provide: SplashScreenKit, useValue: { hide: record('splash', Promise.resolve()) } },
       // The real kit holds the plugin's proxy, which answers every name: the injector would call its "ngOnDestroy".
       { provide: BackKey, useValue: { onPress: () => undefined, minimize: async () => undefined } },
+      { provide: StationLinks, useValue: { follow: () => undefined } },
       { provide: AdsProvider, useValue: { showAdmobBannerAds: record('banner'), showInterstitialAds: record('interstitial') } },
       { provide: PushnotificationProvider, useValue: { init_notifications: record('push') } },
       // A push that never finishes: the menu must not wait for it.

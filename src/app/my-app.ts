@@ -19,6 +19,7 @@ import { AdsProvider } from '../ads/ads-provider';
 import { PushnotificationProvider } from '../push/pushnotification-provider';
 import { SplashScreenKit } from '../platform/splash-screen-kit';
 import { StatusBarKit } from '../platform/status-bar-kit';
+import { StationLinks } from '../radio/station-links';
 import { MENU_ENTRIES, MENU_HEADERS, MenuEntry, MenuPlatform } from './menu';
 
 @Component({
@@ -35,6 +36,7 @@ export class MyApp implements AfterViewInit {
   private readonly ads = inject(AdsProvider);
   private readonly navigator = inject(Navigator);
   private readonly backKey = inject(BackKey);
+  private readonly stationLinks = inject(StationLinks);
   private readonly pictures = inject(APP_SETTINGS).pictures;
 
   readonly nav = viewChild.required<IonNav>(IonNav);
@@ -56,7 +58,11 @@ export class MyApp implements AfterViewInit {
     const nav = this.nav();
     nav.ionNavDidChange.subscribe(() => this.firstScreenShown.set(true));
     // In a task of its own: the start's work comes in shorter parts, and a tap in between is answered sooner.
-    setTimeout(() => this.navigator.attach(nav));
+    setTimeout(() => {
+      this.navigator.attach(nav);
+      // Once the stack follows the location: a station link, at a cold start too, opens over what is there.
+      this.stationLinks.follow();
+    });
     this.backKey.onPress(() => this.back());
   }
 

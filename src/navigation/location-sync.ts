@@ -42,6 +42,11 @@ export class LocationSync {
     history.back();
   }
 
+  /** Follows a link as the address bar does: the browser makes the entry, and the move comes through `onMove`. */
+  follow(hash: string): void {
+    location.hash = hash;
+  }
+
   /** Moves `delta` entries without the app acting on the move; settles once the browser is there. */
   go(delta: number): Promise<void> {
     return new Promise((resolve) => {

@@ -4,16 +4,10 @@ import { Observable, of } from 'rxjs';
 import { APP_SETTINGS } from '../../environments/app-settings';
 import { EMPTY_STATION, Station, StationEntry, readStation } from './station.model';
 import { RealtimeDatabase } from '../../platform/realtime-database';
+import { isStationKey } from './station-key';
 import { StationList } from './station-list';
 
 const CATALOGUE = 'Singapore';
-// The database's own rule for a key: no ".", "#", "$", "[", "]", "/" or control characters, at most 768 bytes.
-const MAX_KEY_BYTES = 768;
-const NOT_IN_KEY = /[.#$[\]/\x00-\x1f\x7f]/;
-
-function isKey(key: string): boolean {
-  return key.length > 0 && !NOT_IN_KEY.test(key) && new TextEncoder().encode(key).length <= MAX_KEY_BYTES;
-}
 
 /**
  * The station catalogue under "/Singapore", read live. Each read is an Observable whose subscription is
@@ -50,7 +44,7 @@ export class StationCatalogue {
   /** One station; a key with no station gives the empty record, and so does text that is no key at all. */
   station(key: string): Observable<Station> {
     // A key can come from a link: it must name one record under the catalogue, never a path of its own.
-    if (!isKey(key)) return of(EMPTY_STATION);
+    if (!isStationKey(key)) return of(EMPTY_STATION);
     return this.read((next) => this.database.listen(`${CATALOGUE}/${key}`, (snapshot) => next(readStation(snapshot.val()))));
   }
 

@@ -1,0 +1,8 @@
+// The database's own rule for a key: no ".", "#", "$", "[", "]", "/" or control characters, at most 768 bytes.
+const MAX_KEY_BYTES = 768;
+const NOT_IN_KEY = /[.#$[\]/\x00-\x1f\x7f]/;
+
+/** True for a text the database takes as one key: a station's key can only be that. */
+export function isStationKey(key: string): boolean {
+  return key.length > 0 && !NOT_IN_KEY.test(key) && new TextEncoder().encode(key).length <= MAX_KEY_BYTES;
+}
