@@ -17,7 +17,7 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 
 /** The configuration `ng build` is given, production unless told. */
 function configuration(args) {
-  const at = args.findIndex((arg) => arg === '--configuration' || arg.startsWith('--configuration='));
+  const at = args.findIndex((arg) => arg === '-c' || arg === '--configuration' || arg.startsWith('--configuration='));
   if (at < 0) return 'production';
   return args[at].includes('=') ? args[at].split('=')[1] : args[at + 1];
 }
