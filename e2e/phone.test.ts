@@ -38,7 +38,7 @@ for (const [platform, name] of [['android', 'Android'], ['ios', 'iOS']] as const
     test.afterEach(({ page }, testInfo) => expectAllAnswered(page, testInfo.status === 'passed'));
 
     test('at start push initialises the plugin with the app id and asks for permission; a failed banner is logged', async ({ page, openApp, consoleLines, pageErrors }) => {
-      const shell = await installNativeShell(page, { platform, bannerFailure: { code: 3, message: 'No fill.' } });
+      const shell = await installNativeShell(page, { platform, banners: [{ code: 3, message: 'No fill.' }] });
       await openApp();
 
       await expect.poll(async () => methods(await callsOf(shell, 'OneSignalPush'))).toContain('requestPermission');
