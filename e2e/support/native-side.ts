@@ -47,7 +47,6 @@ export function nativeSide(options: ShellOptions): void {
       w.Capacitor.fromNative({ callbackId: listener.callbackId, pluginId: plugin, methodName: 'addListener', success: true, data, save: true });
     }
   };
-  const emitLater = (plugin: string, event: string, data: unknown) => later(() => emit(plugin, event, data));
   const fail = (message: string) => ({ error: { message } });
   const fromAnswer = (given: NativeAnswer): Answer => ('reject' in given ? fail(given.reject) : { data: given.resolve });
 
