@@ -94,7 +94,7 @@ for (const [platform, name] of [['android', 'Android'], ['ios', 'iOS']] as const
       });
       test.afterEach(async () => hanging.close());
 
-      test('holds back neither the sound\'s state nor its name on the lock screen', async ({ page, openApp, catalogue }) => {
+      test('holds back neither the sound\'s state nor its name on the lock screen, which then shows the app\'s own picture', async ({ page, openApp, catalogue }) => {
         const shell = await installNativeShell(page, { platform });
         await openApp('#/radio-list');
         await page.locator('page-radio-list ion-item h2').getByText(catalogue.sample[ST01].title, { exact: true }).click();
@@ -102,7 +102,9 @@ for (const [platform, name] of [['android', 'Android'], ['ios', 'iOS']] as const
 
         await expect.poll(async () => (await session(shell)).state).toBe('playing');
         await expect.poll(async () => (await session(shell)).metadata, { timeout: 20_000 }).toEqual({
-          title: catalogue.sample[ST01].title, artist: catalogue.sample[ST01].description,
+          title: catalogue.sample[ST01].title,
+          artist: catalogue.sample[ST01].description,
+          artwork: [{ src: expect.stringMatching(/^data:image\/jpeg;base64,/), type: 'image/jpeg' }],
         });
         await playerScreen(page).getByRole('button', { name: 'close' }).click();
         await expect.poll(async () => (await session(shell)).state).toBe('none');

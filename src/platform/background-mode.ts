@@ -18,6 +18,8 @@ export interface NowPlaying {
   artist: string;
   /** An address, or a picture of the app's own files; the native side gets a small copy inline. */
   picture?: string;
+  /** A picture of the app's own files, shown where `picture` can't be read in time. */
+  fallbackPicture?: string;
 }
 
 /** The longest side of the picture handed to the native side: it decodes it on the thread all plugin calls share. */
@@ -45,7 +47,7 @@ export class BackgroundMode {
   // The entries in flight: they go beside the queue, so the state (which starts Android's service) never waits
   // for a picture; only the end waits for them, or a late answer could bring the entries back.
   private entries: Promise<void> = Promise.resolve();
-  private pictures?: { src: string; image: Promise<MediaImage | undefined> };
+  private pictures?: { key: string; image: Promise<MediaImage | undefined> };
   private buttons?: PluginListenerHandle;
   private played = false;
   // Counts the screens' sessions: entries still on their way for one that has ended are dropped.
@@ -70,7 +72,7 @@ export class BackgroundMode {
   show(nowPlaying: NowPlaying): void {
     if (!this.active) return;
     const generation = this.generation;
-    const picture = this.picture(nowPlaying.picture);
+    const picture = this.picture(nowPlaying);
     const previous = this.entries;
     this.entries = (async () => {
       const image = await picture;
@@ -115,11 +117,16 @@ export class BackgroundMode {
   }
 
   /** The same picture is read once, however often the entries change (a new song, say). */
-  private picture(src: string | undefined): Promise<MediaImage | undefined> {
-    if (!src) return Promise.resolve(undefined);
-    if (this.pictures?.src !== src) this.pictures = { src, image: within(smallPicture(src), undefined) };
+  private picture({ picture, fallbackPicture }: NowPlaying): Promise<MediaImage | undefined> {
+    const key = `${picture} ${fallbackPicture}`;
+    if (this.pictures?.key !== key) this.pictures = { key, image: readPicture(picture, fallbackPicture) };
     return this.pictures.image;
   }
+}
+
+async function readPicture(src: string | undefined, fallback: string | undefined): Promise<MediaImage | undefined> {
+  const image = src ? await within(smallPicture(src), undefined) : undefined;
+  return image ?? (fallback ? within(smallPicture(fallback), undefined) : undefined);
 }
 
 /** `work`, or `late` when it takes longer than the native side and the lock screen can wait. */
@@ -133,7 +140,7 @@ function within<T, L>(work: Promise<T>, late: L): Promise<T | L> {
  * A small copy of the picture, inline. Android's plugin downloads an address on the thread all plugin calls
  * share, without a time limit, and iOS's transport security refuses its plain-http download; neither reads
  * the app's own files. The page reads it instead (an image load, which the content policy allows where a
- * fetch is not); a picture the page may not read back (another host without CORS) shows none.
+ * fetch is not); a picture the page may not read back (another host without CORS) gives none.
  */
 async function smallPicture(src: string): Promise<MediaImage | undefined> {
   if (/^data:/i.test(src)) return { src };
