@@ -1,7 +1,6 @@
-import { Page } from '@playwright/test';
-
 import { expect, openMenu, test, topScreen, waitForLine } from './fixtures';
-import { NativeCall, NativeShell, installNativeShell, scanned } from './support/native-shell';
+import { installNativeShell, scanned } from './support/native-shell';
+import { callsOf, expectAllAnswered, methods, playerScreen, session } from './support/phone';
 
 // The e2e build's settings (src/environments/environment.ts).
 const PUSH_APP_ID = '00000000-0000-0000-0000-000000000000';
@@ -10,36 +9,12 @@ const BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
 const STORE_LINKS = { android: 'https://play.google.com/store/apps/details?id=com.velloriamedia.velloria', ios: 'https://apps.apple.com/app/id6400000000' };
 const ST01 = 'st01-marigold-drift';
 
-async function callsOf(shell: NativeShell, plugin: string): Promise<NativeCall[]> {
-  return (await shell.calls()).filter((call) => call.plugin === plugin);
-}
-
-const methods = (calls: NativeCall[]) => calls.map((call) => call.method);
-
-/** The media session's entries as the native side last got them. */
-async function session(shell: NativeShell): Promise<{ metadata?: unknown; state?: unknown }> {
-  const calls = await callsOf(shell, 'MediaSession');
-  return {
-    metadata: calls.filter((call) => call.method === 'setMetadata').at(-1)?.options,
-    state: (calls.filter((call) => call.method === 'setPlaybackState').at(-1)?.options as { playbackState?: string })?.playbackState,
-  };
-}
-
-const playerScreen = (page: Page) => page.locator('ion-modal page-radio');
-
-/** Every call the app made must be one the native side answers (or keeps, as a listener). */
-async function expectAllAnswered(page: Page, passed: boolean): Promise<void> {
-  if (!passed) return;
-  const unanswered = await page.evaluate(() => (window as unknown as { __nativeShell: { unanswered: unknown[] } }).__nativeShell.unanswered);
-  expect(unanswered).toEqual([]);
-}
-
 for (const [platform, name] of [['android', 'Android'], ['ios', 'iOS']] as const) {
   test.describe(`inside the ${name} shell`, () => {
     test.afterEach(({ page }, testInfo) => expectAllAnswered(page, testInfo.status === 'passed'));
 
     test('at start push initialises the plugin with the app id and asks for permission; a failed banner is logged', async ({ page, openApp, consoleLines, pageErrors }) => {
-      const shell = await installNativeShell(page, { platform, bannerFailure: { code: 3, message: 'No fill.' } });
+      const shell = await installNativeShell(page, { platform, banners: [{ code: 3, message: 'No fill.' }] });
       await openApp();
 
       await expect.poll(async () => methods(await callsOf(shell, 'OneSignalPush'))).toContain('requestPermission');
@@ -51,7 +26,8 @@ for (const [platform, name] of [['android', 'Android'], ['ios', 'iOS']] as const
       expect(methods(push).indexOf('requestPermission')).toBeGreaterThan(init);
 
       const failure = await waitForLine(consoleLines, /No fill\./, 'log');
-      expect(failure.text).toMatch(/code: 3/);
+      // iOS sends every load failure with code 0.
+      expect(failure.text).toMatch(platform === 'ios' ? /code: 0/ : /code: 3/);
       const admob = await callsOf(shell, 'AdMob');
       expect(admob.find((call) => call.method === 'showBanner')!.options).toEqual({ adId: BANNER_UNIT, isTesting: false });
       expect(methods(admob).indexOf('initialize')).toBeLessThan(methods(admob).indexOf('showBanner'));
@@ -147,10 +123,19 @@ for (const [platform, name] of [['android', 'Android'], ['ios', 'iOS']] as const
       await page.locator('page-radio-list ion-item h2').getByText(station.title, { exact: true }).click();
       await expect(playerScreen(page).getByRole('button', { name: 'pause' })).toBeVisible();
 
+      // The station's own picture, as a small copy inline: the native side downloads nothing.
       await expect.poll(async () => session(shell)).toEqual({
-        metadata: { title: station.title, artist: station.description, artwork: [{ src: station.image }] },
+        metadata: { title: station.title, artist: station.description, artwork: [{ src: expect.stringMatching(/^data:image\/jpeg;base64,/), type: 'image/jpeg' }] },
         state: 'playing',
       });
+      const { artwork } = (await session(shell)).metadata as { artwork: { src: string }[] };
+      const size = await page.evaluate(async (src) => {
+        const image = new Image();
+        image.src = src;
+        await image.decode();
+        return Math.max(image.naturalWidth, image.naturalHeight);
+      }, artwork[0].src);
+      expect(size).toBeLessThanOrEqual(256);
       await shell.pressMediaButton('pause');
       await expect(playerScreen(page).getByRole('button', { name: 'play' })).toBeVisible();
       await expect.poll(async () => (await session(shell)).state).toBe('paused');
@@ -158,6 +143,10 @@ for (const [platform, name] of [['android', 'Android'], ['ios', 'iOS']] as const
       await playerScreen(page).getByRole('button', { name: 'close' }).click();
       await expect(playerScreen(page)).toHaveCount(0);
       await expect.poll(async () => (await session(shell)).state).toBe('none');
+      // The buttons go before the session: iOS's plugin adds a command target on every handler call, and its
+      // 'none' takes them all away with the Now Playing entry.
+      const last = methods(await callsOf(shell, 'MediaSession')).filter((method) => method !== 'removeListener').slice(-3);
+      expect(last).toEqual(['setActionHandler', 'setActionHandler', 'setPlaybackState']);
     });
   });
 }

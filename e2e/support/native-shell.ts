@@ -25,13 +25,28 @@ export interface ShellOptions {
   platform?: ShellPlatform;
   /** Answers keyed "Plugin.method" (Capacitor) or "Service.action" (Cordova). */
   answers?: Record<string, NativeAnswer>;
-  /** Set: every banner fails to load with this ad network error, after the request has been answered. */
-  bannerFailure?: { code: number; message: string };
+  /** What each banner request gives, in order, the last repeating: loaded (the default), or this ad network error. */
+  banners?: BannerOutcome[];
+  /** True: the listener is where the ad network needs consent; its form waits for `closeConsentForm`. */
+  consentRequired?: boolean;
   /** False: the phone lacks the system's barcode scanner module until the app installs it. */
   scannerModuleInstalled?: boolean;
   /** The link the phone started the app with. */
   launchUrl?: string;
+  /**
+   * The install's progress events after its answer (default: pending, downloading at 0 and at 100, installing,
+   * completed), or the answer that the module is there after all.
+   */
+  scannerInstall?: { state: number; progress?: number }[] | 'already-installed';
+  /** True: the listener has refused the camera (iOS asks for it before scanning). */
+  cameraDenied?: boolean;
+  /** The listener's answer to the notification permission question: allowed unless told. */
+  notificationsAllowed?: boolean;
+  /** 'never': the phone never registers for push (iOS without its aps-environment entitlement). */
+  pushRegistration?: 'never';
 }
+
+export type BannerOutcome = 'loaded' | { code: number; message: string };
 
 export interface NativeShell {
   /** Every call that reached the native side, in order. */
@@ -46,6 +61,8 @@ export interface NativeShell {
   sendToKept(call: string, value: unknown): Promise<void>;
   /** A link of the app's scheme opened while the app runs. */
   openUrl(url: string): Promise<void>;
+  /** The listener makes a choice on the ad network's consent form. */
+  closeConsentForm(): Promise<void>;
 }
 
 /** Makes the page a phone's shell before the app starts. Call before `openApp`. */
@@ -60,6 +77,7 @@ export async function installNativeShell(page: Page, options: ShellOptions = {})
     pressMediaButton: (action) => page.evaluate((a) => (window as any).__nativeShell.pressMediaButton(a), action),
     sendToKept: (call, value) => page.evaluate(([c, v]) => (window as any).__nativeShell.sendToKept(c, v), [call, value] as const),
     openUrl: (url) => page.evaluate((u) => (window as any).__nativeShell.openUrl(u), url),
+    closeConsentForm: () => page.evaluate(() => (window as any).__nativeShell.closeConsentForm()),
   };
 }
 

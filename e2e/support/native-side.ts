@@ -7,6 +7,7 @@ import type { NativeAnswer, NativeCall, ShellOptions } from './native-shell';
 export function nativeSide(options: ShellOptions): void {
   type Message = { type?: string; callbackId: string; pluginId: string; methodName: string; options: Record<string, unknown>; service: string; action: string; actionArgs: unknown[] };
   type Answer = { data?: unknown } | { error: { message: string } } | 'keep';
+  type Behaviour = (o: Record<string, unknown>, callbackId: string) => Answer | Promise<Answer>;
   // The shell's globals, which the page's own scripts define.
   const w = window as any;
   const calls: NativeCall[] = [];
@@ -17,9 +18,29 @@ export function nativeSide(options: ShellOptions): void {
   const mediaButtons = new Map<string, string>();
   const mediaTargets = new Map<string, number>();
   const keptCordova = new Map<string, string>();
+  const keptCapacitor = new Map<string, string>();
   let scannerModule = options.scannerModuleInstalled ?? true;
   // Native answers arrive after the call that asked, each on its own turn.
   const later = (step: () => void) => setTimeout(step, 0);
+  // What a native method sends once it has answered the call (the answer goes out on the next turn).
+  const afterAnswer = (step: () => void) => later(() => later(step));
+  // Android runs every plugin method on one thread of its own: a method that waits holds all later calls.
+  let androidThread: Promise<void> = Promise.resolve();
+
+  // Each banner request takes the next outcome, the last one repeating; a banner is on screen once one has loaded.
+  const bannerOutcomes = options.banners ?? ['loaded'];
+  let bannerRequests = 0;
+  let bannerShown = false;
+  const BANNER_SIZE = { width: 392, height: 61 };
+  let consent = options.consentRequired ? 'REQUIRED' : 'NOT_REQUIRED';
+  const consentInfo = () => ({
+    status: consent,
+    canRequestAds: consent !== 'REQUIRED',
+    privacyOptionsRequirementStatus: options.consentRequired ? 'REQUIRED' : 'NOT_REQUIRED',
+  });
+  const pushRegistered = { id: 'subscription-1', token: 'token-1', optedIn: true };
+  let pushSubscription: { id: string | null; token: string | null; optedIn: boolean } = { id: null, token: null, optedIn: false };
+  let notificationsAllowed = false;
 
   const emit = (plugin: string, event: string, data: unknown) => {
     for (const listener of listeners.filter((l) => l.plugin === plugin && l.event === event)) {
@@ -41,43 +62,87 @@ export function nativeSide(options: ShellOptions): void {
   const fromAnswer = (given: NativeAnswer): Answer => ('reject' in given ? fail(given.reject) : { data: given.resolve });
 
   // One entry per native method the app reaches, after the plugin's own native code.
-  const capacitor: Record<string, (o: Record<string, unknown>, callbackId: string) => Answer> = {
+  const capacitor: Record<string, Behaviour> = {
     'StatusBar.setStyle': () => ({}),
     'SplashScreen.hide': () => ({}),
     'AdMob.initialize': () => ({}),
-    // Resolves once the request is made; the load's outcome comes as events.
-    'AdMob.showBanner': () => {
-      const failure = options.bannerFailure;
-      emitLater('AdMob', 'bannerAdSizeChanged', failure ? { width: 0, height: 0 } : { width: 320, height: 50 });
-      emitLater('AdMob', failure ? 'bannerAdFailedToLoad' : 'bannerAdLoaded', failure ?? {});
-      return {};
+    'AdMob.requestConsentInfo': () => ({ data: { ...consentInfo(), isConsentFormAvailable: consent === 'REQUIRED' } }),
+    // The form stays on screen until the listener answers it (closeConsentForm); iOS has no form to show unless one is needed.
+    'AdMob.showConsentForm': (_o, callbackId) => {
+      if (consent === 'REQUIRED') {
+        keptCapacitor.set('AdMob.showConsentForm', callbackId);
+        return 'keep';
+      }
+      return ios ? fail('Consent Form not available') : { data: consentInfo() };
     },
+    // The load's outcome comes as events. Android answers only the request that makes the banner: with one on
+    // screen it reloads that one and never answers. A failed load takes the banner away on both.
+    'AdMob.showBanner': () => {
+      const outcome = bannerOutcomes[Math.min(bannerRequests++, bannerOutcomes.length - 1)];
+      const answered = ios || !bannerShown;
+      const send = answered ? afterAnswer : later;
+      bannerShown = true;
+      send(() => {
+        if (outcome === 'loaded') {
+          emit('AdMob', 'bannerAdSizeChanged', BANNER_SIZE);
+          emit('AdMob', 'bannerAdLoaded', {});
+        } else {
+          bannerShown = false;
+          emit('AdMob', 'bannerAdSizeChanged', { width: 0, height: 0 });
+          // iOS sends every load failure with code 0.
+          emit('AdMob', 'bannerAdFailedToLoad', { code: ios ? 0 : outcome.code, message: outcome.message });
+        }
+      });
+      return answered ? {} : 'keep';
+    },
+    // Android answers the call before it sends the loaded event, iOS after.
     'AdMob.prepareInterstitial': (o) => {
-      emitLater('AdMob', 'interstitialAdLoaded', { adUnitId: o['adId'] });
+      const loaded = () => emit('AdMob', 'interstitialAdLoaded', { adUnitId: o['adId'] });
+      (ios ? later : afterAnswer)(loaded);
       return { data: { adUnitId: o['adId'] } };
     },
     'AdMob.showInterstitial': () => ({}),
     'BarcodeScanner.isGoogleBarcodeScannerModuleAvailable': () => ({ data: { available: scannerModule } }),
-    // Answers when the install starts; the progress events tell when the module is there.
+    // Answers when the install starts; the progress events tell when the module is there. The progress is a whole
+    // division (0 until the download is done, then 100), and the last step carries none.
     'BarcodeScanner.installGoogleBarcodeScannerModule': () => {
-      if (scannerModule) return fail('The Google Barcode Scanner Module is already installed.');
-      emitLater('BarcodeScanner', 'googleBarcodeScannerModuleInstallProgress', { state: 2, progress: 40 });
-      later(() => {
+      if (scannerModule || options.scannerInstall === 'already-installed') {
         scannerModule = true;
-        emit('BarcodeScanner', 'googleBarcodeScannerModuleInstallProgress', { state: 4, progress: 100 });
-      });
+        return fail('The Google Barcode Scanner Module is already installed.');
+      }
+      const steps = options.scannerInstall ?? [{ state: 1 }, { state: 2, progress: 0 }, { state: 2, progress: 100 }, { state: 6 }, { state: 4 }];
+      steps.forEach((step, index) =>
+        setTimeout(() => {
+          if (step.state === 4) scannerModule = true;
+          emit('BarcodeScanner', 'googleBarcodeScannerModuleInstallProgress', step);
+        }, index),
+      );
       return {};
     },
-    // Checks the module itself first; the code read is the test's answer, and without one the scanner stays open.
+    // Android checks the module itself first, iOS the camera permission; the code read is the test's answer, and
+    // without one the scanner stays open.
     'BarcodeScanner.scan': () => {
-      if (!scannerModule) return fail('The Google Barcode Scanner Module is not available. You must install it first using the installGoogleBarcodeScannerModule method.');
+      if (!ios && !scannerModule) return fail('The Google Barcode Scanner Module is not available. You must install it first using the installGoogleBarcodeScannerModule method.');
+      if (ios && options.cameraDenied) return fail('User denied access to camera.');
       const scan = options.answers?.['BarcodeScanner.scan'];
       return scan ? fromAnswer(scan) : 'keep';
     },
     'Contacts.createContact': () => ({ data: { contactId: '1' } }),
     'AppLauncher.openUrl': () => ({ data: { completed: true } }),
-    'MediaSession.setMetadata': () => ({}),
-    'MediaSession.setPlaybackState': () => ({}),
+    // Answers once the picture is read: Android downloads an address on its plugin thread (holding every later
+    // call), iOS's transport security refuses plain http at once; both decode inline pictures.
+    'MediaSession.setMetadata': (o) => {
+      const src = (o['artwork'] as { src?: string }[] | undefined)?.[0]?.src;
+      if (!src || (ios && src.startsWith('http:'))) return {};
+      const image = new Image();
+      image.src = src;
+      return image.decode().then(() => ({}), () => ({}));
+    },
+    // The kept patch of the plugin: on iOS 'none' takes the Now Playing entry and the commands' targets away.
+    'MediaSession.setPlaybackState': (o) => {
+      if (ios && o['playbackState'] === 'none') mediaTargets.clear();
+      return {};
+    },
     // Kept until a button is pressed; a call without a callback leaves the action without handler.
     'MediaSession.setActionHandler': (o, callbackId) => {
       if (ios) {
@@ -95,17 +160,39 @@ export function nativeSide(options: ShellOptions): void {
     'Console.log': () => 'keep',
   };
 
+  const sendToKept = (call: string, value: unknown) => cordovaResult(keptCordova.get(call), true, value, true);
+
   const cordova: Record<string, (args: unknown[]) => { ok: boolean; value?: unknown } | 'keep'> = {
     'OneSignalPush.init': () => ({ ok: true, value: true }),
-    'OneSignalPush.requestPermission': () => ({ ok: true, value: true }),
-    'OneSignalPush.getPermissionInternal': () => ({ ok: true, value: true }),
-    'OneSignalPush.getPushSubscriptionId': () => ({ ok: true, value: 'subscription-1' }),
-    'OneSignalPush.getPushSubscriptionToken': () => ({ ok: true, value: 'token-1' }),
-    'OneSignalPush.getPushSubscriptionOptedIn': () => ({ ok: true, value: true }),
+    // The listener's answer to the system's question; the permission observer hears of a change.
+    'OneSignalPush.requestPermission': () => {
+      const allowed = options.notificationsAllowed ?? true;
+      if (allowed !== notificationsAllowed) {
+        notificationsAllowed = allowed;
+        later(() => sendToKept('OneSignalPush.addPermissionObserver', allowed));
+      }
+      return { ok: true, value: allowed };
+    },
+    'OneSignalPush.getPermissionInternal': () => ({ ok: true, value: notificationsAllowed }),
+    // Empty (null) until the phone has registered with the push service; iOS never registers without its
+    // aps-environment entitlement.
+    'OneSignalPush.getPushSubscriptionId': () => ({ ok: true, value: pushSubscription.id }),
+    'OneSignalPush.getPushSubscriptionToken': () => ({ ok: true, value: pushSubscription.token }),
+    'OneSignalPush.getPushSubscriptionOptedIn': () => ({ ok: true, value: pushSubscription.optedIn }),
     'OneSignalPush.addForegroundLifecycleListener': () => 'keep',
     'OneSignalPush.addNotificationClickListener': () => 'keep',
     'OneSignalPush.addPermissionObserver': () => 'keep',
-    'OneSignalPush.addPushSubscriptionObserver': () => 'keep',
+    // Registration comes a while after the start, as a change of the subscription.
+    'OneSignalPush.addPushSubscriptionObserver': () => {
+      if (options.pushRegistration !== 'never') {
+        afterAnswer(() => {
+          const previous = pushSubscription;
+          pushSubscription = pushRegistered;
+          sendToKept('OneSignalPush.addPushSubscriptionObserver', { previous, current: pushSubscription });
+        });
+      }
+      return 'keep';
+    },
     // Holds the notification back and answers nothing.
     'OneSignalPush.preventDefault': () => 'keep',
     'SocialSharing.shareViaWhatsApp': () => ({ ok: true, value: true }),
@@ -132,16 +219,24 @@ export function nativeSide(options: ShellOptions): void {
     const key = `${plugin}.${method}`;
     const given = options.answers?.[key];
     const behaviour = capacitor[key];
-    const answer: Answer | undefined = given && key !== 'BarcodeScanner.scan' ? fromAnswer(given) : behaviour?.(message.options, callbackId);
-    if (answer === undefined) {
-      unanswered.push(call);
-      return;
-    }
-    if (answer === 'keep') return;
-    later(() => w.Capacitor.fromNative({
+    const work = async () => {
+      const answer: Answer | undefined = given && key !== 'BarcodeScanner.scan' ? fromAnswer(given) : await behaviour?.(message.options, callbackId);
+      if (answer === undefined) {
+        unanswered.push(call);
+        return;
+      }
+      if (answer === 'keep') return;
+      later(() => answerCall(plugin, method, callbackId, answer));
+    };
+    if (ios) void work();
+    else androidThread = androidThread.then(work);
+  }
+
+  function answerCall(plugin: string, method: string, callbackId: string, answer: Exclude<Answer, 'keep'>): void {
+    w.Capacitor.fromNative({
       callbackId, pluginId: plugin, methodName: method, save: false,
       ...('error' in answer ? { success: false, error: answer.error } : { success: true, data: answer.data ?? {} }),
-    }));
+    });
   }
 
   function cordovaCall(message: Message): void {
@@ -189,7 +284,13 @@ export function nativeSide(options: ShellOptions): void {
     },
     // A link of the app's scheme opened while it runs (Android's new intent, iOS's scene URL).
     openUrl: (url: string) => emitRetained('App', 'appUrlOpen', urlOpened(url)),
-    sendToKept: (call: string, value: unknown) => cordovaResult(keptCordova.get(call), true, value, true),
+    sendToKept,
+    // The listener's choice on the ad network's consent form.
+    closeConsentForm: () => {
+      consent = 'OBTAINED';
+      const callbackId = keptCapacitor.get('AdMob.showConsentForm');
+      if (callbackId) answerCall('AdMob', 'showConsentForm', callbackId, { data: consentInfo() });
+    },
     pressMediaButton: (action: string) => {
       for (let target = 0; target < (mediaTargets.get(action) ?? 0); target++) emit('MediaSession', 'actionHandler', { action });
       const callbackId = mediaButtons.get(action);

@@ -9,6 +9,9 @@ export class AdsProvider {
   private readonly kit = inject(AdKit);
   private readonly units = inject(APP_SETTINGS).ads;
 
+  /** The foot of the screen the banner covers, in CSS pixels: the shell keeps its content above it. */
+  readonly bannerHeight = this.kit.bannerHeight;
+
   showAdmobBannerAds(): void {
     this.kit.prepareBanner(this.request(this.units.bannerUnit)).catch((err: unknown) => console.log(err));
   }

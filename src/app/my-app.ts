@@ -46,6 +46,7 @@ export class MyApp implements AfterViewInit {
   pages: readonly MenuEntry[] = [];
   /** The menu is closed at start: it is drawn once the first screen is there, not before. */
   protected readonly firstScreenShown = signal(false);
+  protected readonly bannerHeight = this.ads.bannerHeight;
 
   constructor() {
     addIcons({ radio, share, book });

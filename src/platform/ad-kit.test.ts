@@ -1,10 +1,12 @@
 import { TestBed } from '@angular/core/testing';
-import { BannerAdPluginEvents } from '@capacitor-community/admob';
+import { AdmobConsentStatus, BannerAdPluginEvents } from '@capacitor-community/admob';
 
 import { provideDevice } from '../testing/fake-device';
 import { ADMOB_PLUGIN, AdKit, AdMobPlugin } from './ad-kit';
 
 type Listener = (info?: unknown) => void;
+
+const NO_CONSENT_NEEDED = { status: AdmobConsentStatus.NOT_REQUIRED, isConsentFormAvailable: false, canRequestAds: true };
 
 /** The plugin as its native code answers: showBanner resolves on the request, the load's outcome is an event. */
 function setUp(isDevice: boolean) {
@@ -12,6 +14,8 @@ function setUp(isDevice: boolean) {
   const listeners = new Map<string, Listener>();
   const plugin = {
     initialize: vi.fn(async () => void calls.push('initialize')),
+    requestConsentInfo: vi.fn(async () => (calls.push('requestConsentInfo'), NO_CONSENT_NEEDED)),
+    showConsentForm: vi.fn(async () => (calls.push('showConsentForm'), { status: AdmobConsentStatus.OBTAINED, canRequestAds: true })),
     showBanner: vi.fn(async () => void calls.push('showBanner')),
     prepareInterstitial: vi.fn(async () => void calls.push('prepareInterstitial')),
     showInterstitial: vi.fn(async () => void calls.push('showInterstitial')),
@@ -41,9 +45,35 @@ describe('AdKit', () => {
       await asked(2);
       emit(BannerAdPluginEvents.Loaded);
       await second;
-      expect(calls).toEqual(['initialize', 'showBanner', 'showBanner']);
+      expect(calls).toEqual(['initialize', 'requestConsentInfo', 'showBanner', 'showBanner']);
       expect(plugin.showBanner).toHaveBeenCalledWith({ adId: 'unit-1', isTesting: false });
-      expect(plugin.addListener).toHaveBeenCalledTimes(2);
+      expect(plugin.addListener).toHaveBeenCalledTimes(3);
+    });
+
+    it('settles a banner by its events when the kit never answers the request (Android, once a banner is up)', async () => {
+      const { kit, plugin, emit, asked } = setUp(true);
+      plugin.showBanner.mockReturnValue(new Promise(() => undefined));
+      const banner = kit.prepareBanner(request);
+      await asked(1);
+      emit(BannerAdPluginEvents.Loaded);
+      await expect(banner).resolves.toBeUndefined();
+    });
+
+    it('fails a banner whose request the kit refuses', async () => {
+      const { kit, plugin } = setUp(true);
+      plugin.showBanner.mockRejectedValueOnce(new Error('no activity'));
+      await expect(kit.prepareBanner(request)).rejects.toThrow('no activity');
+    });
+
+    it('reports the banner\'s height as the kit sends it, and nothing once it is gone', async () => {
+      const { kit, emit, asked } = setUp(true);
+      void kit.prepareBanner(request).catch(() => undefined);
+      await asked(1);
+      expect(kit.bannerHeight()).toBe(0);
+      emit(BannerAdPluginEvents.SizeChanged, { width: 392, height: 61 });
+      expect(kit.bannerHeight()).toBe(61);
+      emit(BannerAdPluginEvents.SizeChanged, { width: 0, height: 0 });
+      expect(kit.bannerHeight()).toBe(0);
     });
 
     it('fails a banner with the failure the kit sends after answering the request', async () => {
@@ -69,7 +99,7 @@ describe('AdKit', () => {
     it('prepares an interstitial and shows it when auto show is on', async () => {
       const { kit, plugin, calls } = setUp(true);
       await kit.prepareInterstitial(request);
-      expect(calls).toEqual(['initialize', 'prepareInterstitial', 'showInterstitial']);
+      expect(calls).toEqual(['initialize', 'requestConsentInfo', 'prepareInterstitial', 'showInterstitial']);
       expect(plugin.prepareInterstitial).toHaveBeenCalledWith({ adId: 'unit-1', isTesting: false });
     });
 
@@ -85,8 +115,45 @@ describe('AdKit', () => {
       plugin.initialize.mockRejectedValueOnce(new Error('not ready'));
       await expect(kit.prepareInterstitial(request)).rejects.toThrow('not ready');
       await kit.prepareInterstitial(request);
-      expect(calls).toEqual(['initialize', 'prepareInterstitial', 'showInterstitial']);
+      expect(calls).toEqual(['initialize', 'requestConsentInfo', 'prepareInterstitial', 'showInterstitial']);
       expect(plugin.initialize).toHaveBeenCalledTimes(2);
+    });
+
+    describe('consent', () => {
+      const required = { status: AdmobConsentStatus.REQUIRED, isConsentFormAvailable: true, canRequestAds: false };
+
+      it('shows the ad network\'s form where it is required, once, before the first ad is asked for', async () => {
+        const { kit, plugin, calls, emit, asked } = setUp(true);
+        plugin.requestConsentInfo.mockImplementationOnce(async () => (calls.push('requestConsentInfo'), required));
+        const banner = kit.prepareBanner(request);
+        const interstitial = kit.prepareInterstitial(request);
+        await asked(1);
+        emit(BannerAdPluginEvents.Loaded);
+        await Promise.all([banner, interstitial]);
+        expect(calls.slice(0, 3)).toEqual(['initialize', 'requestConsentInfo', 'showConsentForm']);
+        expect(calls.filter((call) => call === 'showConsentForm')).toHaveLength(1);
+      });
+
+      it.each([
+        ['the form leaves no consent', required, { status: AdmobConsentStatus.REQUIRED, canRequestAds: false }],
+        ['no form to show', { ...required, isConsentFormAvailable: false }, undefined],
+      ])('asks for no ad when %s, and asks again on the next request', async (_case, info, formAnswer) => {
+        const { kit, plugin } = setUp(true);
+        plugin.requestConsentInfo.mockResolvedValueOnce(info);
+        if (formAnswer) plugin.showConsentForm.mockResolvedValueOnce(formAnswer);
+        await expect(kit.prepareInterstitial(request)).rejects.toThrow(/consent/);
+        expect(plugin.prepareInterstitial).not.toHaveBeenCalled();
+        await kit.prepareInterstitial(request);
+        expect(plugin.requestConsentInfo).toHaveBeenCalledTimes(2);
+      });
+
+      it('passes on a consent request that fails (no network), and tries again next time', async () => {
+        const { kit, plugin } = setUp(true);
+        plugin.requestConsentInfo.mockRejectedValueOnce(new Error('Request consent info failed'));
+        await expect(kit.prepareInterstitial(request)).rejects.toThrow('Request consent info failed');
+        await kit.prepareInterstitial(request);
+        expect(plugin.showInterstitial).toHaveBeenCalledTimes(1);
+      });
     });
   });
 

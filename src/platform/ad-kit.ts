@@ -1,5 +1,5 @@
-import { Injectable, InjectionToken, inject } from '@angular/core';
-import { AdMob, BannerAdPluginEvents } from '@capacitor-community/admob';
+import { Injectable, InjectionToken, inject, signal } from '@angular/core';
+import { AdMob, AdmobConsentStatus, BannerAdPluginEvents } from '@capacitor-community/admob';
 
 import { DeviceCheck } from './device-check';
 import { NotAvailable } from './not-available';
@@ -11,7 +11,10 @@ export interface AdRequest {
   autoShow: boolean;
 }
 
-export type AdMobPlugin = Pick<typeof AdMob, 'initialize' | 'showBanner' | 'prepareInterstitial' | 'showInterstitial' | 'addListener'>;
+export type AdMobPlugin = Pick<
+  typeof AdMob,
+  'initialize' | 'requestConsentInfo' | 'showConsentForm' | 'showBanner' | 'prepareInterstitial' | 'showInterstitial' | 'addListener'
+>;
 
 export const ADMOB_PLUGIN = new InjectionToken<AdMobPlugin>('AdMobPlugin', { providedIn: 'root', factory: () => AdMob });
 
@@ -28,24 +31,34 @@ export class AdKit {
   private started?: Promise<void>;
   private bannerEvents?: Promise<unknown>;
   private pendingBanner?: PendingBanner;
+  private readonly height = signal(0);
+
+  /** How much of the screen's foot the banner covers, in CSS pixels; 0 while there is none. */
+  readonly bannerHeight = this.height.asReadonly();
 
   /** Settles when the banner has loaded (and shows itself) or has failed to load, with the kit's failure. */
   async prepareBanner(request: AdRequest): Promise<void> {
     await this.ready();
-    // The kit answers the request at once; whether the banner loaded comes later, as an event.
     await (this.bannerEvents ??= Promise.all([
       this.admob.addListener(BannerAdPluginEvents.Loaded, () => this.settleBanner()),
       this.admob.addListener(BannerAdPluginEvents.FailedToLoad, (failure) => this.settleBanner(failure)),
+      this.admob.addListener(BannerAdPluginEvents.SizeChanged, ({ height }) => this.height.set(height > 0 ? height : 0)),
     ]));
     // A new request replaces the kit's banner; the one it replaces reports nothing any more.
     this.pendingBanner?.resolve();
     const loaded = new Promise<void>((resolve, reject) => (this.pendingBanner = { resolve, reject }));
-    await this.admob.showBanner({ adId: request.adId, isTesting: request.isTesting });
+    const pending = this.pendingBanner!;
+    // Whether the banner loaded comes as an event. Android answers only the request that makes the banner:
+    // a later one reloads it and is never answered, so the answer is not waited for.
+    this.admob.showBanner({ adId: request.adId, isTesting: request.isTesting }).catch((err: unknown) => {
+      if (this.pendingBanner === pending) this.settleBanner(err);
+    });
     return loaded;
   }
 
   async prepareInterstitial(request: AdRequest): Promise<void> {
     await this.ready();
+    // Both kits answer once the ad has loaded, before or after their loaded event: the answer is what counts.
     await this.admob.prepareInterstitial({ adId: request.adId, isTesting: request.isTesting });
     if (request.autoShow) {
       await this.admob.showInterstitial();
@@ -65,10 +78,23 @@ export class AdKit {
       return Promise.reject(new NotAvailable('AdMob: no ad kit outside the native app'));
     }
     // A failed start is tried again on the next request, not kept for the rest of the run.
-    this.started ??= this.admob.initialize().catch((err: unknown) => {
+    this.started ??= this.start().catch((err: unknown) => {
       this.started = undefined;
       throw err;
     });
     return this.started;
+  }
+
+  /** The kit, then the listener's consent where the ad network needs it, before the first ad is asked for. */
+  private async start(): Promise<void> {
+    // iOS's consent form needs the started kit (it is shown over the kit's own view controller).
+    await this.admob.initialize();
+    let consent = await this.admob.requestConsentInfo();
+    if (consent.status === AdmobConsentStatus.REQUIRED && consent.isConsentFormAvailable) {
+      consent = await this.admob.showConsentForm();
+    }
+    if (!consent.canRequestAds) {
+      throw new Error('AdMob: the consent the ad network needs was not given');
+    }
   }
 }

@@ -1,17 +1,20 @@
 import { TestBed } from '@angular/core/testing';
 
-import { BackgroundMode, MEDIA_SESSION_PLUGIN, MediaSessionPlugin } from './background-mode';
+import { BackgroundMode, MEDIA_SESSION_PLUGIN, MediaSessionPlugin, NOW_PLAYING_TIMEOUT_MS } from './background-mode';
+
+// An inline picture goes to the native side as it is.
+const PICTURE = 'data:image/png;base64,iVBORw0KGgo=';
 
 type Handler = ((details: { action: string }) => void) | null;
 
-function setUp() {
+function setUp({ metadataHangs = false } = {}) {
   const calls: unknown[][] = [];
   const handlers = new Map<string, Handler>();
   const events: { listener?: (details: { action: string }) => void } = {};
   let settled!: () => void;
   const last = new Promise<void>((resolve) => (settled = resolve));
   const plugin = {
-    setMetadata: async (options: unknown) => void calls.push(['setMetadata', options]),
+    setMetadata: (options: unknown) => (calls.push(['setMetadata', options]), metadataHangs ? new Promise<void>(() => undefined) : Promise.resolve()),
     setPlaybackState: async (options: { playbackState: string }) => {
       calls.push(['setPlaybackState', options.playbackState]);
     },
@@ -35,25 +38,56 @@ function setUp() {
 describe('BackgroundMode', () => {
   it('shows the sound, follows its state and clears all when the screen goes', async () => {
     const { mode, calls, last } = setUp();
-    mode.enable({ title: 'Station', artist: 'Tagline', picture: 'https://example.org/a.jpg' }, { play: () => undefined, pause: () => undefined });
+    mode.enable({ title: 'Station', artist: 'Tagline', picture: PICTURE }, { play: () => undefined, pause: () => undefined });
     // A screen whose sound hasn't started yet has nothing to show as paused.
     mode.setPlaying(false);
     mode.setPlaying(true);
     mode.setPlaying(false);
+    await vi.waitUntil(() => calls.some(([name]) => name === 'setMetadata'), { timeout: 5000, interval: 1 });
     mode.end();
     await last;
-    expect(calls).toEqual([
-      ['setActionHandler', 'play', 'handler'],
-      ['setActionHandler', 'pause', 'handler'],
-      ['addListener', 'actionHandler'],
-      ['setMetadata', { title: 'Station', artist: 'Tagline', artwork: [{ src: 'https://example.org/a.jpg' }] }],
-      ['setPlaybackState', 'playing'],
-      ['setPlaybackState', 'paused'],
-      ['setPlaybackState', 'none'],
-      ['setActionHandler', 'play', null],
-      ['setActionHandler', 'pause', null],
-      ['removeListener'],
+    const names = calls.map(([name, detail]) => `${name} ${detail ?? ''}`.trim());
+    expect(names.filter((name) => !name.startsWith('setMetadata'))).toEqual([
+      'setActionHandler play', 'setActionHandler pause', 'addListener actionHandler',
+      'setPlaybackState playing', 'setPlaybackState paused',
+      // iOS's plugin adds a command target on every handler call: 'none' comes after them and takes all away.
+      'setActionHandler play', 'setActionHandler pause', 'setPlaybackState none', 'removeListener',
     ]);
+    expect(calls.find(([name]) => name === 'setMetadata')).toEqual([
+      'setMetadata', { title: 'Station', artist: 'Tagline', artwork: [{ src: PICTURE }] },
+    ]);
+    expect(names.indexOf('setMetadata [object Object]')).toBeLessThan(names.indexOf('setPlaybackState none'));
+  });
+
+  describe('with a native side that is slow to take the entries', () => {
+    beforeEach(() => vi.useFakeTimers());
+    afterEach(() => vi.useRealTimers());
+
+    it('sends the state at once, and ends the session once the entries have had their time', async () => {
+      const { mode, calls } = setUp({ metadataHangs: true });
+      mode.enable({ title: 'Station', artist: 'Tagline', picture: PICTURE }, { play: () => undefined, pause: () => undefined });
+      mode.setPlaying(true);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(calls.some(([name]) => name === 'setMetadata')).toBe(true);
+      const states = () => calls.filter(([name]) => name === 'setPlaybackState').map(([, state]) => state);
+      expect(states()).toEqual(['playing']);
+      mode.end();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(states()).toEqual(['playing']);
+      await vi.advanceTimersByTimeAsync(NOW_PLAYING_TIMEOUT_MS);
+      expect(states()).toEqual(['playing', 'none']);
+    });
+  });
+
+  it('sends no entries for a screen that has gone', async () => {
+    const { mode, calls, last } = setUp();
+    mode.enable({ title: 'Station', artist: 'Tagline' }, { play: () => undefined, pause: () => undefined });
+    // A record that arrives while the screen closes, and one after.
+    mode.show({ title: 'Closing', artist: 'Record' });
+    mode.end();
+    mode.show({ title: 'Late', artist: 'Record' });
+    await last;
+    expect(calls.filter(([name]) => name === 'setMetadata')).toEqual([]);
   });
 
   it('lets the lock screen\'s buttons drive the screen\'s play and pause', async () => {

@@ -7,18 +7,21 @@ import {
 
 import { provideDevice } from '../testing/fake-device';
 import { ShellPlatform } from './device-check';
-import { BarcodeScanner, MLKIT_SCANNER_PLUGIN } from './barcode-scanner';
+import { BarcodeScanner, MLKIT_SCANNER_PLUGIN, MODULE_INSTALL_TIMEOUT_MS } from './barcode-scanner';
 
 type Progress = (event: { state: InstallState; progress?: number }) => void;
 
 /** The plugin as its native code answers; `moduleAvailable` is what Android's module check says. */
-function setUp(scan: () => Promise<MlkitScanResult>, { platform = 'ios' as ShellPlatform, moduleAvailable = true } = {}) {
+function setUp(
+  scan: () => Promise<MlkitScanResult>,
+  { platform = 'ios' as ShellPlatform, moduleAvailable = true, install = async () => undefined as void } = {},
+) {
   const calls: string[] = [];
   let progress: Progress | undefined;
   const plugin = {
     scan: () => (calls.push('scan'), scan()),
     isGoogleBarcodeScannerModuleAvailable: async () => (calls.push('isAvailable'), { available: moduleAvailable }),
-    installGoogleBarcodeScannerModule: async () => void calls.push('install'),
+    installGoogleBarcodeScannerModule: () => (calls.push('install'), install()),
     addListener: async (_event: string, listener: Progress) => {
       calls.push('listen');
       progress = listener;
@@ -85,6 +88,44 @@ describe('BarcodeScanner', () => {
       await expect(scanned).rejects.toThrow('The barcode scanner module could not be installed.');
       expect(calls).not.toContain('scan');
       expect(calls.at(-1)).toBe('unlisten');
+    });
+
+    it('scans when the install answers that the module is there after all', async () => {
+      const install = () => Promise.reject(new Error('The Google Barcode Scanner Module is already installed.'));
+      const { scanner, calls } = setUp(found, { platform: 'android', moduleAvailable: false, install });
+      await expect(scanner.scan()).resolves.toMatchObject({ text: 'geo:1,2' });
+      expect(calls).toEqual(['isAvailable', 'listen', 'install', 'unlisten', 'scan']);
+    });
+
+    it('passes on an install the system refuses', async () => {
+      const install = () => Promise.reject(new Error('API: ModuleInstall.API is not available on this device.'));
+      const { scanner, calls } = setUp(found, { platform: 'android', moduleAvailable: false, install });
+      await expect(scanner.scan()).rejects.toThrow('not available on this device');
+      expect(calls).not.toContain('scan');
+    });
+
+    describe('with an install that never ends (no network)', () => {
+      beforeEach(() => vi.useFakeTimers());
+      afterEach(() => vi.useRealTimers());
+
+      it.each([
+        ['pending', [InstallState.PENDING]],
+        ['paused', [InstallState.PENDING, InstallState.DOWNLOADING, InstallState.DOWNLOAD_PAUSED]],
+        ['never even answered', []],
+      ])('fails in time when it stays %s', async (_case, states) => {
+        const install = states.length ? async () => undefined : () => new Promise<void>(() => undefined);
+        const { scanner, calls, progress } = setUp(found, { platform: 'android', moduleAvailable: false, install });
+        const scanned = scanner.scan();
+        const failed = expect(scanned).rejects.toThrow(/could not be installed: the phone did not get it in time/);
+        await vi.advanceTimersByTimeAsync(0);
+        states.forEach((state) => progress(state));
+        await vi.advanceTimersByTimeAsync(MODULE_INSTALL_TIMEOUT_MS - 1);
+        expect(calls).not.toContain('unlisten');
+        await vi.advanceTimersByTimeAsync(1);
+        await failed;
+        expect(calls).not.toContain('scan');
+        expect(calls.at(-1)).toBe('unlisten');
+      });
     });
   });
 

@@ -27,6 +27,10 @@ export const MLKIT_SCANNER_PLUGIN = new InjectionToken<MlkitScannerPlugin>('Mlki
 
 // The plugin reports a user's cancel as a failure with this text, on Android and iOS alike.
 const CANCEL_MESSAGE = 'scan canceled.';
+// Android's install answer when the system has the module already.
+const ALREADY_INSTALLED_MESSAGE = 'The Google Barcode Scanner Module is already installed.';
+/** How long the scan waits for the system to download and install its scanner module. */
+export const MODULE_INSTALL_TIMEOUT_MS = 60_000;
 
 /** The phone's barcode scanner. In a desktop browser the plugin rejects "not implemented on web". */
 @Injectable({ providedIn: 'root' })
@@ -54,7 +58,8 @@ export class BarcodeScanner {
     if ((await this.plugin.isGoogleBarcodeScannerModuleAvailable()).available) return;
     let settle!: { resolve: () => void; reject: (err: Error) => void };
     const installed = new Promise<void>((resolve, reject) => (settle = { resolve, reject }));
-    // The install call answers when the download starts; the module is there once the progress says so.
+    // The install call answers when the download starts; the module is there once the progress says so. Pending,
+    // downloading (its progress jumps from 0 to 100), paused and installing are steps on the way.
     const listener = await this.plugin.addListener(
       'googleBarcodeScannerModuleInstallProgress',
       ({ state }: GoogleBarcodeScannerModuleInstallProgressEvent) => {
@@ -64,10 +69,23 @@ export class BarcodeScanner {
         }
       },
     );
+    // Without a network the install stays pending for good: the scan fails in time instead.
+    const timer = setTimeout(
+      () => settle.reject(new Error('The barcode scanner module could not be installed: the phone did not get it in time.')),
+      MODULE_INSTALL_TIMEOUT_MS,
+    );
     try {
-      await this.plugin.installGoogleBarcodeScannerModule();
+      await Promise.race([
+        this.plugin.installGoogleBarcodeScannerModule().catch((err: unknown) => {
+          // Another app may have brought the module since the check: it is there, so the scan goes on.
+          if (err instanceof Error && err.message === ALREADY_INSTALLED_MESSAGE) settle.resolve();
+          else throw err;
+        }),
+        installed,
+      ]);
       await installed;
     } finally {
+      clearTimeout(timer);
       await listener.remove();
     }
   }

@@ -7,7 +7,7 @@ import { PushnotificationProvider } from './pushnotification-provider';
 
 const settings = { push: { appId: '11111111-2222-3333-4444-555555555555', senderNumber: '123456789012' } } as AppSettings;
 
-function setUp(isDevice: boolean) {
+function setUp(isDevice: boolean, allowed = true) {
   const calls: unknown[][] = [];
   const record = (name: string) => (...args: unknown[]) => void calls.push([name, ...args]);
   const kit = {
@@ -16,7 +16,7 @@ function setUp(isDevice: boolean) {
     onNotificationReceived: record('onNotificationReceived'),
     onNotificationOpened: record('onNotificationOpened'),
     endInit: record('endInit'),
-    requestPermission: (...args: unknown[]) => (calls.push(['requestPermission', ...args]), Promise.resolve(true)),
+    requestPermission: (...args: unknown[]) => (calls.push(['requestPermission', ...args]), Promise.resolve(allowed)),
   };
   TestBed.configureTestingModule({
     providers: [provideDevice(isDevice), { provide: PushKit, useValue: kit }, { provide: APP_SETTINGS, useValue: settings }],
@@ -51,6 +51,16 @@ describe('PushnotificationProvider', () => {
       ]);
       expect(calls[0]).toEqual(['startInit', settings.push.appId, settings.push.senderNumber]);
       expect(log).not.toHaveBeenCalledWith('One Signal no funciona en Chrome');
+    });
+
+    it.each([
+      [true, []],
+      [false, [["Notification permission: denied; the station's messages will not show"]]],
+    ])('logs only a refused permission (allowed: %s)', async (allowed, lines) => {
+      setUp(true, allowed);
+      TestBed.inject(PushnotificationProvider).init_notifications();
+      await Promise.resolve();
+      expect(log.mock.calls.slice(1)).toEqual(lines);
     });
   });
 });

@@ -24,7 +24,10 @@ export class PushnotificationProvider {
     this.kit.onNotificationReceived(() => undefined);
     this.kit.onNotificationOpened(() => undefined);
     this.kit.endInit();
-    // Android 13+ and iOS deliver nothing until the listener allows it.
-    this.kit.requestPermission().catch((err: unknown) => console.warn('Notification permission:', err));
+    // Android 13+ and iOS deliver nothing until the listener allows it; a refusal is theirs to make, and only logged.
+    this.kit
+      .requestPermission()
+      .then((allowed) => allowed || console.log('Notification permission: denied; the station\'s messages will not show'))
+      .catch((err: unknown) => console.warn('Notification permission:', err));
   }
 }

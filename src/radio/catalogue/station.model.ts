@@ -13,6 +13,9 @@ export interface StationEntry extends Station {
   key: string;
 }
 
+/** The station's own picture, among the app's files. */
+export const OWN_PICTURE = 'assets/img/velloria-slide.jpg';
+
 export const EMPTY_STATION: Station = Object.freeze({ title: '', description: '', image: '', url: '' });
 
 const PICTURE_SCHEMES = new Set(['http:', 'https:']);

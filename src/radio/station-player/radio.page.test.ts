@@ -4,7 +4,7 @@ import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
-import { Station } from '../catalogue/station.model';
+import { OWN_PICTURE, Station } from '../catalogue/station.model';
 import { Navigator } from '../../navigation/navigator';
 import { BackgroundMode, PlaybackControls } from '../../platform/background-mode';
 import { AdsProvider } from '../../ads/ads-provider';
@@ -186,7 +186,8 @@ describe('RadioPage', () => {
     page.radioId = 'st01';
     page.ngOnInit();
     await settle();
-    expect(lockScreen.shown).toEqual([{ title: ST01.title, artist: ST01.description, picture: ST01.image }]);
+    // The app's own picture stands in where the station's can't be read.
+    expect(lockScreen.shown).toEqual([{ title: ST01.title, artist: ST01.description, picture: ST01.image, fallbackPicture: OWN_PICTURE }]);
     starts[0].resolve(true);
     await settle();
 

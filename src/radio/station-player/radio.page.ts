@@ -11,7 +11,7 @@ import { addIcons } from 'ionicons';
 import { close, pause, play } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
-import { EMPTY_STATION, Station } from '../catalogue/station.model';
+import { EMPTY_STATION, OWN_PICTURE, Station } from '../catalogue/station.model';
 import { Navigator } from '../../navigation/navigator';
 import { BackgroundMode, NowPlaying } from '../../platform/background-mode';
 import { AdsProvider } from '../../ads/ads-provider';
@@ -148,5 +148,5 @@ export class RadioPage implements OnInit, OnDestroy {
 }
 
 function nowPlaying(station: Station): NowPlaying {
-  return { title: station.title, artist: station.description, picture: station.image || undefined };
+  return { title: station.title, artist: station.description, picture: station.image || undefined, fallbackPicture: OWN_PICTURE };
 }

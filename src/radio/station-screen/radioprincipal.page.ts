@@ -9,9 +9,10 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { APP_SETTINGS } from '../../environments/app-settings';
 import { BackgroundMode } from '../../platform/background-mode';
+import { OWN_PICTURE } from '../catalogue/station.model';
 import { StackBackButton } from '../../navigation/stack-back-button';
 
-const STATION = { title: 'Velloria', tagline: 'Listen to the best of Velloria', picture: 'assets/img/velloria-slide.jpg' };
+const STATION = { title: 'Velloria', tagline: 'Listen to the best of Velloria', picture: OWN_PICTURE };
 
 @Component({
   selector: 'page-radioprincipal',

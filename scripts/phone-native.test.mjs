@@ -1,0 +1,67 @@
+// The phone's own native code and the kept patches of plugins' native code, as `npm ci` leaves them.
+import assert from 'node:assert/strict';
+import { readFileSync, readdirSync } from 'node:fs';
+import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const read = (path) => readFileSync(`${root}/${path}`, 'utf8');
+
+/** Each file a patch changes, with the lines it adds. */
+function patchedFiles(patch) {
+  const files = new Map();
+  let lines;
+  for (const line of patch.split('\n')) {
+    const file = line.match(/^\+\+\+ b\/(.+)$/)?.[1];
+    if (file) files.set(file, (lines = []));
+    else if (lines && line.startsWith('+') && line.slice(1).trim()) lines.push(line.slice(1));
+  }
+  return files;
+}
+
+/** A method's body in Java or Swift source, from its signature to the brace that closes it. */
+function body(source, signature) {
+  const start = source.indexOf(signature);
+  assert.notEqual(start, -1, `no ${signature}`);
+  let depth = 0;
+  for (let i = source.indexOf('{', start); i < source.length; i++) {
+    depth += source[i] === '{' ? 1 : source[i] === '}' ? -1 : 0;
+    if (depth === 0) return source.slice(start, i + 1);
+  }
+  throw new Error(`unclosed ${signature}`);
+}
+
+const patches = readdirSync(`${root}/patches`).filter((file) => file.endsWith('.patch'));
+
+test('every kept patch is applied to the installed package', () => {
+  assert.ok(patches.length > 0);
+  for (const patch of patches) {
+    for (const [file, added] of patchedFiles(read(`patches/${patch}`))) {
+      const source = read(file);
+      for (const line of added) assert.ok(source.includes(line), `${file} lacks: ${line.trim()}`);
+    }
+  }
+});
+
+test('Android: the media service releases its session, and a media button with no session still goes to the foreground', () => {
+  const service = read('node_modules/@capgo/capacitor-media-session/android/src/main/java/com/capgo/mediasession/MediaSessionService.java');
+  assert.match(body(service, 'public void destroy()'), /mediaSession\.release\(\);[\s\S]*stopSelf\(\)/);
+  const start = body(service, 'public int onStartCommand(');
+  const withoutSession = start.slice(start.indexOf('ACTION_MEDIA_BUTTON'));
+  assert.match(withoutSession, /startForegroundWithoutSession\(\);[\s\S]*stopSelf\(startId\);[\s\S]*return START_NOT_STICKY;/);
+  assert.match(body(service, 'private void startForegroundWithoutSession()'), /startForeground\(NOTIFICATION_ID, notification, ServiceInfo\.FOREGROUND_SERVICE_TYPE_MEDIA_PLAYBACK\)/);
+});
+
+test('iOS: the state "none" ends the Now Playing entry and the remote commands', () => {
+  const plugin = read('node_modules/@capgo/capacitor-media-session/ios/Sources/MediaSessionPlugin/MediaSessionPlugin.swift');
+  assert.match(body(plugin, 'func setPlaybackState('), /if stateString == "none" \{\s*self\.endSession\(\)/);
+  const end = body(plugin, 'private func endSession()');
+  assert.match(end, /MPNowPlayingInfoCenter\.default\(\)\.nowPlayingInfo = nil/);
+  assert.match(end, /command\.removeTarget\(nil\)/);
+});
+
+test('iOS: the app sets the playback audio category at launch, so the stream goes on locked and silenced', () => {
+  const delegate = read('ios/App/App/AppDelegate.swift');
+  assert.match(body(delegate, 'func application(_ application: UIApplication, didFinishLaunchingWithOptions'), /AVAudioSession\.sharedInstance\(\)\.setCategory\(\.playback/);
+  assert.match(delegate, /^import AVFoundation$/m);
+});
