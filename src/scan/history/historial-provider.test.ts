@@ -2,8 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { ModalPresenter } from '../../navigation/modal-presenter';
-import { MapaPage } from '../map/mapa.page';
+import { Navigator } from '../../navigation/navigator';
 import { ContactsStore, NewContact } from '../../platform/contacts-store';
 import { ExternalBrowser } from '../../platform/external-browser';
 import { provideDevice } from '../../testing/fake-device';
@@ -19,7 +18,7 @@ function setUp({ isDevice = true, save = (_c: NewContact) => Promise.resolve() }
     providers: [
       provideDevice(isDevice),
       { provide: ExternalBrowser, useValue: { open: async (url: string) => void opened.push(url) } },
-      { provide: ModalPresenter, useValue: { present: async (...args: unknown[]) => void presented.push(args) } },
+      { provide: Navigator, useValue: { openModal: async (...args: unknown[]) => void presented.push(args) } },
       { provide: ContactsStore, useValue: { create: (contact: NewContact) => (created.push(contact), save(contact)) } },
       {
         provide: ToastController,
@@ -101,7 +100,7 @@ describe('HistorialProvider', () => {
     it.each(['geo:10.5,-20.25', 'geology'])('presents the map screen with %j as "coords"', (text) => {
       const { historial, presented, opened } = setUp();
       historial.agregar_historial(text);
-      expect(presented).toEqual([[MapaPage, { coords: text }]]);
+      expect(presented).toEqual([['MapaPage', { coords: text }]]);
       expect(opened).toEqual([]);
     });
   });

@@ -1,9 +1,8 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { ModalPresenter } from '../../navigation/modal-presenter';
+import { Navigator } from '../../navigation/navigator';
 import { ScanData } from './scan-data.model';
-import { MapaPage } from '../map/mapa.page';
 import { ContactsStore } from '../../platform/contacts-store';
 import { DeviceCheck } from '../../platform/device-check';
 import { ExternalBrowser } from '../../platform/external-browser';
@@ -18,7 +17,7 @@ export class HistorialProvider {
   private readonly device = inject(DeviceCheck);
   private readonly browser = inject(ExternalBrowser);
   private readonly contacts = inject(ContactsStore);
-  private readonly modals = inject(ModalPresenter);
+  private readonly navigator = inject(Navigator);
   private readonly toasts = inject(ToastController);
   private readonly _historial: ScanData[] = [];
 
@@ -40,7 +39,7 @@ export class HistorialProvider {
         this.abrir_web(scanData.info);
         break;
       case 'mapa':
-        void this.modals.present(MapaPage, { coords: scanData.info });
+        void this.navigator.openModal('MapaPage', { coords: scanData.info });
         break;
       case 'contacto':
         this.crear_contcto(scanData.info);
