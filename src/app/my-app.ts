@@ -14,7 +14,7 @@ import { book, radio, share } from 'ionicons/icons';
 
 import { APP_SETTINGS } from '../environments/app-settings';
 import { Navigator } from '../navigation/navigator';
-import { BackKey } from '../platform/back-key';
+import { BackKeyKit } from '../platform/back-key-kit';
 import { AdsProvider } from '../ads/ads-provider';
 import { PushnotificationProvider } from '../push/pushnotification-provider';
 import { SplashScreenKit } from '../platform/splash-screen-kit';
@@ -34,7 +34,7 @@ export class MyApp implements AfterViewInit {
   private readonly _pushProvider = inject(PushnotificationProvider);
   private readonly ads = inject(AdsProvider);
   private readonly navigator = inject(Navigator);
-  private readonly backKey = inject(BackKey);
+  private readonly backKey = inject(BackKeyKit);
   private readonly pictures = inject(APP_SETTINGS).pictures;
 
   readonly nav = viewChild.required<IonNav>(IonNav);

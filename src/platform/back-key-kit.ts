@@ -14,7 +14,7 @@ export const APP_PLUGIN = new InjectionToken<AppPlugin>('AppPlugin', { providedI
  * A desktop browser has its own back button, which the app leaves alone.
  */
 @Injectable({ providedIn: 'root' })
-export class BackKey {
+export class BackKeyKit {
   private readonly device = inject(DeviceCheck);
   private readonly platform = inject(Platform);
   private readonly app = inject(APP_PLUGIN);

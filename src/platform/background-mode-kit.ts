@@ -33,7 +33,7 @@ export interface PlaybackControls {
  * the same entries through its own media session.
  */
 @Injectable({ providedIn: 'root' })
-export class BackgroundMode {
+export class BackgroundModeKit {
   private readonly session = inject(MEDIA_SESSION_PLUGIN);
   // One step at a time, so a state never overtakes the picture that is still being read.
   private queue: Promise<void> = Promise.resolve();

@@ -30,7 +30,7 @@ const CANCEL_MESSAGE = 'scan canceled.';
 
 /** The phone's barcode scanner. In a desktop browser the plugin rejects "not implemented on web". */
 @Injectable({ providedIn: 'root' })
-export class BarcodeScanner {
+export class BarcodeScannerKit {
   private readonly plugin = inject(MLKIT_SCANNER_PLUGIN);
   private readonly device = inject(DeviceCheck);
 

@@ -16,7 +16,7 @@ export const CONTACTS_PLUGIN = new InjectionToken<ContactsPlugin>('ContactsPlugi
 
 /** The phone's contacts. In a desktop browser the plugin rejects "Not implemented on web." */
 @Injectable({ providedIn: 'root' })
-export class ContactsStore {
+export class ContactsKit {
   private readonly plugin = inject(CONTACTS_PLUGIN);
 
   /** Creates and saves the contact; the plugin asks for the contacts permission when it needs to. */

@@ -12,7 +12,7 @@ export const APP_LAUNCHER_PLUGIN = new InjectionToken<AppLauncherPlugin>('AppLau
 
 /** Opens addresses in the system's browser, outside the app. */
 @Injectable({ providedIn: 'root' })
-export class ExternalBrowser {
+export class ExternalBrowserKit {
   private readonly device = inject(DeviceCheck);
   private readonly launcher = inject(APP_LAUNCHER_PLUGIN);
 

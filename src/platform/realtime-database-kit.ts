@@ -26,7 +26,7 @@ export interface Snapshot {
  * record on the first read, so nothing of it runs (or downloads) before a catalogue screen opens.
  */
 @Injectable({ providedIn: 'root' })
-export class RealtimeDatabase {
+export class RealtimeDatabaseKit {
   private readonly connection = inject(APP_SETTINGS).database;
   private database?: Database;
 

@@ -26,7 +26,7 @@ export const SOCIAL_SHARING_PLUGIN = new InjectionToken<() => SocialSharingPlugi
 
 /** Sharing through the social apps. Outside the native shell every share fails. */
 @Injectable({ providedIn: 'root' })
-export class SocialSharing {
+export class SocialSharingKit {
   private readonly plugin = inject(SOCIAL_SHARING_PLUGIN);
 
   share(service: ShareService, message: string, image: string | null, url: string): Promise<void> {

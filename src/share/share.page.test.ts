@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { APP_SETTINGS, AppSettings } from '../environments/app-settings';
-import { SocialSharing } from '../platform/social-sharing';
+import { SocialSharingKit } from '../platform/social-sharing-kit';
 import { SharePage } from './share.page';
 
 const settings = { storeHost: 'play.google.com', packageId: 'com.velloriamedia.velloria' } as AppSettings;
@@ -10,7 +10,7 @@ const STORE_LINK = 'https://play.google.com/store/apps/details?id=com.velloriame
 function setUp(outcome: 'success' | 'failure') {
   const share = vi.fn(() => (outcome === 'success' ? Promise.resolve() : Promise.reject(new Error('not installed'))));
   TestBed.configureTestingModule({
-    providers: [{ provide: SocialSharing, useValue: { share } }, { provide: APP_SETTINGS, useValue: settings }],
+    providers: [{ provide: SocialSharingKit, useValue: { share } }, { provide: APP_SETTINGS, useValue: settings }],
   });
   return { page: TestBed.runInInjectionContext(() => new SharePage()), share };
 }

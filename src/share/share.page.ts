@@ -13,7 +13,7 @@ import { addIcons } from 'ionicons';
 import { logoFacebook, logoTwitter, logoWhatsapp, shareSocial } from 'ionicons/icons';
 
 import { APP_SETTINGS } from '../environments/app-settings';
-import { ShareService, SocialSharing } from '../platform/social-sharing';
+import { ShareService, SocialSharingKit } from '../platform/social-sharing-kit';
 import { StackBackButton } from '../navigation/stack-back-button';
 
 const SHARE_MESSAGE = 'Listen to the best music with Velloria';
@@ -25,7 +25,7 @@ const SHARE_MESSAGE = 'Listen to the best music with Velloria';
   imports: [IonHeader, IonToolbar, IonButtons, StackBackButton, IonMenuButton, IonTitle, IonContent, IonFab, IonFabButton, IonFabList, IonIcon],
 })
 export class SharePage implements OnInit {
-  private readonly sharing = inject(SocialSharing);
+  private readonly sharing = inject(SocialSharingKit);
   private readonly settings = inject(APP_SETTINGS);
   private readonly storeLink = `https://${this.settings.storeHost}/store/apps/details?id=${encodeURIComponent(this.settings.packageId)}`;
 

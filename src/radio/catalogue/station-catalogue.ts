@@ -3,7 +3,7 @@ import { Observable, of } from 'rxjs';
 
 import { APP_SETTINGS } from '../../environments/app-settings';
 import { EMPTY_STATION, Station, StationEntry, readStation } from './station.model';
-import { RealtimeDatabase } from '../../platform/realtime-database';
+import { RealtimeDatabaseKit } from '../../platform/realtime-database-kit';
 import { StationList } from './station-list';
 
 const CATALOGUE = 'Singapore';
@@ -21,7 +21,7 @@ function isKey(key: string): boolean {
  */
 @Injectable({ providedIn: 'root' })
 export class StationCatalogue {
-  private readonly database = inject(RealtimeDatabase);
+  private readonly database = inject(RealtimeDatabaseKit);
   private live = 0;
 
   constructor() {

@@ -13,7 +13,7 @@ import { Subscription } from 'rxjs';
 
 import { EMPTY_STATION, Station } from '../catalogue/station.model';
 import { Navigator } from '../../navigation/navigator';
-import { BackgroundMode, NowPlaying } from '../../platform/background-mode';
+import { BackgroundModeKit, NowPlaying } from '../../platform/background-mode-kit';
 import { AdsProvider } from '../../ads/ads-provider';
 import { StationCatalogue } from '../catalogue/station-catalogue';
 import { RadioPlayer } from '../stream/radio-player';
@@ -34,7 +34,7 @@ export class RadioPage implements OnInit, OnDestroy {
   private readonly catalogue = inject(StationCatalogue);
   private readonly loadingController = inject(LoadingController);
   private readonly alertController = inject(AlertController);
-  private readonly backgroundMode = inject(BackgroundMode);
+  private readonly backgroundMode = inject(BackgroundModeKit);
   private readonly ads = inject(AdsProvider);
   private readonly navigator = inject(Navigator);
   private radioRead?: Subscription;

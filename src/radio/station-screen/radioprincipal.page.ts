@@ -8,7 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { APP_SETTINGS } from '../../environments/app-settings';
-import { BackgroundMode } from '../../platform/background-mode';
+import { BackgroundModeKit } from '../../platform/background-mode-kit';
 import { StackBackButton } from '../../navigation/stack-back-button';
 
 const STATION = { title: 'Velloria', tagline: 'Listen to the best of Velloria', picture: 'assets/img/velloria-slide.jpg' };
@@ -23,7 +23,7 @@ export class RadioprincipalPage implements OnInit, OnDestroy {
   private readonly stream = inject(APP_SETTINGS).stream;
   private readonly audio = viewChild.required<ElementRef<HTMLAudioElement>>('audio');
 
-  private readonly backgroundMode = inject(BackgroundMode);
+  private readonly backgroundMode = inject(BackgroundModeKit);
 
   readonly streamUrl = `http://${this.stream.host}:${this.stream.port}/;stream.nsv`;
   protected readonly station = STATION;

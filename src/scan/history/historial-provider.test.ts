@@ -3,8 +3,8 @@ import type { MockInstance } from 'vitest';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { Navigator } from '../../navigation/navigator';
-import { ContactsStore, NewContact } from '../../platform/contacts-store';
-import { ExternalBrowser } from '../../platform/external-browser';
+import { ContactsKit, NewContact } from '../../platform/contacts-kit';
+import { ExternalBrowserKit } from '../../platform/external-browser-kit';
 import { provideDevice } from '../../testing/fake-device';
 import { HistorialProvider } from './historial-provider';
 import { SAMPLE_VCARD } from '../vcard/sample-vcard';
@@ -17,9 +17,9 @@ function setUp({ isDevice = true, save = (_c: NewContact) => Promise.resolve() }
   TestBed.configureTestingModule({
     providers: [
       provideDevice(isDevice),
-      { provide: ExternalBrowser, useValue: { open: async (url: string) => void opened.push(url) } },
+      { provide: ExternalBrowserKit, useValue: { open: async (url: string) => void opened.push(url) } },
       { provide: Navigator, useValue: { openModal: async (...args: unknown[]) => void presented.push(args) } },
-      { provide: ContactsStore, useValue: { create: (contact: NewContact) => (created.push(contact), save(contact)) } },
+      { provide: ContactsKit, useValue: { create: (contact: NewContact) => (created.push(contact), save(contact)) } },
       {
         provide: ToastController,
         useValue: { create: async (options: unknown) => ({ present: async () => void toasts.push(options) }) },

@@ -3,9 +3,9 @@ import { ToastController } from '@ionic/angular/toast-controller';
 
 import { Navigator } from '../../navigation/navigator';
 import { ScanData } from './scan-data.model';
-import { ContactsStore } from '../../platform/contacts-store';
+import { ContactsKit } from '../../platform/contacts-kit';
 import { DeviceCheck } from '../../platform/device-check';
-import { ExternalBrowser } from '../../platform/external-browser';
+import { ExternalBrowserKit } from '../../platform/external-browser-kit';
 import { contactCard } from '../vcard/contact-card';
 import { failureReason } from './failure-reason';
 import { VcardFields, parse_vcard as readVcard } from '../vcard/vcard';
@@ -15,8 +15,8 @@ import { webAddress } from './web-address';
 @Injectable({ providedIn: 'root' })
 export class HistorialProvider {
   private readonly device = inject(DeviceCheck);
-  private readonly browser = inject(ExternalBrowser);
-  private readonly contacts = inject(ContactsStore);
+  private readonly browser = inject(ExternalBrowserKit);
+  private readonly contacts = inject(ContactsKit);
   private readonly navigator = inject(Navigator);
   private readonly toasts = inject(ToastController);
   private readonly _historial: ScanData[] = [];

@@ -6,7 +6,7 @@ import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { Navigator } from '../../navigation/navigator';
-import { MapsLibrary } from '../../platform/maps-library';
+import { MapsKit } from '../../platform/maps-kit';
 import { isOnEarth, readCoords } from './coords';
 import { MapaMap } from './mapa-map';
 
@@ -26,7 +26,7 @@ export class MapaPage implements OnInit {
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly navigator = inject(Navigator);
-  private readonly maps = inject(MapsLibrary);
+  private readonly maps = inject(MapsKit);
 
   lat = NaN;
   lng = NaN;

@@ -1,6 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
-import { BarcodeScanner } from '../../platform/barcode-scanner';
+import { BarcodeScannerKit } from '../../platform/barcode-scanner-kit';
 import { DeviceCheck } from '../../platform/device-check';
 import { HistorialProvider } from '../history/historial-provider';
 import { SAMPLE_VCARD } from '../vcard/sample-vcard';
@@ -9,7 +9,7 @@ import { SAMPLE_VCARD } from '../vcard/sample-vcard';
 @Injectable({ providedIn: 'root' })
 export class ScanProvider {
   private readonly device = inject(DeviceCheck);
-  private readonly scanner = inject(BarcodeScanner);
+  private readonly scanner = inject(BarcodeScannerKit);
   private readonly _historialProvider = inject(HistorialProvider);
 
   /** Rejects with the scanner's failure; a cancelled scan is no failure. */

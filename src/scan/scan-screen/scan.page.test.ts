@@ -3,7 +3,7 @@ import type { MockInstance } from 'vitest';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { APP_SETTINGS, AppSettings } from '../../environments/app-settings';
-import { BarcodeScanner, ScanResult } from '../../platform/barcode-scanner';
+import { BarcodeScannerKit, ScanResult } from '../../platform/barcode-scanner-kit';
 import { HistorialProvider } from '../history/historial-provider';
 import { SAMPLE_VCARD } from '../vcard/sample-vcard';
 import { provideDevice } from '../../testing/fake-device';
@@ -17,7 +17,7 @@ function setUp({ isDevice = true, scan = (): Promise<ScanResult> => Promise.reso
     providers: [
       provideDevice(isDevice),
       { provide: APP_SETTINGS, useValue: { pictures: { scanCard: 'https://pictures/scan.jpg' } } as AppSettings },
-      { provide: BarcodeScanner, useValue: scanner },
+      { provide: BarcodeScannerKit, useValue: scanner },
       { provide: HistorialProvider, useValue: { agregar_historial: (text: string) => void added.push(text) } },
       {
         provide: ToastController,
