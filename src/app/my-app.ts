@@ -19,6 +19,7 @@ import { AdsProvider } from '../ads/ads-provider';
 import { PushnotificationProvider } from '../push/pushnotification-provider';
 import { SplashScreenKit } from '../platform/splash-screen-kit';
 import { StatusBarKit } from '../platform/status-bar-kit';
+import { ignoreNotAvailable } from '../platform/not-available';
 import { MENU_ENTRIES, MENU_HEADERS, MenuEntry, MenuPlatform } from './menu';
 
 @Component({
@@ -62,8 +63,9 @@ export class MyApp implements AfterViewInit {
 
   initializeApp(): void {
     void this.platform.ready().then(() => {
-      void this.statusBar.styleDefault();
-      void this.splashScreen.hide();
+      // A desktop window has neither.
+      void this.statusBar.styleDefault().catch(ignoreNotAvailable);
+      void this.splashScreen.hide().catch(ignoreNotAvailable);
       this.ads.showAdmobBannerAds();
       this._pushProvider.init_notifications();
     });

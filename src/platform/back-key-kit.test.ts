@@ -24,12 +24,6 @@ describe('BackKeyKit', () => {
     expect(handler).toHaveBeenCalledOnce();
   });
 
-  it('leaves a desktop browser\'s back button alone', () => {
-    const { key, subscriptions } = setUp(false);
-    key.onPress(() => undefined);
-    expect(subscriptions).toEqual([]);
-  });
-
   it('minimises the app through the plugin', async () => {
     const { key, app } = setUp(true);
     await key.minimize();

@@ -1,6 +1,6 @@
 import { Injectable } from '@angular/core';
 
-/** The maps script's library, there once src/main.ts has loaded the script (not offline, not in tests). */
+/** The maps script's library, there once src/main.ts has loaded the script (not offline, not in tests), desktop or not. */
 @Injectable({ providedIn: 'root' })
 export class MapsKit {
   isLoaded(): boolean {

@@ -1,12 +1,11 @@
 import { Injectable, inject } from '@angular/core';
 
 import { APP_SETTINGS } from '../environments/app-settings';
-import { DeviceCheck } from '../platform/device-check';
+import { NotAvailable } from '../platform/not-available';
 import { PushKit } from '../platform/push-kit';
 
 @Injectable({ providedIn: 'root' })
 export class PushnotificationProvider {
-  private readonly device = inject(DeviceCheck);
   private readonly kit = inject(PushKit);
   private readonly push = inject(APP_SETTINGS).push;
 
@@ -15,11 +14,13 @@ export class PushnotificationProvider {
   }
 
   init_notifications(): void {
-    if (!this.device.isDevice()) {
+    try {
+      this.kit.startInit(this.push.appId, this.push.senderNumber);
+    } catch (err) {
+      if (!(err instanceof NotAvailable)) throw err;
       console.log('One Signal no funciona en Chrome');
       return;
     }
-    this.kit.startInit(this.push.appId, this.push.senderNumber);
     this.kit.showForegroundAsAlert();
     this.kit.onNotificationReceived(() => undefined);
     this.kit.onNotificationOpened(() => undefined);

@@ -5,18 +5,17 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Navigator } from '../../navigation/navigator';
 import { ContactsKit, NewContact } from '../../platform/contacts-kit';
 import { ExternalBrowserKit } from '../../platform/external-browser-kit';
-import { provideDevice } from '../../testing/fake-device';
+import { NotAvailable } from '../../platform/not-available';
 import { HistorialProvider } from './historial-provider';
 import { SAMPLE_VCARD } from '../vcard/sample-vcard';
 
-function setUp({ isDevice = true, save = (_c: NewContact) => Promise.resolve() } = {}) {
+function setUp({ save = (_c: NewContact): Promise<void> => Promise.resolve() } = {}) {
   const opened: string[] = [];
   const presented: unknown[][] = [];
   const created: NewContact[] = [];
   const toasts: unknown[] = [];
   TestBed.configureTestingModule({
     providers: [
-      provideDevice(isDevice),
       { provide: ExternalBrowserKit, useValue: { open: async (url: string) => void opened.push(url) } },
       { provide: Navigator, useValue: { openModal: async (...args: unknown[]) => void presented.push(args) } },
       { provide: ContactsKit, useValue: { create: (contact: NewContact) => (created.push(contact), save(contact)) } },
@@ -151,14 +150,15 @@ describe('HistorialProvider', () => {
       expect(error).not.toHaveBeenCalled();
     });
 
-    it('on a desktop reads and logs the card, then only warns: no contact, no toast', async () => {
-      const { historial, created, toasts } = setUp({ isDevice: false });
+    it('on a desktop, where the contacts are not available, reads and logs the card, then only warns: no toast', async () => {
+      const { historial, toasts } = setUp({ save: () => Promise.reject(new NotAvailable('no contacts')) });
       historial.agregar_historial(SAMPLE_VCARD);
 
       expect(log).toHaveBeenLastCalledWith(historial.parse_vcard(SAMPLE_VCARD));
-      expect(warn).toHaveBeenCalledExactlyOnceWith('Estoy en la computadora, no puedo crear contacto');
-      await Promise.resolve();
-      expect([created, toasts]).toEqual([[], []]);
+      await vi.waitFor(() => expect(warn).toHaveBeenCalledExactlyOnceWith('Estoy en la computadora, no puedo crear contacto'));
+      expect(log).toHaveBeenLastCalledWith(historial.parse_vcard(SAMPLE_VCARD));
+      await new Promise((resolve) => setTimeout(resolve));
+      expect([toasts, error.mock.calls]).toEqual([[], []]);
     });
 
     it('treats a card whose first line is in lower case as not supported', () => {

@@ -4,8 +4,8 @@ import { ToastController } from '@ionic/angular/toast-controller';
 import { Navigator } from '../../navigation/navigator';
 import { ScanData } from './scan-data.model';
 import { ContactsKit } from '../../platform/contacts-kit';
-import { DeviceCheck } from '../../platform/device-check';
 import { ExternalBrowserKit } from '../../platform/external-browser-kit';
+import { NotAvailable } from '../../platform/not-available';
 import { contactCard } from '../vcard/contact-card';
 import { failureReason } from './failure-reason';
 import { VcardFields, parse_vcard as readVcard } from '../vcard/vcard';
@@ -14,7 +14,6 @@ import { webAddress } from './web-address';
 /** The scans of this run, newest first, each acted on by its kind as it comes in. */
 @Injectable({ providedIn: 'root' })
 export class HistorialProvider {
-  private readonly device = inject(DeviceCheck);
   private readonly browser = inject(ExternalBrowserKit);
   private readonly contacts = inject(ContactsKit);
   private readonly navigator = inject(Navigator);
@@ -53,13 +52,12 @@ export class HistorialProvider {
     const campos = this.parse_vcard(texto);
     console.log(campos);
     const { name, number } = contactCard(campos);
-    if (!this.device.isDevice()) {
-      console.warn('Estoy en la computadora, no puedo crear contacto');
-      return;
-    }
     this.contacts.create({ familyName: name, mobileNumber: number }).then(
       () => this.crear_toast(name ? `Contacto ${name} creado!` : 'Contacto creado!'),
-      (err: unknown) => this.crear_toast(`Error: ${failureReason(err)}`),
+      (err: unknown) => {
+        if (err instanceof NotAvailable) console.warn('Estoy en la computadora, no puedo crear contacto');
+        else this.crear_toast(`Error: ${failureReason(err)}`);
+      },
     );
   }
 
