@@ -1,12 +1,13 @@
 import { Page } from '@playwright/test';
 
+import { loadBuildSettings } from '../scripts/lib/build-settings.mjs';
 import { expect, openMenu, test, topScreen, waitForLine } from './fixtures';
 import { NativeCall, NativeShell, installNativeShell, scanned } from './support/native-shell';
 
-// The e2e build's settings (src/environments/environment.ts).
-const PUSH_APP_ID = '00000000-0000-0000-0000-000000000000';
-const BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
-const STORE_LINK = 'https://play.google.com/store/apps/details?id=com.velloriamedia.velloria';
+const { environment } = await loadBuildSettings(['--configuration', 'e2e']);
+const PUSH_APP_ID = environment.push.appId;
+const BANNER_UNIT = environment.ads.bannerUnit;
+const STORE_LINK = `https://${environment.storeHost}/store/apps/details?id=${environment.packageId}`;
 const ST01 = 'st01-marigold-drift';
 
 async function callsOf(shell: NativeShell, plugin: string): Promise<NativeCall[]> {

@@ -6,11 +6,12 @@ import { fileURLToPath } from 'node:url';
 
 import plist from 'plist';
 
-import { FILES, compare, loadSettings } from './native-settings.mjs';
+import { FILES, compare, infoPlistKeys, loadSettings } from './native-settings.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const read = (path) => readFileSync(`${root}/${path}`, 'utf8');
-const { environment, phone } = await loadSettings();
+const settings = await loadSettings();
+const { environment, phone } = settings;
 const manifest = read(FILES.manifest);
 const info = plist.parse(read(FILES.infoPlist));
 
@@ -80,6 +81,11 @@ test('iOS has the usage texts, background modes, sharing schemes, ad id and the 
   assert.deepEqual(info.NSAppTransportSecurity.NSExceptionDomains, { [environment.stream.host]: { NSExceptionAllowsInsecureHTTPLoads: true } });
   assert.equal(info.NSAppTransportSecurity.NSAllowsArbitraryLoadsInWebContent, phone.catalogueMediaOverHttp || undefined);
   assert.equal(info.NSAppTransportSecurity.NSAllowsArbitraryLoads, undefined);
+});
+
+test('a stream that is no longer plain http keeps no exception for its host', () => {
+  const keys = infoPlistKeys({ ...settings, stream: { ...settings.stream, plainHttp: false } });
+  assert.deepEqual(keys.NSAppTransportSecurity.NSExceptionDomains, {});
 });
 
 test('the iOS project has a pod for every Capacitor plugin, on a platform they all support', () => {

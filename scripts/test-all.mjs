@@ -31,7 +31,7 @@ const suites = [
   },
   {
     name: 'node (dev servers, phone projects)',
-    run: () => run(['--test', '--test-reporter=dot', '--test-reporter-destination=stdout', '--test-reporter=tap', '--test-reporter-destination=test-results/dev.tap', 'dev/', 'scripts/native-settings.test.mjs', 'scripts/app-page.test.mjs']),
+    run: () => run(['--test', '--test-reporter=dot', '--test-reporter-destination=stdout', '--test-reporter=tap', '--test-reporter-destination=test-results/dev.tap', 'dev/', 'scripts/native-settings.test.mjs', 'scripts/app-page.test.mjs', 'scripts/lib/']),
     counts: () => {
       let tap;
       try {

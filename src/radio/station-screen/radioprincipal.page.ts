@@ -8,6 +8,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { APP_SETTINGS } from '../../environments/app-settings';
+import { stationStream } from '../../environments/station-stream';
 import { BackgroundModeKit } from '../../platform/background-mode-kit';
 import { StackBackButton } from '../../navigation/stack-back-button';
 
@@ -20,12 +21,11 @@ const STATION = { title: 'Velloria', tagline: 'Listen to the best of Velloria', 
   imports: [IonHeader, IonToolbar, IonButtons, StackBackButton, IonMenuButton, IonTitle, IonContent, IonCard],
 })
 export class RadioprincipalPage implements OnInit, OnDestroy {
-  private readonly stream = inject(APP_SETTINGS).stream;
   private readonly audio = viewChild.required<ElementRef<HTMLAudioElement>>('audio');
 
   private readonly backgroundMode = inject(BackgroundModeKit);
 
-  readonly streamUrl = `http://${this.stream.host}:${this.stream.port}/;stream.nsv`;
+  readonly streamUrl = stationStream(inject(APP_SETTINGS).stream).url;
   protected readonly station = STATION;
 
   constructor() {
