@@ -1,8 +1,11 @@
 import { Page } from '@playwright/test';
 
+import type { NativeAnswer, NativeCall, ShellOptions } from './native-calls';
 import { nativeSide } from './native-side';
 import { E2E_PORTS } from './servers';
-import { ShellPlatform, shellScript } from './shell-script';
+import { shellScript } from './shell-script';
+
+export type { NativeAnswer, NativeCall, ShellOptions } from './native-calls';
 
 /**
  * A phone's shell in Chromium: the page gets, at document start, the very script the shell injects
@@ -10,26 +13,6 @@ import { ShellPlatform, shellScript } from './shell-script';
  * files exactly as `cap sync` writes them into the project). Only the native side is replaced: a recorder
  * behind the shell's message channel that answers the way each plugin's native code does.
  */
-
-/** An answer that replaces a method's native behaviour: a value, or a failure with a message. */
-export type NativeAnswer = { resolve: unknown } | { reject: string };
-
-export interface NativeCall {
-  plugin: string;
-  method: string;
-  options: unknown;
-}
-
-export interface ShellOptions {
-  /** The shell: Android unless told. */
-  platform?: ShellPlatform;
-  /** Answers keyed "Plugin.method" (Capacitor) or "Service.action" (Cordova). */
-  answers?: Record<string, NativeAnswer>;
-  /** Set: every banner fails to load with this ad network error, after the request has been answered. */
-  bannerFailure?: { code: number; message: string };
-  /** False: the phone lacks the system's barcode scanner module until the app installs it. */
-  scannerModuleInstalled?: boolean;
-}
 
 export interface NativeShell {
   /** Every call that reached the native side, in order. */

@@ -1,4 +1,4 @@
-import type { NativeAnswer, NativeCall, ShellOptions } from './native-shell';
+import type { NativeAnswer, NativeCall, ShellOptions } from './native-calls';
 
 /**
  * The native side, in the page: records every call and answers as the plugins' native code does. Runs in
