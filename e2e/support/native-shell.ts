@@ -27,17 +27,28 @@ export interface NativeShell {
   sendToKept(call: string, value: unknown): Promise<void>;
 }
 
+/** The recorder as the page holds it. */
+interface ShellWindow {
+  __nativeShell: {
+    calls: NativeCall[];
+    unanswered: NativeCall[];
+    pressBack(): void;
+    pressMediaButton(action: string): void;
+    sendToKept(call: string, value: unknown): void;
+  };
+}
+
 /** Makes the page a phone's shell before the app starts. Call before `openApp`. */
 export async function installNativeShell(page: Page, options: ShellOptions = {}): Promise<NativeShell> {
   const origin = `http://127.0.0.1:${E2E_PORTS.app}`;
   const script = shellScript(options.platform ?? 'android', origin);
   await page.addInitScript({ content: `(${nativeSide.toString()})(${JSON.stringify(options)});\n${script}` });
   return {
-    calls: () => page.evaluate(() => [...(window as any).__nativeShell.calls]),
-    unanswered: () => page.evaluate(() => [...(window as any).__nativeShell.unanswered]),
-    pressBack: () => page.evaluate(() => (window as any).__nativeShell.pressBack()),
-    pressMediaButton: (action) => page.evaluate((a) => (window as any).__nativeShell.pressMediaButton(a), action),
-    sendToKept: (call, value) => page.evaluate(([c, v]) => (window as any).__nativeShell.sendToKept(c, v), [call, value] as const),
+    calls: () => page.evaluate(() => [...(window as unknown as ShellWindow).__nativeShell.calls]),
+    unanswered: () => page.evaluate(() => [...(window as unknown as ShellWindow).__nativeShell.unanswered]),
+    pressBack: () => page.evaluate(() => (window as unknown as ShellWindow).__nativeShell.pressBack()),
+    pressMediaButton: (action) => page.evaluate((a) => (window as unknown as ShellWindow).__nativeShell.pressMediaButton(a), action),
+    sendToKept: (call, value) => page.evaluate(([c, v]) => (window as unknown as ShellWindow).__nativeShell.sendToKept(c, v), [call, value] as const),
   };
 }
 

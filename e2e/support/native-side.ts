@@ -8,6 +8,7 @@ export function nativeSide(options: ShellOptions): void {
   type Message = { type?: string; callbackId: string; pluginId: string; methodName: string; options: Record<string, unknown>; service: string; action: string; actionArgs: unknown[] };
   type Answer = { data?: unknown } | { error: { message: string } } | 'keep';
   // The shell's globals, which the page's own scripts define.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the shell's globals come untyped
   const w = window as any;
   const calls: NativeCall[] = [];
   const unanswered: NativeCall[] = [];

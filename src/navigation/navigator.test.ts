@@ -8,13 +8,13 @@ import { ModalPresenter } from './modal-presenter';
 import { Navigator } from './navigator';
 import { HOME_SCREEN, Layer, SCREEN_TABLE, ScreenRow } from './screen-row';
 
-@Component({ selector: 'home-page', template: '' })
+@Component({ selector: 'page-home', template: '' })
 class HomePage {}
-@Component({ selector: 'share-page', template: '' })
+@Component({ selector: 'page-share', template: '' })
 class SharePage {}
-@Component({ selector: 'policies-page', template: '' })
+@Component({ selector: 'page-policies', template: '' })
 class PoliciesPage {}
-@Component({ selector: 'player-page', template: '' })
+@Component({ selector: 'page-player', template: '' })
 class PlayerPage {}
 
 const COMPONENTS: Record<string, Type<unknown>> = { HomePage, SharePage, PoliciesPage, PlayerPage };
