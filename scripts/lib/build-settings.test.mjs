@@ -6,31 +6,33 @@ import { buildRequest, loadBuildSettings } from './build-settings.mjs';
 
 const directive = (policy, name) => policy.split('; ').find((part) => part.startsWith(`${name} `));
 
-test('the options of ng build name the configurations and defines, in every spelling', () => {
-  const cases = [
-    [[], { configurations: undefined, defines: {} }],
-    [['--configuration', 'e2e'], { configurations: ['e2e'], defines: {} }],
-    [['-c=production,e2e', '--output-path', 'out'], { configurations: ['production', 'e2e'], defines: {} }],
-    [['--define', 'A=1', '--define=B=x=y'], { configurations: undefined, defines: { A: '1', B: 'x=y' } }],
-  ];
-  for (const [args, request] of cases) assert.deepEqual(buildRequest(args), request, JSON.stringify(args));
-});
+const REQUESTS = [
+  [[], { configurations: undefined, defines: {} }],
+  [['--configuration', 'e2e'], { configurations: ['e2e'], defines: {} }],
+  [['-c=production,e2e', '--output-path', 'out'], { configurations: ['production', 'e2e'], defines: {} }],
+  [['--define', 'A=1', '--define=B=x=y'], { configurations: undefined, defines: { A: '1', B: 'x=y' } }],
+];
+for (const [args, request] of REQUESTS) {
+  test(`ng build ${args.join(' ')} asks for ${JSON.stringify(request)}`, () => {
+    assert.deepEqual(buildRequest(args), request);
+  });
+}
 
-test('each build gets the policy of its own settings', async () => {
-  const cases = [
+const POLICIES = [
     // the default configuration: the release settings
     [[], 'connect-src wss://velloria-radio.firebaseio.com wss://*.firebaseio.com https://maps.googleapis.com', 'frame-src https://www.velloriamedia.com'],
     // the local settings with the e2e ports of angular.json
     [['--configuration', 'e2e'], 'connect-src ws://127.0.0.1:9010 https://maps.googleapis.com', 'frame-src http://127.0.0.1:8010'],
     // ports given on the command line win
-    [['-c', 'e2e', '--define', 'VELLORIA_CATALOGUE_PORT=9310', '--define', 'VELLORIA_STREAM_PORT=8310'], 'connect-src ws://127.0.0.1:9310 https://maps.googleapis.com', 'frame-src http://127.0.0.1:8310'],
-  ];
-  for (const [args, connect, frames] of cases) {
+  [['-c', 'e2e', '--define', 'VELLORIA_CATALOGUE_PORT=9310', '--define', 'VELLORIA_STREAM_PORT=8310'], 'connect-src ws://127.0.0.1:9310 https://maps.googleapis.com', 'frame-src http://127.0.0.1:8310'],
+];
+for (const [args, connect, frames] of POLICIES) {
+  test(`ng build ${args.join(' ')} gets the policy of its own settings`, async () => {
     const { contentPolicy } = await loadBuildSettings(args);
-    assert.equal(directive(contentPolicy, 'connect-src'), connect, JSON.stringify(args));
-    assert.equal(directive(contentPolicy, 'frame-src'), frames, JSON.stringify(args));
-  }
-});
+    assert.equal(directive(contentPolicy, 'connect-src'), connect);
+    assert.equal(directive(contentPolicy, 'frame-src'), frames);
+  });
+}
 
 test('the release configuration reads the release settings, with the phones\' own', async () => {
   for (const args of [[], ['--configuration', 'production']]) {
