@@ -40,6 +40,12 @@ export default defineConfig(
     },
   },
   {
+    // The app's own debug lines go through debugLine, so a console.log left in is found.
+    files: ['src/**/*.ts'],
+    ignores: ['src/**/*.test.ts', 'src/platform/debug-line.ts'],
+    rules: { 'no-console': ['error', { allow: ['warn', 'error'] }] },
+  },
+  {
     files: ['src/**/*.html'],
     extends: [angular.configs.templateRecommended, angular.configs.templateAccessibility],
   },

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import { debugLine } from '../platform/debug-line';
 import { APP_SETTINGS } from '../environments/app-settings';
 import { NotAvailable } from '../platform/not-available';
 import { PushKit } from '../platform/push-kit';
@@ -10,7 +11,7 @@ export class PushnotificationProvider {
   private readonly push = inject(APP_SETTINGS).push;
 
   constructor() {
-    console.log('Hello PushnotificationProvider Provider');
+    debugLine('log', 'Hello PushnotificationProvider Provider');
   }
 
   init_notifications(): void {
@@ -18,7 +19,7 @@ export class PushnotificationProvider {
       this.kit.startInit(this.push.appId, this.push.senderNumber);
     } catch (err) {
       if (!(err instanceof NotAvailable)) throw err;
-      console.log('One Signal no funciona en Chrome');
+      debugLine('log', 'One Signal no funciona en Chrome');
       return;
     }
     this.kit.showForegroundAsAlert();

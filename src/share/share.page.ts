@@ -12,6 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoTwitter, logoWhatsapp, shareSocial } from 'ionicons/icons';
 
+import { debugLine } from '../platform/debug-line';
 import { APP_SETTINGS } from '../environments/app-settings';
 import { ShareService, SocialSharingKit } from '../platform/social-sharing-kit';
 import { StackBackButton } from '../navigation/stack-back-button';
@@ -34,7 +35,7 @@ export class SharePage implements OnInit {
   }
 
   ngOnInit(): void {
-    console.log('ionViewDidLoad SharePage');
+    debugLine('log', 'ionViewDidLoad SharePage');
   }
 
   whatsappShare(): void {
@@ -51,8 +52,8 @@ export class SharePage implements OnInit {
 
   private shareVia(service: ShareService): void {
     this.sharing.share(service, SHARE_MESSAGE, null, this.storeLink).then(
-      () => console.log(`${service}: Success`),
-      () => console.error(`${service}: failed`),
+      () => debugLine('log', `${service}: Success`),
+      () => debugLine('error', `${service}: failed`),
     );
   }
 }

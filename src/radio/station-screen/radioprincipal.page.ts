@@ -7,6 +7,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { debugLine } from '../../platform/debug-line';
 import { APP_SETTINGS } from '../../environments/app-settings';
 import { stationStream } from '../../environments/station-stream';
 import { BackgroundModeKit } from '../../platform/background-mode-kit';
@@ -41,7 +42,7 @@ export class RadioprincipalPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    console.log('ionViewDidLoad RadioprincipalPage');
+    debugLine('log', 'ionViewDidLoad RadioprincipalPage');
   }
 
   ngOnDestroy(): void {

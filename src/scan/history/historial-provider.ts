@@ -1,6 +1,7 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 
+import { debugLine } from '../../platform/debug-line';
 import { Navigator } from '../../navigation/navigator';
 import { ScanData } from './scan-data.model';
 import { ContactsKit } from '../../platform/contacts-kit';
@@ -22,7 +23,7 @@ export class HistorialProvider {
 
   agregar_historial(texto: string): void {
     this._historial.unshift(new ScanData(texto));
-    console.log(this._historial);
+    debugLine('log', this._historial);
     this.abrir_scan(0);
   }
 
@@ -32,7 +33,7 @@ export class HistorialProvider {
 
   abrir_scan(index: number): void {
     const scanData = this._historial[index];
-    console.log(scanData);
+    debugLine('log', scanData);
     switch (scanData.tipo) {
       case 'http':
         this.abrir_web(scanData.info);
@@ -44,18 +45,18 @@ export class HistorialProvider {
         this.crear_contcto(scanData.info);
         break;
       default:
-        console.error('Not supported');
+        debugLine('error', 'Not supported');
     }
   }
 
   crear_contcto(texto: string): void {
     const campos = this.parse_vcard(texto);
-    console.log(campos);
+    debugLine('log', campos);
     const { name, number } = contactCard(campos);
     this.contacts.create({ familyName: name, mobileNumber: number }).then(
       () => this.crear_toast(name ? `Contacto ${name} creado!` : 'Contacto creado!'),
       (err: unknown) => {
-        if (err instanceof NotAvailable) console.warn('Estoy en la computadora, no puedo crear contacto');
+        if (err instanceof NotAvailable) debugLine('warn', 'Estoy en la computadora, no puedo crear contacto');
         else this.crear_toast(`Error: ${failureReason(err)}`);
       },
     );
@@ -72,7 +73,7 @@ export class HistorialProvider {
   private abrir_web(texto: string): void {
     const address = webAddress(texto);
     if (address === undefined) {
-      console.error('Not supported');
+      debugLine('error', 'Not supported');
       return;
     }
     void this.browser.open(address);

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import { debugLine } from '../../platform/debug-line';
 import { BarcodeScannerKit } from '../../platform/barcode-scanner-kit';
 import { NotAvailable } from '../../platform/not-available';
 import { HistorialProvider } from '../history/historial-provider';
@@ -13,15 +14,15 @@ export class ScanProvider {
 
   /** Rejects with the scanner's failure; a cancelled scan is no failure. */
   async scan(): Promise<void> {
-    console.log('Realizando scan...');
+    debugLine('log', 'Realizando scan...');
     const result = await this.scanner.scan().catch(noScanner);
     if (!result) {
       this._historialProvider.agregar_historial(SAMPLE_VCARD);
       return;
     }
-    console.log('result:', result.text);
-    console.log('format:', result.format);
-    console.log('cancelled:', result.cancelled);
+    debugLine('log', 'result:', result.text);
+    debugLine('log', 'format:', result.format);
+    debugLine('log', 'cancelled:', result.cancelled);
     // An empty text is still a scanned text.
     if (!result.cancelled && result.text !== undefined) {
       this._historialProvider.agregar_historial(result.text);
