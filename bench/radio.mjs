@@ -7,7 +7,7 @@ import { pathToFileURL } from 'node:url';
 import { numberedCatalogue, sampleCatalogue, startCatalogueServer } from '../dev/catalogue-server.mjs';
 import { startStreamServer } from '../dev/stream-server.mjs';
 import { buildApp } from '../scripts/build-app.mjs';
-import { launchChromium, serveBuild } from './browser.mjs';
+import { launchChromium, serveBuild } from '../scripts/lib/browser.mjs';
 import { median, round } from './stats.mjs';
 
 // Ports of the bench build, away from the ones of `npm start` and the end-to-end build.

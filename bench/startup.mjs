@@ -5,7 +5,7 @@ import { cpSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 
-import { launchChromium, serveBuild } from './browser.mjs';
+import { launchChromium, serveBuild } from '../scripts/lib/browser.mjs';
 import { auditPerformance } from './lighthouse.mjs';
 import { median, round } from './stats.mjs';
 

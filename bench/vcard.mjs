@@ -1,25 +1,13 @@
 // Contact-card reader speed: a typical card, the largest card a QR code holds, and a 1 MB card with
 // long lines of the kinds that make a careless pattern backtrack. Prints figures only.
-import { build } from 'esbuild';
-import { fileURLToPath, pathToFileURL } from 'node:url';
+import { pathToFileURL } from 'node:url';
 
+import { importTs } from '../scripts/lib/build-settings.mjs';
 import { median } from './stats.mjs';
 
 const RUNS = 7;
 const QR_MAX_BYTES = 2953;
 const ONE_MB = 1024 * 1024;
-
-async function importTs(relativePath) {
-  const entryPoint = fileURLToPath(new URL(relativePath, import.meta.url));
-  const { outputFiles } = await build({
-    entryPoints: [entryPoint],
-    bundle: true,
-    write: false,
-    format: 'esm',
-    platform: 'node',
-  });
-  return import('data:text/javascript;base64,' + Buffer.from(outputFiles[0].text).toString('base64'));
-}
 
 /** Pads a card with property lines to exactly `bytes` (all ASCII, so characters are bytes). */
 function cardOfSize(bytes, lines) {
@@ -60,8 +48,9 @@ function medianMs(fn) {
 }
 
 export async function benchVcard() {
-  const { parse_vcard } = await importTs('../src/scan/vcard/vcard.ts');
-  const { SAMPLE_VCARD } = await importTs('../src/scan/vcard/sample-vcard.ts');
+  const { parse_vcard, SAMPLE_VCARD } = await importTs(
+    "export { parse_vcard } from './src/scan/vcard/vcard';\nexport { SAMPLE_VCARD } from './src/scan/vcard/sample-vcard';\n",
+  );
   const propertyLines = SAMPLE_VCARD.split('\n').slice(1, -1);
   const qrCard = cardOfSize(QR_MAX_BYTES, propertyLines);
   const oneMbCard = cardOfSize(ONE_MB, [...longLines(), ...propertyLines]);

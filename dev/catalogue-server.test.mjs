@@ -4,7 +4,6 @@ import { execFile } from 'node:child_process';
 import { once } from 'node:events';
 import { request } from 'node:http';
 import { fileURLToPath } from 'node:url';
-import { isDeepStrictEqual } from 'node:util';
 import { initializeApp, deleteApp, setLogLevel } from 'firebase/app';
 import { getDatabase, ref, onValue, set, update } from 'firebase/database';
 import WebSocket from 'ws';
@@ -58,12 +57,19 @@ test('a client reads /Singapore live: the sample stations in key order', async (
   assert.ok(urls.includes(`${MEDIA}/stations/offline/;stream.nsv`), 'one station fails');
 });
 
-test('the rules refuse every client write and reads outside /Singapore', async () => {
+const CLIENT_WRITES = [
+  ['a new station', (db) => set(ref(db, 'Singapore/x'), { title: 'X' })],
+  ['a value outside /Singapore', (db) => set(ref(db, 'other'), 1)],
+  ['a deletion by update', (db) => update(ref(db, 'Singapore'), { st01: null })],
+];
+for (const [what, write] of CLIENT_WRITES) {
+  test(`the rules refuse a client's write: ${what}`, async () => {
+    await assert.rejects(write(client()), (e) => e.code === 'PERMISSION_DENIED');
+  });
+}
+
+test('the rules refuse reads outside /Singapore, and the catalogue stays as it was', async () => {
   const db = client();
-  for (const write of [() => set(ref(db, 'Singapore/x'), { title: 'X' }), () => set(ref(db, 'other'), 1),
-    () => update(ref(db, 'Singapore'), { st01: null })]) {
-    await assert.rejects(write(), (e) => e.code === 'PERMISSION_DENIED');
-  }
   await assert.rejects(valueWhere(db, 'other'), /permission_denied/);
   const fresh = await valueWhere(client(), 'Singapore');
   assert.equal(fresh.hasChild('x'), false);
@@ -108,23 +114,30 @@ test('npm run catalogue writes through the admin path and fails clearly', async 
   assert.match(none.stderr, /no catalogue server/);
 });
 
-test('the admin path takes loopback host names only, so a rebound name cannot write', async () => {
-  const put = (host, path, value) => new Promise((resolve, reject) => {
-    const req = request({ host: '127.0.0.1', port: server.port, method: 'PUT', path: `/.admin${path}`, headers: { host } },
-      (res) => { res.resume(); res.on('end', () => resolve(res.statusCode)); });
-    req.on('error', reject);
-    req.end(JSON.stringify(value));
-  });
-  for (const host of ['evil.example', `evil.example:${server.port}`, '127.0.0.1.evil.example']) {
-    assert.equal(await put(host, '/Singapore/st96-rebound', { title: 'Injected' }), 403, host);
-  }
-  const db = client();
-  assert.equal((await valueWhere(db, 'Singapore')).hasChild('st96-rebound'), false);
-  for (const host of [`127.0.0.1:${server.port}`, `localhost:${server.port}`, `[::1]:${server.port}`]) {
-    assert.equal(await put(host, '/Singapore/st96-loopback', { title: host }), 200, host);
-  }
-  await server.setValue('/Singapore/st96-loopback', null);
+const adminPut = (host, path, value) => new Promise((resolve, reject) => {
+  const req = request({ host: '127.0.0.1', port: server.port, method: 'PUT', path: `/.admin${path}`, headers: { host } },
+    (res) => { res.resume(); res.on('end', () => resolve(res.statusCode)); });
+  req.on('error', reject);
+  req.end(JSON.stringify(value));
 });
+
+// The port is known once the server runs: the hosts are made then.
+const ADMIN_HOSTS = [
+  ['evil.example', () => 'evil.example', 403],
+  ['evil.example with the port', () => `evil.example:${server.port}`, 403],
+  ['a name that starts like loopback', () => '127.0.0.1.evil.example', 403],
+  ['127.0.0.1', () => `127.0.0.1:${server.port}`, 200],
+  ['localhost', () => `localhost:${server.port}`, 200],
+  ['[::1]', () => `[::1]:${server.port}`, 200],
+];
+for (const [name, host, status] of ADMIN_HOSTS) {
+  test(`the admin path answers a request for the host ${name} with ${status}, so a rebound name cannot write`, async () => {
+    const key = `/Singapore/st96-${status}`;
+    assert.equal(await adminPut(host(), key, { title: name }), status);
+    assert.equal((await valueWhere(client(), 'Singapore')).hasChild(key.split('/').at(-1)), status === 200);
+    await server.setValue(key, null);
+  });
+}
 
 test('after a restart on the same port a connected client reconnects and sees later changes', async () => {
   const first = await startCatalogueServer();

@@ -1,12 +1,16 @@
+import { loadBuildSettings } from '../scripts/lib/build-settings.mjs';
 import { expect, openMenu, test, topScreen, waitForLine } from './fixtures';
 import { installNativeShell, scanned } from './support/native-shell';
 import { callsOf, expectAllAnswered, methods, playerScreen, session } from './support/phone';
 
-// The e2e build's settings (src/environments/environment.ts).
-const PUSH_APP_ID = '00000000-0000-0000-0000-000000000000';
-const BANNER_UNIT = 'ca-app-pub-3940256099942544/6300978111';
+const { environment } = await loadBuildSettings(['--configuration', 'e2e']);
+const PUSH_APP_ID = environment.push.appId;
+const BANNER_UNIT = environment.ads.bannerUnit;
 // Each phone shares its own store's page.
-const STORE_LINKS = { android: 'https://play.google.com/store/apps/details?id=com.velloriamedia.velloria', ios: 'https://apps.apple.com/app/id6400000000' };
+const STORE_LINKS = {
+  android: `https://${environment.storeHost}/store/apps/details?id=${environment.packageId}`,
+  ios: environment.appStoreUrl,
+};
 const ST01 = 'st01-marigold-drift';
 
 for (const [platform, name] of [['android', 'Android'], ['ios', 'iOS']] as const) {

@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-import { expect, openMenu, test, topScreen, waitForLine } from './fixtures';
+import { expect, test, topScreen, waitForLine } from './fixtures';
 import { runCatalogueCommand } from './support/catalogue';
 import { HangingServer, startHangingServer } from './support/hanging-server';
 

@@ -21,19 +21,17 @@ test.describe('share screen', () => {
     await expect(share.getByLabel('WhatsApp')).toBeHidden();
   });
 
-  test('a share outside the phone writes its failure at error level and leaves the screen as it was', async ({ page, openApp, consoleLines, pageErrors }) => {
-    await openApp('#/share');
-    const share = topScreen(page);
-    const main = share.locator('ion-fab > ion-fab-button');
-    // A chosen service folds the buttons again, so each share starts by unfolding them.
-    for (const [label, line] of [['WhatsApp', 'shareViaWhatsApp: failed'], ['Facebook', 'shareViaFacebook: failed'], ['Twitter', 'shareViaTwitter: failed']]) {
-      await main.click();
+  for (const [label, line] of [['WhatsApp', 'shareViaWhatsApp: failed'], ['Facebook', 'shareViaFacebook: failed'], ['Twitter', 'shareViaTwitter: failed']]) {
+    test(`a ${label} share outside the phone writes "${line}" at error level and leaves the screen as it was`, async ({ page, openApp, consoleLines, pageErrors }) => {
+      await openApp('#/share');
+      const share = topScreen(page);
+      await share.locator('ion-fab > ion-fab-button').click();
       await share.getByLabel(label).click();
       await waitForLine(consoleLines, line, 'error');
-    }
-    await expect(share.locator('ion-title')).toHaveText('Share');
-    expect(pageErrors).toEqual([]);
-  });
+      await expect(share.locator('ion-title')).toHaveText('Share');
+      expect(pageErrors).toEqual([]);
+    });
+  }
 });
 
 test.describe('policies screen', () => {

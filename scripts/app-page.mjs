@@ -3,68 +3,12 @@
 // picture of its first frame), made from the same build settings as the app: the environment file and
 // defines that angular.json and the command line give the chosen configuration.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { runInThisContext } from 'node:vm';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { build as bundle } from 'esbuild';
+
+import { buildTarget, loadBuildSettings } from './lib/build-settings.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
-const project = () => Object.values(JSON.parse(readFileSync(resolve(root, 'angular.json'), 'utf8')).projects)[0];
-
-/** The configurations and defines that `ng build` arguments ask for. */
-export function buildRequest(args) {
-  const request = { configurations: undefined, defines: {} };
-  for (let i = 0; i < args.length; i++) {
-    const [flag, inline] = args[i].split(/=(.*)/s);
-    if (!['--configuration', '-c', '--define'].includes(flag)) continue;
-    const value = inline ?? args[++i];
-    if (flag === '--define') {
-      const [name, expression] = value.split(/=(.*)/s);
-      request.defines[name] = expression;
-    } else {
-      request.configurations = value.split(',');
-    }
-  }
-  return request;
-}
-
-/** The build settings (`environment`) and the content policy made from them, for `ng build` arguments. */
-export async function loadBuildSettings(args = []) {
-  const build = project().architect.build;
-  const request = buildRequest(args);
-  const layers = [build.options, ...(request.configurations ?? [build.defaultConfiguration]).map((name) => build.configurations[name])];
-  const replacements = new Map(layers.flatMap((layer) => layer.fileReplacements ?? [])
-    .map(({ replace, with: by }) => [resolve(root, replace), resolve(root, by)]));
-  const define = Object.assign({}, ...layers.map((layer) => layer.define ?? {}), request.defines);
-  const { outputFiles } = await bundle({
-    stdin: {
-      contents: "export { environment } from './src/environments/environment';\n" +
-        "export { contentPolicy } from './src/environments/content-policy';\n" +
-        "export { mapsScriptUrl } from './src/app/maps-script';\n" +
-        "export { HOME_PICTURE } from './src/home/home-picture';\n",
-      resolveDir: root,
-      loader: 'ts',
-    },
-    bundle: true,
-    write: false,
-    format: 'cjs',
-    platform: 'neutral',
-    define,
-    plugins: [{
-      name: 'file-replacements',
-      setup(esbuild) {
-        esbuild.onLoad({ filter: /\.ts$/ }, ({ path }) => {
-          const by = replacements.get(path);
-          return by && { contents: readFileSync(by, 'utf8'), loader: 'ts', resolveDir: dirname(by) };
-        });
-      },
-    }],
-  });
-  const module = { exports: {} };
-  runInThisContext(`(function (module, exports) {${outputFiles[0].text}\n})`)(module, module.exports);
-  const { environment, contentPolicy, mapsScriptUrl, HOME_PICTURE } = module.exports;
-  return { environment, contentPolicy: contentPolicy(environment), mapsScript: mapsScriptUrl(environment.maps.key), homePicture: HOME_PICTURE };
-}
 
 const attribute = (text) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
 
@@ -92,8 +36,7 @@ export function pageWithSettings(html, { contentPolicy, mapsScript, homePicture 
 
 /** Writes the page for a build with these `ng build` arguments; returns its path, for `ng build --index`. */
 export async function writeBuildPage(args) {
-  const build = project().architect.build;
-  const source = resolve(root, build.options.index);
+  const source = resolve(root, buildTarget().options.index);
   const page = resolve(root, '.angular', 'page', String(process.pid), 'index.html');
   mkdirSync(dirname(page), { recursive: true });
   writeFileSync(page, pageWithSettings(readFileSync(source, 'utf8'), await loadBuildSettings(args)));

@@ -3,35 +3,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 
-import { buildRequest, loadBuildSettings, pageWithSettings } from './app-page.mjs';
-
-const directive = (policy, name) => policy.split('; ').find((part) => part.startsWith(`${name} `));
-
-test('the options of ng build name the configurations and defines, in every spelling', () => {
-  const cases = [
-    [[], { configurations: undefined, defines: {} }],
-    [['--configuration', 'e2e'], { configurations: ['e2e'], defines: {} }],
-    [['-c=production,e2e', '--output-path', 'out'], { configurations: ['production', 'e2e'], defines: {} }],
-    [['--define', 'A=1', '--define=B=x=y'], { configurations: undefined, defines: { A: '1', B: 'x=y' } }],
-  ];
-  for (const [args, request] of cases) assert.deepEqual(buildRequest(args), request, JSON.stringify(args));
-});
-
-test('each build gets the policy of its own settings', async () => {
-  const cases = [
-    // the default configuration: the release settings
-    [[], 'connect-src wss://velloria-radio.firebaseio.com wss://*.firebaseio.com https://maps.googleapis.com', 'frame-src https://www.velloriamedia.com'],
-    // the local settings with the e2e ports of angular.json
-    [['--configuration', 'e2e'], 'connect-src ws://127.0.0.1:9010 https://maps.googleapis.com', 'frame-src http://127.0.0.1:8010'],
-    // ports given on the command line win
-    [['-c', 'e2e', '--define', 'VELLORIA_CATALOGUE_PORT=9310', '--define', 'VELLORIA_STREAM_PORT=8310'], 'connect-src ws://127.0.0.1:9310 https://maps.googleapis.com', 'frame-src http://127.0.0.1:8310'],
-  ];
-  for (const [args, connect, frames] of cases) {
-    const { contentPolicy } = await loadBuildSettings(args);
-    assert.equal(directive(contentPolicy, 'connect-src'), connect, JSON.stringify(args));
-    assert.equal(directive(contentPolicy, 'frame-src'), frames, JSON.stringify(args));
-  }
-});
+import { pageWithSettings } from './app-page.mjs';
 
 const settings = {
   contentPolicy: `a 'b' "c" &`,

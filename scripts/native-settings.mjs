@@ -4,10 +4,10 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
-import { build } from 'esbuild';
 import plist from 'plist';
 
 import { AD_NETWORK_IDS } from './ad-network-ids.mjs';
+import { loadBuildSettings } from './lib/build-settings.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const SETTINGS = 'src/environments/environment.prod.ts';
@@ -24,18 +24,9 @@ export const FILES = {
   entitlements: 'ios/App/App/App.entitlements',
 };
 
-/** The release settings, read from their TypeScript source. */
-export async function loadSettings() {
-  const { outputFiles } = await build({
-    entryPoints: [`${root}/${SETTINGS}`],
-    bundle: true,
-    write: false,
-    format: 'esm',
-    platform: 'neutral',
-    logLevel: 'silent',
-  });
-  const { environment, phone } = await import(`data:text/javascript;base64,${Buffer.from(outputFiles[0].text).toString('base64')}`);
-  return { environment, phone };
+/** The settings of the release build, as `ng build --configuration production` reads them. */
+export function loadSettings() {
+  return loadBuildSettings(['--configuration', 'production']);
 }
 
 const xml = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, "\\'");
@@ -52,18 +43,19 @@ function stringsXml({ environment, phone }) {
   return `<?xml version="1.0" encoding="utf-8"?>\n<!-- ${NOTE} -->\n<resources>\n${rows.join('\n')}\n</resources>\n`;
 }
 
-function networkSecurityXml({ environment, phone }) {
+function networkSecurityXml({ phone, stream }) {
   const base = phone.catalogueMediaOverHttp
     ? '    <!-- Catalogue stations may serve pictures and streams over plain http from any host. -->\n    <base-config cleartextTrafficPermitted="true" />'
     : '    <base-config cleartextTrafficPermitted="false" />';
+  const streamRule = stream.plainHttp ? `
+    <!-- The station's own stream is plain http. -->
+    <domain-config cleartextTrafficPermitted="true">
+        <domain includeSubdomains="false">${xml(stream.host)}</domain>
+    </domain-config>` : '';
   return `<?xml version="1.0" encoding="utf-8"?>
 <!-- ${NOTE} -->
 <network-security-config>
-${base}
-    <!-- The station's own stream is plain http. -->
-    <domain-config cleartextTrafficPermitted="true">
-        <domain includeSubdomains="false">${xml(environment.stream.host)}</domain>
-    </domain-config>
+${base}${streamRule}
 </network-security-config>
 `;
 }
@@ -73,8 +65,9 @@ function gradle(text, { environment }) {
 }
 
 /** The keys of Info.plist that the settings and the app's features own; everything else stays as Xcode keeps it. */
-export function infoPlistKeys({ environment, phone }) {
+export function infoPlistKeys({ phone, stream }) {
   const transport = phone.catalogueMediaOverHttp ? { NSAllowsArbitraryLoadsInWebContent: true } : {};
+  const streamRule = stream.plainHttp ? { [stream.host]: { NSExceptionAllowsInsecureHTTPLoads: true } } : {};
   return {
     CFBundleDisplayName: phone.appName,
     GADApplicationIdentifier: phone.admobAppIds.ios,
@@ -87,7 +80,7 @@ export function infoPlistKeys({ environment, phone }) {
     CFBundleURLTypes: [{ CFBundleURLName: environment.packageId, CFBundleURLSchemes: [linkScheme(environment)] }],
     NSAppTransportSecurity: {
       ...transport,
-      NSExceptionDomains: { [environment.stream.host]: { NSExceptionAllowsInsecureHTTPLoads: true } },
+      NSExceptionDomains: streamRule,
     },
     UIBackgroundModes: ['audio', 'remote-notification'],
     LSApplicationQueriesSchemes: ['whatsapp', 'fb', 'twitter'],

@@ -10,11 +10,12 @@ import plist from 'plist';
 import sharp from 'sharp';
 
 import { AD_NETWORK_IDS } from './ad-network-ids.mjs';
-import { FILES, compare, loadSettings, versionOf } from './native-settings.mjs';
+import { FILES, compare, infoPlistKeys, loadSettings, versionOf } from './native-settings.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const read = (path) => readFileSync(`${root}/${path}`, 'utf8');
-const { environment, phone } = await loadSettings();
+const settings = await loadSettings();
+const { environment, phone } = settings;
 const manifest = read(FILES.manifest);
 const info = plist.parse(read(FILES.infoPlist));
 
@@ -84,6 +85,11 @@ test('iOS has the usage texts, background modes, sharing schemes, ad id and the 
   assert.deepEqual(info.NSAppTransportSecurity.NSExceptionDomains, { [environment.stream.host]: { NSExceptionAllowsInsecureHTTPLoads: true } });
   assert.equal(info.NSAppTransportSecurity.NSAllowsArbitraryLoadsInWebContent, phone.catalogueMediaOverHttp || undefined);
   assert.equal(info.NSAppTransportSecurity.NSAllowsArbitraryLoads, undefined);
+});
+
+test('a stream that is no longer plain http keeps no exception for its host', () => {
+  const keys = infoPlistKeys({ ...settings, stream: { ...settings.stream, plainHttp: false } });
+  assert.deepEqual(keys.NSAppTransportSecurity.NSExceptionDomains, {});
 });
 
 test('the iOS project has a pod for every Capacitor plugin, on a platform they all support', () => {

@@ -1,5 +1,5 @@
 // Pictures of the running app for README: builds the e2e configuration, serves it with the demo servers.
-import { launchChromium, serveBuild } from '../bench/browser.mjs';
+import { launchChromium, serveBuild } from './lib/browser.mjs';
 import { startStreamServer } from '../dev/stream-server.mjs';
 import { buildApp } from './build-app.mjs';
 

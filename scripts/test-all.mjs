@@ -1,10 +1,13 @@
-// Runs every suite (unit, dev servers, end-to-end), even after a failing one, and sums them up in one line.
+// Runs every suite (lint and format, unit, dev servers, end-to-end), even after a failing one, and sums them
+// up in one line.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 
 import { buildApp } from './build-app.mjs';
 
 const ng = ['node_modules/@angular/cli/bin/ng.js'];
+const eslint = ['node_modules/eslint/bin/eslint.js'];
+const prettier = ['node_modules/prettier/bin/prettier.cjs'];
 const playwright = ['node_modules/@playwright/test/cli.js'];
 
 function run(args) {
@@ -20,7 +23,15 @@ function readJson(file) {
   }
 }
 
+/** A check that passes or fails as a whole: one count either way. */
+function check(args) {
+  let ok;
+  return { run: () => (ok = run(args)), counts: () => ({ passed: ok ? 1 : 0, failed: ok ? 0 : 1 }) };
+}
+
 const suites = [
+  { name: 'lint', ...check([...eslint, '--max-warnings', '0', '.']) },
+  { name: 'format', ...check([...prettier, '--check', '--log-level', 'warn', '.']) },
   {
     name: 'unit',
     run: () => run([...ng, 'test', '--watch=false']),
@@ -31,7 +42,7 @@ const suites = [
   },
   {
     name: 'node (dev servers, phone projects)',
-    run: () => run(['--test', '--test-reporter=dot', '--test-reporter-destination=stdout', '--test-reporter=tap', '--test-reporter-destination=test-results/dev.tap', 'dev/', 'scripts/native-settings.test.mjs', 'scripts/release-check.test.mjs', 'scripts/app-page.test.mjs', 'scripts/phone-native.test.mjs']),
+    run: () => run(['--test', '--test-reporter=dot', '--test-reporter-destination=stdout', '--test-reporter=tap', '--test-reporter-destination=test-results/dev.tap', 'dev/', 'scripts/native-settings.test.mjs', 'scripts/release-check.test.mjs', 'scripts/app-page.test.mjs', 'scripts/phone-native.test.mjs', 'scripts/layout.test.mjs', 'scripts/lib/']),
     counts: () => {
       let tap;
       try {

@@ -1,8 +1,11 @@
 import { Page } from '@playwright/test';
 
+import type { NativeAnswer, NativeCall, ShellOptions } from './native-calls';
 import { nativeSide } from './native-side';
 import { E2E_PORTS } from './servers';
-import { ShellPlatform, shellScript } from './shell-script';
+import { shellScript } from './shell-script';
+
+export type { BannerOutcome, NativeAnswer, NativeCall, ShellOptions } from './native-calls';
 
 /**
  * A phone's shell in Chromium: the page gets, at document start, the very script the shell injects
@@ -10,43 +13,6 @@ import { ShellPlatform, shellScript } from './shell-script';
  * files exactly as `cap sync` writes them into the project). Only the native side is replaced: a recorder
  * behind the shell's message channel that answers the way each plugin's native code does.
  */
-
-/** An answer that replaces a method's native behaviour: a value, or a failure with a message. */
-export type NativeAnswer = { resolve: unknown } | { reject: string };
-
-export interface NativeCall {
-  plugin: string;
-  method: string;
-  options: unknown;
-}
-
-export interface ShellOptions {
-  /** The shell: Android unless told. */
-  platform?: ShellPlatform;
-  /** Answers keyed "Plugin.method" (Capacitor) or "Service.action" (Cordova). */
-  answers?: Record<string, NativeAnswer>;
-  /** What each banner request gives, in order, the last repeating: loaded (the default), or this ad network error. */
-  banners?: BannerOutcome[];
-  /** True: the listener is where the ad network needs consent; its form waits for `closeConsentForm`. */
-  consentRequired?: boolean;
-  /** False: the phone lacks the system's barcode scanner module until the app installs it. */
-  scannerModuleInstalled?: boolean;
-  /** The link the phone started the app with. */
-  launchUrl?: string;
-  /**
-   * The install's progress events after its answer (default: pending, downloading at 0 and at 100, installing,
-   * completed), or the answer that the module is there after all.
-   */
-  scannerInstall?: { state: number; progress?: number }[] | 'already-installed';
-  /** True: the listener has refused the camera (iOS asks for it before scanning). */
-  cameraDenied?: boolean;
-  /** The listener's answer to the notification permission question: allowed unless told. */
-  notificationsAllowed?: boolean;
-  /** 'never': the phone never registers for push (iOS without its aps-environment entitlement). */
-  pushRegistration?: 'never';
-}
-
-export type BannerOutcome = 'loaded' | { code: number; message: string };
 
 export interface NativeShell {
   /** Every call that reached the native side, in order. */
@@ -65,19 +31,32 @@ export interface NativeShell {
   closeConsentForm(): Promise<void>;
 }
 
+/** The recorder as the page holds it. */
+interface ShellWindow {
+  __nativeShell: {
+    calls: NativeCall[];
+    unanswered: NativeCall[];
+    pressBack(): void;
+    pressMediaButton(action: string): void;
+    sendToKept(call: string, value: unknown): void;
+    openUrl(url: string): void;
+    closeConsentForm(): void;
+  };
+}
+
 /** Makes the page a phone's shell before the app starts. Call before `openApp`. */
 export async function installNativeShell(page: Page, options: ShellOptions = {}): Promise<NativeShell> {
   const origin = `http://127.0.0.1:${E2E_PORTS.app}`;
   const script = shellScript(options.platform ?? 'android', origin);
   await page.addInitScript({ content: `(${nativeSide.toString()})(${JSON.stringify(options)});\n${script}` });
   return {
-    calls: () => page.evaluate(() => [...(window as any).__nativeShell.calls]),
-    unanswered: () => page.evaluate(() => [...(window as any).__nativeShell.unanswered]),
-    pressBack: () => page.evaluate(() => (window as any).__nativeShell.pressBack()),
-    pressMediaButton: (action) => page.evaluate((a) => (window as any).__nativeShell.pressMediaButton(a), action),
-    sendToKept: (call, value) => page.evaluate(([c, v]) => (window as any).__nativeShell.sendToKept(c, v), [call, value] as const),
-    openUrl: (url) => page.evaluate((u) => (window as any).__nativeShell.openUrl(u), url),
-    closeConsentForm: () => page.evaluate(() => (window as any).__nativeShell.closeConsentForm()),
+    calls: () => page.evaluate(() => [...(window as unknown as ShellWindow).__nativeShell.calls]),
+    unanswered: () => page.evaluate(() => [...(window as unknown as ShellWindow).__nativeShell.unanswered]),
+    pressBack: () => page.evaluate(() => (window as unknown as ShellWindow).__nativeShell.pressBack()),
+    pressMediaButton: (action) => page.evaluate((a) => (window as unknown as ShellWindow).__nativeShell.pressMediaButton(a), action),
+    sendToKept: (call, value) => page.evaluate(([c, v]) => (window as unknown as ShellWindow).__nativeShell.sendToKept(c, v), [call, value] as const),
+    openUrl: (url) => page.evaluate((u) => (window as unknown as ShellWindow).__nativeShell.openUrl(u), url),
+    closeConsentForm: () => page.evaluate(() => (window as unknown as ShellWindow).__nativeShell.closeConsentForm()),
   };
 }
 

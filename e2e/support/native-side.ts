@@ -1,4 +1,4 @@
-import type { NativeAnswer, NativeCall, ShellOptions } from './native-shell';
+import type { NativeAnswer, NativeCall, ShellOptions } from './native-calls';
 
 /**
  * The native side, in the page: records every call and answers as the plugins' native code does. Runs in
@@ -9,6 +9,7 @@ export function nativeSide(options: ShellOptions): void {
   type Answer = { data?: unknown } | { error: { message: string } } | 'keep';
   type Behaviour = (o: Record<string, unknown>, callbackId: string) => Answer | Promise<Answer>;
   // The shell's globals, which the page's own scripts define.
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any -- the shell's globals come untyped
   const w = window as any;
   const calls: NativeCall[] = [];
   const unanswered: NativeCall[] = [];

@@ -3,7 +3,7 @@ import { fileURLToPath } from 'node:url';
 // @ts-expect-error plain ESM dev servers without type declarations
 import { startStreamServer } from '../../dev/stream-server.mjs';
 // @ts-expect-error plain ESM dev servers without type declarations
-import { startStaticServer } from './static-server.mjs';
+import { startStaticServer } from '../../scripts/lib/static-server.mjs';
 
 /** Ports baked into the e2e build (angular.json, configuration "e2e"). */
 export const E2E_PORTS = { app: 8110, stream: 8010, catalogue: 9010 } as const;

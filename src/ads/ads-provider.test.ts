@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { APP_SETTINGS, AppSettings } from '../environments/app-settings';
-import { AdKit } from '../platform/ad-kit';
+import { ADMOB_PLUGIN, AdKit } from '../platform/ad-kit';
 import { provideDevice } from '../testing/fake-device';
 import { AdsProvider } from './ads-provider';
 
@@ -25,7 +25,11 @@ describe('AdsProvider', () => {
   it('writes the failure of a desktop run at log level and nothing else', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const error = vi.spyOn(console, 'error');
-    TestBed.configureTestingModule({ providers: [provideDevice(false), { provide: APP_SETTINGS, useValue: settings }] });
+    // Not the plugin's own proxy, which answers every name: the injector's teardown would call its "ngOnDestroy".
+    const admob = { initialize: vi.fn(), showBanner: vi.fn(), prepareInterstitial: vi.fn(), showInterstitial: vi.fn(), addListener: vi.fn() };
+    TestBed.configureTestingModule({
+      providers: [provideDevice(false), { provide: ADMOB_PLUGIN, useValue: admob }, { provide: APP_SETTINGS, useValue: settings }],
+    });
     const ads = TestBed.inject(AdsProvider);
 
     ads.showAdmobBannerAds();
@@ -37,5 +41,6 @@ describe('AdsProvider', () => {
       'NotAvailable: AdMob: no ad kit outside the native app',
     ]);
     expect(error).not.toHaveBeenCalled();
+    expect(Object.values(admob).flatMap((call) => call.mock.calls)).toEqual([]);
   });
 });

@@ -1,5 +1,6 @@
 import { Injectable, inject } from '@angular/core';
 
+import { debugLine } from '../platform/debug-line';
 import { APP_SETTINGS } from '../environments/app-settings';
 import { AdKit, AdRequest } from '../platform/ad-kit';
 
@@ -13,11 +14,11 @@ export class AdsProvider {
   readonly bannerHeight = this.kit.bannerHeight;
 
   showAdmobBannerAds(): void {
-    this.kit.prepareBanner(this.request(this.units.bannerUnit)).catch((err: unknown) => console.log(err));
+    this.kit.prepareBanner(this.request(this.units.bannerUnit)).catch((err: unknown) => debugLine('log', err));
   }
 
   showInterstitialAds(): void {
-    this.kit.prepareInterstitial(this.request(this.units.interstitialUnit)).catch((err: unknown) => console.log(err));
+    this.kit.prepareInterstitial(this.request(this.units.interstitialUnit)).catch((err: unknown) => debugLine('log', err));
   }
 
   private request(adId: string): AdRequest {

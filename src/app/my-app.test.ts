@@ -6,7 +6,7 @@ import { Navigator } from '../navigation/navigator';
 import { HOME_SCREEN, SCREEN_TABLE } from '../navigation/screen-row';
 import { AdsProvider } from '../ads/ads-provider';
 import { PushnotificationProvider } from '../push/pushnotification-provider';
-import { BackKey } from '../platform/back-key';
+import { BackKeyKit } from '../platform/back-key-kit';
 import { StationLinks } from '../radio/station-links';
 import { SplashScreenKit } from '../platform/splash-screen-kit';
 import { StatusBarKit } from '../platform/status-bar-kit';
@@ -31,7 +31,7 @@ function setUp() {
       { provide: StatusBarKit, useValue: { styleDefault: record('status bar', Promise.resolve()) } },
       { provide: SplashScreenKit, useValue: { hide: record('splash', Promise.resolve()) } },
       // The real kit holds the plugin's proxy, which answers every name: the injector would call its "ngOnDestroy".
-      { provide: BackKey, useValue: { onPress: () => undefined, minimize: async () => undefined } },
+      { provide: BackKeyKit, useValue: { onPress: () => undefined, minimize: async () => undefined } },
       { provide: StationLinks, useValue: { follow: () => undefined } },
       { provide: AdsProvider, useValue: { showAdmobBannerAds: record('banner'), showInterstitialAds: record('interstitial') } },
       { provide: PushnotificationProvider, useValue: { init_notifications: record('push') } },

@@ -14,12 +14,13 @@ import { book, radio, share } from 'ionicons/icons';
 
 import { APP_SETTINGS } from '../environments/app-settings';
 import { Navigator } from '../navigation/navigator';
-import { BackKey } from '../platform/back-key';
+import { BackKeyKit } from '../platform/back-key-kit';
 import { AdsProvider } from '../ads/ads-provider';
 import { PushnotificationProvider } from '../push/pushnotification-provider';
 import { SplashScreenKit } from '../platform/splash-screen-kit';
 import { StatusBarKit } from '../platform/status-bar-kit';
 import { StationLinks } from '../radio/station-links';
+import { ignoreNotAvailable } from '../platform/not-available';
 import { MENU_ENTRIES, MENU_HEADERS, MenuEntry, MenuPlatform } from './menu';
 
 @Component({
@@ -35,7 +36,7 @@ export class MyApp implements AfterViewInit {
   private readonly _pushProvider = inject(PushnotificationProvider);
   private readonly ads = inject(AdsProvider);
   private readonly navigator = inject(Navigator);
-  private readonly backKey = inject(BackKey);
+  private readonly backKey = inject(BackKeyKit);
   private readonly stationLinks = inject(StationLinks);
   private readonly pictures = inject(APP_SETTINGS).pictures;
 
@@ -69,8 +70,9 @@ export class MyApp implements AfterViewInit {
 
   initializeApp(): void {
     void this.platform.ready().then(() => {
-      void this.statusBar.styleDefault();
-      void this.splashScreen.hide();
+      // A desktop window has neither.
+      void this.statusBar.styleDefault().catch(ignoreNotAvailable);
+      void this.splashScreen.hide().catch(ignoreNotAvailable);
       this.ads.showAdmobBannerAds();
       this._pushProvider.init_notifications();
     });

@@ -1,9 +1,7 @@
-import { MapaPage } from '../scan/map/mapa.page';
-import { PoliciesPage } from '../policies/policies.page';
-import { RadioprincipalPage } from '../radio/station-screen/radioprincipal.page';
-import { ScanPage } from '../scan/scan-screen/scan.page';
-import { SharePage } from '../share/share.page';
+import { reflectComponentType } from '@angular/core';
+
 import { screenByName } from '../navigation/screen-row';
+import { MENU_ENTRIES } from './menu';
 import { HOME, SCREENS } from './screen-registry';
 
 describe('screen registry', () => {
@@ -12,32 +10,19 @@ describe('screen registry', () => {
     expect(new Set(SCREENS.map((row) => row.segment)).size).toBe(SCREENS.length);
   });
 
-  it('finds the menu screens by name, each loading its own screen class', async () => {
-    const menuScreens = { RadioprincipalPage, SharePage, PoliciesPage };
-    for (const [name, screen] of Object.entries(menuScreens)) {
-      const row = screenByName(name, SCREENS);
-      expect(row?.loadedAtStart).toBe(false);
-      expect(await row!.load()).toBe(screen);
-    }
+  it.each(SCREENS.map((row) => [row.name, row] as const))('%s loads its own screen, the element named for its segment', async (_name, row) => {
+    expect(reflectComponentType(await row.load())?.selector).toBe(`page-${row.segment}`);
   });
 
-  it('lists every screen in order, the map screen loaded at start and the scan screen on demand', async () => {
-    expect(SCREENS.map((row) => [row.name, row.segment, row.loadedAtStart])).toEqual([
-      ['InicioPage', 'inicio', true],
-      ['MapaPage', 'mapa', true],
-      ['RadioListPage', 'radio-list', false],
-      ['RadioPage', 'radio', false],
-      ['PoliciesPage', 'policies', false],
-      ['RadioprincipalPage', 'radioprincipal', false],
-      ['ScanPage', 'scan', false],
-      ['SharePage', 'share', false],
-      ['ThemePage', 'theme', false],
-    ]);
-    expect(await screenByName('MapaPage', SCREENS)!.load()).toBe(MapaPage);
-    expect(await screenByName('ScanPage', SCREENS)!.load()).toBe(ScanPage);
+  it.each(MENU_ENTRIES.map((entry) => [entry.component]))('the menu screen %s is registered and loaded when first opened', (name) => {
+    expect(screenByName(name, SCREENS)?.loadedAtStart).toBe(false);
   });
 
-  it('has the home screen among its rows', () => {
-    expect(screenByName(HOME, SCREENS)?.segment).toBe('inicio');
+  it('has the home screen among its rows, loaded at start', () => {
+    expect(screenByName(HOME, SCREENS)?.loadedAtStart).toBe(true);
+  });
+
+  it('opens the station player by its key, the only screen a link hands a parameter', () => {
+    expect(SCREENS.filter((row) => row.linkParam).map((row) => [row.name, row.linkParam])).toEqual([['RadioPage', 'radioId']]);
   });
 });

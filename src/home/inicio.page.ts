@@ -6,6 +6,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { debugLine } from '../platform/debug-line';
 import { HOME_PICTURE } from './home-picture';
 
 @Component({
@@ -18,6 +19,6 @@ export class InicioPage implements OnInit {
   protected readonly picture = HOME_PICTURE;
 
   ngOnInit(): void {
-    console.log('ionViewDidLoad InicioPage');
+    debugLine('log', 'ionViewDidLoad InicioPage');
   }
 }

@@ -8,13 +8,13 @@ import { ModalPresenter } from './modal-presenter';
 import { Navigator } from './navigator';
 import { HOME_SCREEN, Layer, SCREEN_TABLE, ScreenRow } from './screen-row';
 
-@Component({ selector: 'home-page', template: '' })
+@Component({ selector: 'page-home', template: '' })
 class HomePage {}
-@Component({ selector: 'share-page', template: '' })
+@Component({ selector: 'page-share', template: '' })
 class SharePage {}
-@Component({ selector: 'policies-page', template: '' })
+@Component({ selector: 'page-policies', template: '' })
 class PoliciesPage {}
-@Component({ selector: 'player-page', template: '' })
+@Component({ selector: 'page-player', template: '' })
 class PlayerPage {}
 
 const COMPONENTS: Record<string, Type<unknown>> = { HomePage, SharePage, PoliciesPage, PlayerPage };
@@ -74,10 +74,11 @@ function setUp(link: Layer[] = [HOME], recorded?: Layer[]) {
       {
         provide: ModalPresenter,
         useValue: {
-          presentByName: async (name: string, params: object) => {
-            presented.push([name, params]);
-            const modal = { onDidDismiss: () => new Promise(() => undefined), dismiss: async () => true };
-            navigator.modalOpened(name, { ...params }, modal as unknown as HTMLIonModalElement);
+          create: async (component: unknown, params: object) => {
+            presented.push([nameOf(component), params]);
+            let dismissed!: () => void;
+            const didDismiss = new Promise<void>((resolve) => (dismissed = resolve));
+            return { onDidDismiss: () => didDismiss, dismiss: async () => (dismissed(), true), present: async () => undefined };
           },
         },
       },
@@ -85,15 +86,7 @@ function setUp(link: Layer[] = [HOME], recorded?: Layer[]) {
   });
   const navigator = TestBed.inject(Navigator);
   navigator.attach(stack.nav);
-  /** Waits until every queued change, and those they queued in turn, has run. */
-  const settle = async () => {
-    const queue = () => (navigator as unknown as { queue: Promise<unknown> }).queue;
-    for (let last; last !== queue(); ) {
-      last = queue();
-      await last;
-      await new Promise((resolve) => setTimeout(resolve));
-    }
-  };
+  const settle = () => navigator.settled();
   return { navigator, ...history, ...stack, presented, settle };
 }
 
@@ -172,5 +165,20 @@ describe('Navigator', () => {
     const screen = modal.appendChild(document.createElement('div'));
     await navigator.close(screen);
     expect(modal.dismiss).toHaveBeenCalledOnce();
+  });
+
+  it('opens a modal by name once for a double request, with an entry, and its close goes back to the entry beneath', async () => {
+    const { navigator, presented, entries, at, settle } = setUp();
+    await settle();
+    const [first, second] = await Promise.all([navigator.openModal('PlayerPage', { radioId: 'st01' }), navigator.openModal('PlayerPage', { radioId: 'st01' })]);
+    await settle();
+    expect(second).toBe(first);
+    expect(presented).toEqual([['PlayerPage', { radioId: 'st01' }]]);
+    expect(entries()).toEqual([[HOME], [HOME, PLAYER]]);
+
+    await first.dismiss();
+    await settle();
+    expect(at()).toBe(0);
+    expect(navigator.back()).toBe(false);
   });
 });

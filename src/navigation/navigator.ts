@@ -29,6 +29,7 @@ export class Navigator {
   private nav?: IonNav;
   private layers: Layer[] = [];
   private queue: Promise<unknown> = Promise.resolve();
+  private opening?: Promise<HTMLIonModalElement>;
 
   /** Takes the stack, shows what the location links to, and follows the browser from then on. */
   attach(nav: IonNav): void {
@@ -70,8 +71,25 @@ export class Navigator {
     }
   }
 
-  /** Records a modal that has been presented; the history follows it in and out. */
-  modalOpened(name: string, params: NavParams | undefined, element: HTMLIonModalElement): void {
+  /**
+   * Opens a screen as a modal over everything, loading the screen (and, the first time, the modal kit).
+   * A second request while a modal is still coming in (a double tap) gets that modal, not another.
+   */
+  openModal(name: string, params?: NavParams): Promise<HTMLIonModalElement> {
+    this.opening ??= this.presentModal(name, params).finally(() => (this.opening = undefined));
+    return this.opening;
+  }
+
+  private async presentModal(name: string, params?: NavParams): Promise<HTMLIonModalElement> {
+    const [component, presenter] = await Promise.all([this.loader.load(name), this.modalPresenter()]);
+    const element = await presenter.create(component, params);
+    this.modalOpened(name, params, element);
+    await element.present();
+    return element;
+  }
+
+  /** The history follows a modal in and out. */
+  private modalOpened(name: string, params: NavParams | undefined, element: HTMLIonModalElement): void {
     const open = { layer: { name, params: recordable(params), modal: true }, element };
     this.modals.push(open);
     // Counted at once, so a Back pressed before the history has followed closes it.
@@ -81,6 +99,14 @@ export class Navigator {
       this.runAlone(() => this.follow());
     });
     this.runAlone(() => this.follow());
+  }
+
+  /** Settles once every change asked for so far has run, with the changes those brought in turn. */
+  async settled(): Promise<void> {
+    for (let last; last !== this.queue || this.opening; ) {
+      last = this.queue;
+      await Promise.all([last, this.opening?.catch(() => undefined)]);
+    }
   }
 
   private stack(): IonNav {
@@ -142,7 +168,7 @@ export class Navigator {
       for (const layer of pages.slice(kept)) await nav.push(await this.loader.load(layer.name), layer.params, INSTANT);
     }
     for (const layer of target.slice(Math.max(kept, pages.length))) {
-      await (await this.modalPresenter()).presentByName(layer.name, layer.params);
+      await this.openModal(layer.name, layer.params);
     }
     this.layers = await this.current();
   }

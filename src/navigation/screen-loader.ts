@@ -13,10 +13,6 @@ export class ScreenLoader {
     if (!row) {
       throw new Error(`No screen is registered under the name "${name}"`);
     }
-    return this.loadRow(row);
-  }
-
-  async loadRow(row: ScreenRow): Promise<Type<unknown>> {
     const component = await row.load();
     this.rowsByComponent.set(component, row);
     return component;
@@ -25,13 +21,5 @@ export class ScreenLoader {
   /** The row of a screen class that has been loaded through this loader. */
   rowOf(component: unknown): ScreenRow | undefined {
     return this.rowsByComponent.get(component as Type<unknown>);
-  }
-
-  /** The row of a screen class, also of one loaded at start and opened by direct reference. */
-  async rowOfAny(component: Type<unknown>): Promise<ScreenRow | undefined> {
-    if (!this.rowOf(component)) {
-      await Promise.all(this.screens.filter((row) => row.loadedAtStart).map((row) => this.loadRow(row)));
-    }
-    return this.rowOf(component);
   }
 }

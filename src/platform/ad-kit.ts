@@ -23,7 +23,7 @@ interface PendingBanner {
   reject: (failure: unknown) => void;
 }
 
-/** Banner and interstitial ads. Outside the native shell there is no ad kit, and every call fails. */
+/** Banner and interstitial ads. In a desktop browser there is no ad kit, and every call fails with NotAvailable. */
 @Injectable({ providedIn: 'root' })
 export class AdKit {
   private readonly device = inject(DeviceCheck);

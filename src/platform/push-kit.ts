@@ -20,7 +20,7 @@ export interface PushNotification {
   body: string;
 }
 
-/** The push-notification kit (the Cordova OneSignal plugin, version 5). Outside the native shell every call throws. */
+/** The push-notification kit (the Cordova OneSignal plugin, version 5). In a desktop browser every call throws NotAvailable. */
 @Injectable({ providedIn: 'root' })
 export class PushKit {
   private readonly injector = inject(Injector);
@@ -37,9 +37,7 @@ export class PushKit {
     this.kit().Notifications.addEventListener('foregroundWillDisplay', (event) => {
       event.preventDefault();
       const { title, body } = event.getNotification();
-      void import('./foreground-alert').then(({ showForegroundAlert }) =>
-        showForegroundAlert(this.injector, { title, body }),
-      );
+      void import('./foreground-alert').then(({ showForegroundAlert }) => showForegroundAlert(this.injector, title, body));
     });
   }
 

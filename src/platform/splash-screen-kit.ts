@@ -1,6 +1,9 @@
 import { Injectable, InjectionToken, inject } from '@angular/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 
+import { DeviceCheck } from './device-check';
+import { NotAvailable } from './not-available';
+
 export type SplashScreenPlugin = Pick<typeof SplashScreen, 'hide'>;
 
 export const SPLASH_SCREEN_PLUGIN = new InjectionToken<SplashScreenPlugin>('SplashScreenPlugin', {
@@ -8,12 +11,15 @@ export const SPLASH_SCREEN_PLUGIN = new InjectionToken<SplashScreenPlugin>('Spla
   factory: () => SplashScreen,
 });
 
-/** The shell's splash screen. A desktop browser has none; the plugin's web code resolves there. */
+/** The shell's splash screen. In a desktop browser, which has none, every call fails with NotAvailable. */
 @Injectable({ providedIn: 'root' })
 export class SplashScreenKit {
+  private readonly device = inject(DeviceCheck);
   private readonly plugin = inject(SPLASH_SCREEN_PLUGIN);
 
-  hide(): Promise<void> {
-    return this.plugin.hide();
+  async hide(): Promise<void> {
+    // The plugin's web code resolves there, as if it had hidden something.
+    if (!this.device.isDevice()) throw new NotAvailable('Splash screen: no splash screen outside the native app');
+    await this.plugin.hide();
   }
 }

@@ -7,6 +7,7 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { debugLine } from '../platform/debug-line';
 import { APP_SETTINGS } from '../environments/app-settings';
 import { StackBackButton } from '../navigation/stack-back-button';
 
@@ -21,6 +22,6 @@ export class PoliciesPage implements OnInit {
   readonly policyUrl = inject(DomSanitizer).bypassSecurityTrustResourceUrl(inject(APP_SETTINGS).policyUrl);
 
   ngOnInit(): void {
-    console.log('ionViewDidLoad PoliciesPage');
+    debugLine('log', 'ionViewDidLoad PoliciesPage');
   }
 }

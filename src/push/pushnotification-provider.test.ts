@@ -2,24 +2,28 @@ import { TestBed } from '@angular/core/testing';
 
 import { APP_SETTINGS, AppSettings } from '../environments/app-settings';
 import { PushKit } from '../platform/push-kit';
-import { provideDevice } from '../testing/fake-device';
+import { NotAvailable } from '../platform/not-available';
 import { PushnotificationProvider } from './pushnotification-provider';
 
 const settings = { push: { appId: '11111111-2222-3333-4444-555555555555', senderNumber: '123456789012' } } as AppSettings;
 
 function setUp(isDevice: boolean, allowed = true) {
   const calls: unknown[][] = [];
-  const record = (name: string) => (...args: unknown[]) => void calls.push([name, ...args]);
+  // As the real kit: outside the native shell every call throws.
+  const record = (name: string) => (...args: unknown[]) => {
+    if (!isDevice) throw new NotAvailable('no push kit');
+    calls.push([name, ...args]);
+  };
   const kit = {
     startInit: record('startInit'),
     showForegroundAsAlert: record('showForegroundAsAlert'),
     onNotificationReceived: record('onNotificationReceived'),
     onNotificationOpened: record('onNotificationOpened'),
     endInit: record('endInit'),
-    requestPermission: (...args: unknown[]) => (calls.push(['requestPermission', ...args]), Promise.resolve(allowed)),
+    requestPermission: (...args: unknown[]) => (record('requestPermission')(...args), Promise.resolve(allowed)),
   };
   TestBed.configureTestingModule({
-    providers: [provideDevice(isDevice), { provide: PushKit, useValue: kit }, { provide: APP_SETTINGS, useValue: settings }],
+    providers: [{ provide: PushKit, useValue: kit }, { provide: APP_SETTINGS, useValue: settings }],
   });
   return { calls };
 }

@@ -1,25 +1,27 @@
 import { Injectable, inject } from '@angular/core';
 
+import { debugLine } from '../platform/debug-line';
 import { APP_SETTINGS } from '../environments/app-settings';
-import { DeviceCheck } from '../platform/device-check';
+import { NotAvailable } from '../platform/not-available';
 import { PushKit } from '../platform/push-kit';
 
 @Injectable({ providedIn: 'root' })
 export class PushnotificationProvider {
-  private readonly device = inject(DeviceCheck);
   private readonly kit = inject(PushKit);
   private readonly push = inject(APP_SETTINGS).push;
 
   constructor() {
-    console.log('Hello PushnotificationProvider Provider');
+    debugLine('log', 'Hello PushnotificationProvider Provider');
   }
 
   init_notifications(): void {
-    if (!this.device.isDevice()) {
-      console.log('One Signal no funciona en Chrome');
+    try {
+      this.kit.startInit(this.push.appId, this.push.senderNumber);
+    } catch (err) {
+      if (!(err instanceof NotAvailable)) throw err;
+      debugLine('log', 'One Signal no funciona en Chrome');
       return;
     }
-    this.kit.startInit(this.push.appId, this.push.senderNumber);
     this.kit.showForegroundAsAlert();
     this.kit.onNotificationReceived(() => undefined);
     this.kit.onNotificationOpened(() => undefined);

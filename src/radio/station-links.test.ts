@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { APP_SETTINGS, AppSettings } from '../environments/app-settings';
 import { LocationSync } from '../navigation/location-sync';
-import { AppLinks } from '../platform/app-links';
+import { AppLinksKit } from '../platform/app-links-kit';
 import { StationLinks, stationHash } from './station-links';
 
 describe('stationHash', () => {
@@ -44,7 +44,7 @@ describe('StationLinks', () => {
     TestBed.configureTestingModule({
       providers: [
         { provide: APP_SETTINGS, useValue: { linkScheme: 'velloria' } as AppSettings },
-        { provide: AppLinks, useValue: { onOpen: (listener: (url: string) => void) => (open = listener) } },
+        { provide: AppLinksKit, useValue: { onOpen: (listener: (url: string) => void) => (open = listener) } },
         { provide: LocationSync, useValue: { follow } },
       ],
     });

@@ -2,7 +2,7 @@ import { Injectable, inject } from '@angular/core';
 
 import { APP_SETTINGS } from '../environments/app-settings';
 import { LocationSync } from '../navigation/location-sync';
-import { AppLinks } from '../platform/app-links';
+import { AppLinksKit } from '../platform/app-links-kit';
 import { isStationKey } from './catalogue/station-key';
 
 /**
@@ -24,7 +24,7 @@ export function stationHash(url: string, scheme: string): string | undefined {
 /** Opens the station links the phone hands the app, through the same link as the app's own `#/radio/<key>`. */
 @Injectable({ providedIn: 'root' })
 export class StationLinks {
-  private readonly links = inject(AppLinks);
+  private readonly links = inject(AppLinksKit);
   private readonly location = inject(LocationSync);
   private readonly scheme = inject(APP_SETTINGS).linkScheme;
 

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
-import { SocialSharing } from '../platform/social-sharing';
-import { StorePage } from '../platform/store-page';
+import { SocialSharingKit } from '../platform/social-sharing-kit';
+import { StorePageKit } from '../platform/store-page-kit';
 import { SharePage } from './share.page';
 
 const STORE_LINK = 'https://play.google.com/store/apps/details?id=com.velloriamedia.velloria';
@@ -9,7 +9,7 @@ const STORE_LINK = 'https://play.google.com/store/apps/details?id=com.velloriame
 function setUp(outcome: 'success' | 'failure') {
   const share = vi.fn(() => (outcome === 'success' ? Promise.resolve() : Promise.reject(new Error('not installed'))));
   TestBed.configureTestingModule({
-    providers: [{ provide: SocialSharing, useValue: { share } }, { provide: StorePage, useValue: { link: () => STORE_LINK } }],
+    providers: [{ provide: SocialSharingKit, useValue: { share } }, { provide: StorePageKit, useValue: { link: () => STORE_LINK } }],
   });
   return { page: TestBed.runInInjectionContext(() => new SharePage()), share };
 }

@@ -12,8 +12,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { addIcons } from 'ionicons';
 import { logoFacebook, logoTwitter, logoWhatsapp, shareSocial } from 'ionicons/icons';
 
-import { ShareService, SocialSharing } from '../platform/social-sharing';
-import { StorePage } from '../platform/store-page';
+import { debugLine } from '../platform/debug-line';
+import { ShareService, SocialSharingKit } from '../platform/social-sharing-kit';
+import { StorePageKit } from '../platform/store-page-kit';
 import { StackBackButton } from '../navigation/stack-back-button';
 
 const SHARE_MESSAGE = 'Listen to the best music with Velloria';
@@ -25,15 +26,15 @@ const SHARE_MESSAGE = 'Listen to the best music with Velloria';
   imports: [IonHeader, IonToolbar, IonButtons, StackBackButton, IonMenuButton, IonTitle, IonContent, IonFab, IonFabButton, IonFabList, IonIcon],
 })
 export class SharePage implements OnInit {
-  private readonly sharing = inject(SocialSharing);
-  private readonly storeLink = inject(StorePage).link();
+  private readonly sharing = inject(SocialSharingKit);
+  private readonly storeLink = inject(StorePageKit).link();
 
   constructor() {
     addIcons({ shareSocial, logoWhatsapp, logoFacebook, logoTwitter });
   }
 
   ngOnInit(): void {
-    console.log('ionViewDidLoad SharePage');
+    debugLine('log', 'ionViewDidLoad SharePage');
   }
 
   whatsappShare(): void {
@@ -50,8 +51,8 @@ export class SharePage implements OnInit {
 
   private shareVia(service: ShareService): void {
     this.sharing.share(service, SHARE_MESSAGE, null, this.storeLink).then(
-      () => console.log(`${service}: Success`),
-      () => console.error(`${service}: failed`),
+      () => debugLine('log', `${service}: Success`),
+      () => debugLine('error', `${service}: failed`),
     );
   }
 }

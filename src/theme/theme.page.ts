@@ -16,6 +16,7 @@ import type { SegmentCustomEvent } from '@ionic/angular';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, ellipsisVertical } from 'ionicons/icons';
 
+import { debugLine } from '../platform/debug-line';
 import { StackBackButton } from '../navigation/stack-back-button';
 import { THEME_TABS, ThemeView } from './theme-colors';
 
@@ -40,7 +41,7 @@ export class ThemePage implements OnInit {
   }
 
   ngOnInit(): void {
-    console.log('ionViewDidLoad ThemePage');
+    debugLine('log', 'ionViewDidLoad ThemePage');
   }
 
   changeColor(colorName: string): void {

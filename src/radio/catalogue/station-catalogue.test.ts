@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Subscription } from 'rxjs';
 
 import { APP_SETTINGS, AppSettings } from '../../environments/app-settings';
-import { RealtimeDatabase, Snapshot } from '../../platform/realtime-database';
+import { RealtimeDatabaseKit, Snapshot } from '../../platform/realtime-database-kit';
 import { StationCatalogue } from './station-catalogue';
 
 /** A database value, with children in the order the client gives them. */
@@ -53,7 +53,7 @@ function setUp(production = false) {
   const database = new FakeDatabase();
   TestBed.configureTestingModule({
     providers: [
-      { provide: RealtimeDatabase, useValue: database },
+      { provide: RealtimeDatabaseKit, useValue: database },
       { provide: APP_SETTINGS, useValue: { production } as AppSettings },
     ],
   });

@@ -3,7 +3,7 @@ import { Observable, of } from 'rxjs';
 
 import { APP_SETTINGS } from '../../environments/app-settings';
 import { EMPTY_STATION, Station, StationEntry, readStation } from './station.model';
-import { RealtimeDatabase } from '../../platform/realtime-database';
+import { RealtimeDatabaseKit } from '../../platform/realtime-database-kit';
 import { isStationKey } from './station-key';
 import { StationList } from './station-list';
 
@@ -15,7 +15,7 @@ const CATALOGUE = 'Singapore';
  */
 @Injectable({ providedIn: 'root' })
 export class StationCatalogue {
-  private readonly database = inject(RealtimeDatabase);
+  private readonly database = inject(RealtimeDatabaseKit);
   private live = 0;
 
   constructor() {

@@ -1,4 +1,4 @@
-import { Snapshot } from '../../platform/realtime-database';
+import { Snapshot } from '../../platform/realtime-database-kit';
 import { StationList } from './station-list';
 
 /** The catalogue as the client gives it, counting the records read. */

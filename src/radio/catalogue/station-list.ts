@@ -1,5 +1,5 @@
 import { StationEntry, readStation } from './station.model';
-import { Snapshot } from '../../platform/realtime-database';
+import { Snapshot } from '../../platform/realtime-database-kit';
 
 /** The catalogue's stations in the client's order, across deliveries of one live read. */
 export class StationList {

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Observable, Subject } from 'rxjs';
 
-import { ModalPresenter } from '../../navigation/modal-presenter';
+import { Navigator } from '../../navigation/navigator';
 import { StationEntry } from '../catalogue/station.model';
 import { AdsProvider } from '../../ads/ads-provider';
 import { StationCatalogue } from '../catalogue/station-catalogue';
@@ -16,11 +16,11 @@ function setUp() {
   let overlayReady!: () => void;
   const overlayCreated = new Promise<void>((resolve) => (overlayReady = resolve));
   let reads = 0;
-  const presentByName = vi.fn(async () => ({}) as HTMLIonModalElement);
+  const openModal = vi.fn(async () => ({}) as HTMLIonModalElement);
   TestBed.configureTestingModule({
     providers: [
       { provide: AdsProvider, useValue: { showAdmobBannerAds: () => calls.push('banner') } },
-      { provide: ModalPresenter, useValue: { presentByName } },
+      { provide: Navigator, useValue: { openModal } },
       {
         provide: StationCatalogue,
         useValue: {
@@ -47,7 +47,7 @@ function setUp() {
   });
   const page = TestBed.runInInjectionContext(() => new RadioListPage());
   const settle = () => new Promise((resolve) => setTimeout(resolve));
-  return { page, calls, lists, overlayReady, settle, presentByName, liveReads: () => reads };
+  return { page, calls, lists, overlayReady, settle, openModal, liveReads: () => reads };
 }
 
 describe('RadioListPage', () => {
@@ -101,9 +101,9 @@ describe('RadioListPage', () => {
   });
 
   it('openPlayer presents "RadioPage" as a modal with the station\'s key', () => {
-    const { page, presentByName } = setUp();
+    const { page, openModal } = setUp();
     page.openPlayer('st02-lantern-quay');
-    expect(presentByName).toHaveBeenCalledWith('RadioPage', { radioId: 'st02-lantern-quay' });
+    expect(openModal).toHaveBeenCalledWith('RadioPage', { radioId: 'st02-lantern-quay' });
   });
 
   it('ends its read when it goes away', () => {

@@ -12,7 +12,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Subscription } from 'rxjs';
 
-import { ModalPresenter } from '../../navigation/modal-presenter';
+import { Navigator } from '../../navigation/navigator';
 import { StationEntry } from '../catalogue/station.model';
 import { AdsProvider } from '../../ads/ads-provider';
 import { StationCatalogue } from '../catalogue/station-catalogue';
@@ -33,7 +33,7 @@ export class RadioListPage implements OnInit, OnDestroy {
   private readonly catalogue = inject(StationCatalogue);
   private readonly loadingController = inject(LoadingController);
   private readonly ads = inject(AdsProvider);
-  private readonly modals = inject(ModalPresenter);
+  private readonly navigator = inject(Navigator);
   private listRead?: Subscription;
   private wait?: WaitOverlay;
 
@@ -60,7 +60,7 @@ export class RadioListPage implements OnInit, OnDestroy {
   }
 
   openPlayer(radioId: string): void {
-    void this.modals.presentByName('RadioPage', { radioId });
+    void this.navigator.openModal('RadioPage', { radioId });
   }
 
   protected endWait(): void {

@@ -6,7 +6,7 @@ import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
 import { OWN_PICTURE, Station } from '../catalogue/station.model';
 import { Navigator } from '../../navigation/navigator';
-import { BackgroundMode, PlaybackControls } from '../../platform/background-mode';
+import { BackgroundModeKit, PlaybackControls } from '../../platform/background-mode-kit';
 import { AdsProvider } from '../../ads/ads-provider';
 import { StationCatalogue } from '../catalogue/station-catalogue';
 import { RadioPlayer } from '../stream/radio-player';
@@ -30,7 +30,7 @@ function setUp(records: Observable<Station> = new BehaviorSubject(ST01)) {
       { provide: ElementRef, useValue: new ElementRef(host) },
       { provide: Navigator, useValue: { close } },
       {
-        provide: BackgroundMode,
+        provide: BackgroundModeKit,
         useValue: {
           enable: (_nowPlaying: unknown, controls: PlaybackControls) => (calls.push('background'), (lockScreen.controls = controls)),
           show: (nowPlaying: unknown) => lockScreen.shown.push(nowPlaying),

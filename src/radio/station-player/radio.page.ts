@@ -11,9 +11,10 @@ import { addIcons } from 'ionicons';
 import { close, pause, play } from 'ionicons/icons';
 import { Subscription } from 'rxjs';
 
+import { debugLine } from '../../platform/debug-line';
 import { EMPTY_STATION, OWN_PICTURE, Station } from '../catalogue/station.model';
 import { Navigator } from '../../navigation/navigator';
-import { BackgroundMode, NowPlaying } from '../../platform/background-mode';
+import { BackgroundModeKit, NowPlaying } from '../../platform/background-mode-kit';
 import { AdsProvider } from '../../ads/ads-provider';
 import { StationCatalogue } from '../catalogue/station-catalogue';
 import { RadioPlayer } from '../stream/radio-player';
@@ -34,7 +35,7 @@ export class RadioPage implements OnInit, OnDestroy {
   private readonly catalogue = inject(StationCatalogue);
   private readonly loadingController = inject(LoadingController);
   private readonly alertController = inject(AlertController);
-  private readonly backgroundMode = inject(BackgroundMode);
+  private readonly backgroundMode = inject(BackgroundModeKit);
   private readonly ads = inject(AdsProvider);
   private readonly navigator = inject(Navigator);
   private radioRead?: Subscription;
@@ -107,14 +108,14 @@ export class RadioPage implements OnInit, OnDestroy {
     if (this.loadingPopup) return;
     // The stream starts while the overlay is still being made: it shows a frame later, the sound doesn't.
     const loadingPopup = (this.loadingPopup = new WaitOverlay(this.loadingController, 'dots'));
-    console.log('play clicked');
-    console.log(url);
+    debugLine('log', 'play clicked');
+    debugLine('log', url);
     this.playing.update((playing) => !playing);
     try {
       await this.player.play(url);
-      console.log('Return Playing');
+      debugLine('log', 'Return Playing');
     } catch (e) {
-      console.log('error=' + e);
+      debugLine('log', 'error=' + e);
       void this.presentAlert(`Error msg= ${e}\nRadio url = ${url}`);
       this.stop();
       this.playing.set(false);

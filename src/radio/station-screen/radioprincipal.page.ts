@@ -7,8 +7,10 @@ import { IonMenuButton } from '@ionic/angular/ion-menu-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { debugLine } from '../../platform/debug-line';
 import { APP_SETTINGS } from '../../environments/app-settings';
-import { BackgroundMode } from '../../platform/background-mode';
+import { stationStream } from '../../environments/station-stream';
+import { BackgroundModeKit } from '../../platform/background-mode-kit';
 import { OWN_PICTURE } from '../catalogue/station.model';
 import { StackBackButton } from '../../navigation/stack-back-button';
 
@@ -21,12 +23,11 @@ const STATION = { title: 'Velloria', tagline: 'Listen to the best of Velloria', 
   imports: [IonHeader, IonToolbar, IonButtons, StackBackButton, IonMenuButton, IonTitle, IonContent, IonCard],
 })
 export class RadioprincipalPage implements OnInit, OnDestroy {
-  private readonly stream = inject(APP_SETTINGS).stream;
   private readonly audio = viewChild.required<ElementRef<HTMLAudioElement>>('audio');
 
-  private readonly backgroundMode = inject(BackgroundMode);
+  private readonly backgroundMode = inject(BackgroundModeKit);
 
-  readonly streamUrl = `http://${this.stream.host}:${this.stream.port}/;stream.nsv`;
+  readonly streamUrl = stationStream(inject(APP_SETTINGS).stream).url;
   protected readonly station = STATION;
 
   constructor() {
@@ -42,7 +43,7 @@ export class RadioprincipalPage implements OnInit, OnDestroy {
   }
 
   ngOnInit(): void {
-    console.log('ionViewDidLoad RadioprincipalPage');
+    debugLine('log', 'ionViewDidLoad RadioprincipalPage');
   }
 
   ngOnDestroy(): void {

@@ -1,5 +1,7 @@
 import { Injectable, InjectionToken, inject, signal } from '@angular/core';
 
+import { debugLine } from '../../platform/debug-line';
+
 /** The part of the platform's audio stream the player drives. */
 export type AudioStream = Pick<HTMLAudioElement, 'play' | 'pause' | 'load' | 'volume' | 'src' | 'addEventListener' | 'removeAttribute'>;
 
@@ -32,10 +34,10 @@ export class RadioPlayer {
     const stream = (this.stream = this.createStream(url));
     const started = stream.play();
     stream.volume = 0.5;
-    console.log('SHOW VOL = ' + stream.volume);
+    debugLine('log', 'SHOW VOL = ' + stream.volume);
     return new Promise<boolean>((resolve, reject) => {
       stream.addEventListener('playing', () => {
-        console.log('Radio service is play');
+        debugLine('log', 'Radio service is play');
         if (this.stream === stream) this.isPlaying.set(true);
         resolve(true);
       });
@@ -52,7 +54,7 @@ export class RadioPlayer {
 
   pause(): void {
     if (!this.stream) return;
-    console.log('Radio service is pause');
+    debugLine('log', 'Radio service is pause');
     this.stream.pause();
     this.isPlaying.set(false);
   }
@@ -61,12 +63,12 @@ export class RadioPlayer {
   stop(): void {
     const stream = this.stream;
     if (!stream) return;
-    console.log('Radio service is STOP');
+    debugLine('log', 'Radio service is STOP');
     this.ended.add(stream);
     stream.pause();
     this.isPlaying.set(false);
     setTimeout(() => {
-      console.log('Stop download');
+      debugLine('log', 'Stop download');
       this.release(stream);
     }, 0);
   }

@@ -2,25 +2,23 @@ import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { ModalPresenter } from '../../navigation/modal-presenter';
-import { MapaPage } from '../map/mapa.page';
-import { ContactsStore, NewContact } from '../../platform/contacts-store';
-import { ExternalBrowser } from '../../platform/external-browser';
-import { provideDevice } from '../../testing/fake-device';
+import { Navigator } from '../../navigation/navigator';
+import { ContactsKit, NewContact } from '../../platform/contacts-kit';
+import { ExternalBrowserKit } from '../../platform/external-browser-kit';
+import { NotAvailable } from '../../platform/not-available';
 import { HistorialProvider } from './historial-provider';
 import { SAMPLE_VCARD } from '../vcard/sample-vcard';
 
-function setUp({ isDevice = true, save = (_c: NewContact) => Promise.resolve() } = {}) {
+function setUp({ save = (_c: NewContact): Promise<void> => Promise.resolve() } = {}) {
   const opened: string[] = [];
   const presented: unknown[][] = [];
   const created: NewContact[] = [];
   const toasts: unknown[] = [];
   TestBed.configureTestingModule({
     providers: [
-      provideDevice(isDevice),
-      { provide: ExternalBrowser, useValue: { open: async (url: string) => void opened.push(url) } },
-      { provide: ModalPresenter, useValue: { present: async (...args: unknown[]) => void presented.push(args) } },
-      { provide: ContactsStore, useValue: { create: (contact: NewContact) => (created.push(contact), save(contact)) } },
+      { provide: ExternalBrowserKit, useValue: { open: async (url: string) => void opened.push(url) } },
+      { provide: Navigator, useValue: { openModal: async (...args: unknown[]) => void presented.push(args) } },
+      { provide: ContactsKit, useValue: { create: (contact: NewContact) => (created.push(contact), save(contact)) } },
       {
         provide: ToastController,
         useValue: { create: async (options: unknown) => ({ present: async () => void toasts.push(options) }) },
@@ -101,7 +99,7 @@ describe('HistorialProvider', () => {
     it.each(['geo:10.5,-20.25', 'geology'])('presents the map screen with %j as "coords"', (text) => {
       const { historial, presented, opened } = setUp();
       historial.agregar_historial(text);
-      expect(presented).toEqual([[MapaPage, { coords: text }]]);
+      expect(presented).toEqual([['MapaPage', { coords: text }]]);
       expect(opened).toEqual([]);
     });
   });
@@ -152,14 +150,15 @@ describe('HistorialProvider', () => {
       expect(error).not.toHaveBeenCalled();
     });
 
-    it('on a desktop reads and logs the card, then only warns: no contact, no toast', async () => {
-      const { historial, created, toasts } = setUp({ isDevice: false });
+    it('on a desktop, where the contacts are not available, reads and logs the card, then only warns: no toast', async () => {
+      const { historial, toasts } = setUp({ save: () => Promise.reject(new NotAvailable('no contacts')) });
       historial.agregar_historial(SAMPLE_VCARD);
 
       expect(log).toHaveBeenLastCalledWith(historial.parse_vcard(SAMPLE_VCARD));
-      expect(warn).toHaveBeenCalledExactlyOnceWith('Estoy en la computadora, no puedo crear contacto');
-      await Promise.resolve();
-      expect([created, toasts]).toEqual([[], []]);
+      await vi.waitFor(() => expect(warn).toHaveBeenCalledExactlyOnceWith('Estoy en la computadora, no puedo crear contacto'));
+      expect(log).toHaveBeenLastCalledWith(historial.parse_vcard(SAMPLE_VCARD));
+      await new Promise((resolve) => setTimeout(resolve));
+      expect([toasts, error.mock.calls]).toEqual([[], []]);
     });
 
     it('treats a card whose first line is in lower case as not supported', () => {

@@ -1,12 +1,12 @@
 import { Injectable, inject } from '@angular/core';
 import { ToastController } from '@ionic/angular/toast-controller';
 
-import { ModalPresenter } from '../../navigation/modal-presenter';
+import { debugLine } from '../../platform/debug-line';
+import { Navigator } from '../../navigation/navigator';
 import { ScanData } from './scan-data.model';
-import { MapaPage } from '../map/mapa.page';
-import { ContactsStore } from '../../platform/contacts-store';
-import { DeviceCheck } from '../../platform/device-check';
-import { ExternalBrowser } from '../../platform/external-browser';
+import { ContactsKit } from '../../platform/contacts-kit';
+import { ExternalBrowserKit } from '../../platform/external-browser-kit';
+import { NotAvailable } from '../../platform/not-available';
 import { contactCard } from '../vcard/contact-card';
 import { failureReason } from './failure-reason';
 import { VcardFields, parse_vcard as readVcard } from '../vcard/vcard';
@@ -15,16 +15,15 @@ import { webAddress } from './web-address';
 /** The scans of this run, newest first, each acted on by its kind as it comes in. */
 @Injectable({ providedIn: 'root' })
 export class HistorialProvider {
-  private readonly device = inject(DeviceCheck);
-  private readonly browser = inject(ExternalBrowser);
-  private readonly contacts = inject(ContactsStore);
-  private readonly modals = inject(ModalPresenter);
+  private readonly browser = inject(ExternalBrowserKit);
+  private readonly contacts = inject(ContactsKit);
+  private readonly navigator = inject(Navigator);
   private readonly toasts = inject(ToastController);
   private readonly _historial: ScanData[] = [];
 
   agregar_historial(texto: string): void {
     this._historial.unshift(new ScanData(texto));
-    console.log(this._historial);
+    debugLine('log', this._historial);
     this.abrir_scan(0);
   }
 
@@ -34,33 +33,32 @@ export class HistorialProvider {
 
   abrir_scan(index: number): void {
     const scanData = this._historial[index];
-    console.log(scanData);
+    debugLine('log', scanData);
     switch (scanData.tipo) {
       case 'http':
         this.abrir_web(scanData.info);
         break;
       case 'mapa':
-        void this.modals.present(MapaPage, { coords: scanData.info });
+        void this.navigator.openModal('MapaPage', { coords: scanData.info });
         break;
       case 'contacto':
         this.crear_contcto(scanData.info);
         break;
       default:
-        console.error('Not supported');
+        debugLine('error', 'Not supported');
     }
   }
 
   crear_contcto(texto: string): void {
     const campos = this.parse_vcard(texto);
-    console.log(campos);
+    debugLine('log', campos);
     const { name, number } = contactCard(campos);
-    if (!this.device.isDevice()) {
-      console.warn('Estoy en la computadora, no puedo crear contacto');
-      return;
-    }
     this.contacts.create({ familyName: name, mobileNumber: number }).then(
       () => this.crear_toast(name ? `Contacto ${name} creado!` : 'Contacto creado!'),
-      (err: unknown) => this.crear_toast(`Error: ${failureReason(err)}`),
+      (err: unknown) => {
+        if (err instanceof NotAvailable) debugLine('warn', 'Estoy en la computadora, no puedo crear contacto');
+        else this.crear_toast(`Error: ${failureReason(err)}`);
+      },
     );
   }
 
@@ -75,7 +73,7 @@ export class HistorialProvider {
   private abrir_web(texto: string): void {
     const address = webAddress(texto);
     if (address === undefined) {
-      console.error('Not supported');
+      debugLine('error', 'Not supported');
       return;
     }
     void this.browser.open(address);

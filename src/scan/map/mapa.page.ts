@@ -5,8 +5,9 @@ import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
+import { debugLine } from '../../platform/debug-line';
 import { Navigator } from '../../navigation/navigator';
-import { MapsLibrary } from '../../platform/maps-library';
+import { MapsKit } from '../../platform/maps-kit';
 import { isOnEarth, readCoords } from './coords';
 import { MapaMap } from './mapa-map';
 
@@ -26,7 +27,7 @@ export class MapaPage implements OnInit {
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly navigator = inject(Navigator);
-  private readonly maps = inject(MapsLibrary);
+  private readonly maps = inject(MapsKit);
 
   lat = NaN;
   lng = NaN;
@@ -38,7 +39,7 @@ export class MapaPage implements OnInit {
     if (this.coords !== undefined) {
       ({ lat: this.lat, lng: this.lng } = readCoords(this.coords));
     }
-    console.log(this.lat, this.lng);
+    debugLine('log', this.lat, this.lng);
     this.position = { lat: this.lat, lng: this.lng };
     if (!isOnEarth(this.position)) this.view = 'no position';
     else this.view = this.maps.isLoaded() ? 'map' : 'no maps';

@@ -3,21 +3,20 @@ import type { MockInstance } from 'vitest';
 import { ToastController } from '@ionic/angular/toast-controller';
 
 import { APP_SETTINGS, AppSettings } from '../../environments/app-settings';
-import { BarcodeScanner, ScanResult } from '../../platform/barcode-scanner';
+import { BarcodeScannerKit, ScanResult } from '../../platform/barcode-scanner-kit';
 import { HistorialProvider } from '../history/historial-provider';
 import { SAMPLE_VCARD } from '../vcard/sample-vcard';
-import { provideDevice } from '../../testing/fake-device';
+import { NotAvailable } from '../../platform/not-available';
 import { ScanPage } from './scan.page';
 
-function setUp({ isDevice = true, scan = (): Promise<ScanResult> => Promise.resolve({ text: 'x', format: 'QR_CODE', cancelled: false }) } = {}) {
+function setUp({ scan = (): Promise<ScanResult> => Promise.resolve({ text: 'x', format: 'QR_CODE', cancelled: false }) } = {}) {
   const added: string[] = [];
   const toasts: unknown[] = [];
   const scanner = { scan: vi.fn(scan) };
   TestBed.configureTestingModule({
     providers: [
-      provideDevice(isDevice),
       { provide: APP_SETTINGS, useValue: { pictures: { scanCard: 'https://pictures/scan.jpg' } } as AppSettings },
-      { provide: BarcodeScanner, useValue: scanner },
+      { provide: BarcodeScannerKit, useValue: scanner },
       { provide: HistorialProvider, useValue: { agregar_historial: (text: string) => void added.push(text) } },
       {
         provide: ToastController,
@@ -45,12 +44,12 @@ describe('ScanPage', () => {
     expect(page.scanCardPicture).toBe('https://pictures/scan.jpg');
   });
 
-  it('on a desktop sends the sample contact card to the history, without a scanner', () => {
-    const { page, scanner, added } = setUp({ isDevice: false });
+  it('on a desktop, where the scanner is not available, sends the sample contact card to the history', async () => {
+    const { page, added, toasts } = setUp({ scan: () => Promise.reject(new NotAvailable('no scanner')) });
     page.scan();
+    await vi.waitFor(() => expect(added).toEqual([SAMPLE_VCARD]));
     expect(log.mock.calls).toEqual([['Realizando scan...']]);
-    expect(added).toEqual([SAMPLE_VCARD]);
-    expect(scanner.scan).not.toHaveBeenCalled();
+    expect([error.mock.calls, toasts]).toEqual([[], []]);
   });
 
   describe('on a device', () => {

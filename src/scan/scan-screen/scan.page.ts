@@ -10,6 +10,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { ToastController } from '@ionic/angular/toast-controller';
 
+import { debugLine } from '../../platform/debug-line';
 import { APP_SETTINGS } from '../../environments/app-settings';
 import { failureReason } from '../history/failure-reason';
 import { ScanProvider } from './scan-provider';
@@ -27,13 +28,13 @@ export class ScanPage implements OnInit {
   readonly scanCardPicture = inject(APP_SETTINGS).pictures.scanCard;
 
   ngOnInit(): void {
-    console.log('ionViewDidLoad ScanPage');
+    debugLine('log', 'ionViewDidLoad ScanPage');
   }
 
   scan(): void {
     this.scanning.scan().catch((err: unknown) => {
       const message = `Error: ${failureReason(err)}`;
-      console.error(message);
+      debugLine('error', message);
       this.mostrar_error(message);
     });
   }

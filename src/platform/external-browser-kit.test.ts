@@ -1,16 +1,16 @@
 import { TestBed } from '@angular/core/testing';
 
 import { provideDevice } from '../testing/fake-device';
-import { APP_LAUNCHER_PLUGIN, ExternalBrowser } from './external-browser';
+import { APP_LAUNCHER_PLUGIN, ExternalBrowserKit } from './external-browser-kit';
 
 function setUp(isDevice: boolean) {
   const openUrl = vi.fn(async () => ({ completed: true }));
   const windowOpen = vi.spyOn(window, 'open').mockImplementation(() => null);
   TestBed.configureTestingModule({ providers: [provideDevice(isDevice), { provide: APP_LAUNCHER_PLUGIN, useValue: { openUrl } }] });
-  return { browser: TestBed.inject(ExternalBrowser), openUrl, windowOpen };
+  return { browser: TestBed.inject(ExternalBrowserKit), openUrl, windowOpen };
 }
 
-describe('ExternalBrowser', () => {
+describe('ExternalBrowserKit', () => {
   afterEach(() => vi.restoreAllMocks());
 
   it('hands the address to the system on a device', async () => {

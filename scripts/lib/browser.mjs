@@ -1,9 +1,9 @@
-// Shared by the benchmarks: a headless Chromium found on this machine, and a built app served on loopback.
+// Shared by the benchmarks and the scripts: a headless Chromium found on this machine, and a built app served on loopback.
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
-import { startStaticServer } from '../e2e/support/static-server.mjs';
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { startStaticServer } from './static-server.mjs';
+import { CHROMIUM_ARGS, findChromium } from './chromium.mjs';
 
 export function launchChromium() {
   return chromium.launch({
@@ -14,5 +14,5 @@ export function launchChromium() {
 
 /** Serves a build output folder (relative to the project), gzip-compressed, and returns its origin. */
 export function serveBuild(folder) {
-  return startStaticServer({ root: fileURLToPath(new URL(`../${folder}`, import.meta.url)), compress: true });
+  return startStaticServer({ root: fileURLToPath(new URL(`../../${folder}`, import.meta.url)), compress: true });
 }

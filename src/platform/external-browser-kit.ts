@@ -10,9 +10,12 @@ export const APP_LAUNCHER_PLUGIN = new InjectionToken<AppLauncherPlugin>('AppLau
   factory: () => AppLauncher,
 });
 
-/** Opens addresses in the system's browser, outside the app. */
+/**
+ * Opens addresses in the system's browser, outside the app. A desktop browser is that browser: the address
+ * opens in a new tab there (as the plugin's web code does, but without a handle on the app's window).
+ */
 @Injectable({ providedIn: 'root' })
-export class ExternalBrowser {
+export class ExternalBrowserKit {
   private readonly device = inject(DeviceCheck);
   private readonly launcher = inject(APP_LAUNCHER_PLUGIN);
 

@@ -7,7 +7,7 @@ import {
 
 import { provideDevice } from '../testing/fake-device';
 import { ShellPlatform } from './device-check';
-import { BarcodeScanner, MLKIT_SCANNER_PLUGIN, MODULE_INSTALL_TIMEOUT_MS } from './barcode-scanner';
+import { BarcodeScannerKit, MLKIT_SCANNER_PLUGIN, MODULE_INSTALL_TIMEOUT_MS } from './barcode-scanner-kit';
 
 type Progress = (event: { state: InstallState; progress?: number }) => void;
 
@@ -30,7 +30,7 @@ function setUp(
   };
   TestBed.configureTestingModule({ providers: [provideDevice(true, platform), { provide: MLKIT_SCANNER_PLUGIN, useValue: plugin }] });
   const installing = () => vi.waitUntil(() => calls.includes('install'), { timeout: 5000, interval: 1 });
-  return { scanner: TestBed.inject(BarcodeScanner), calls, installing, progress: (state: InstallState) => progress!({ state }) };
+  return { scanner: TestBed.inject(BarcodeScannerKit), calls, installing, progress: (state: InstallState) => progress!({ state }) };
 }
 
 function barcode(rawValue: string | undefined) {
@@ -39,7 +39,7 @@ function barcode(rawValue: string | undefined) {
 
 const found = async () => ({ barcodes: [barcode('geo:1,2')] });
 
-describe('BarcodeScanner', () => {
+describe('BarcodeScannerKit', () => {
   it.each([
     ['a code\'s text', [barcode('geo:10.5,-20.25')], { text: 'geo:10.5,-20.25', format: 'QR_CODE', cancelled: false }],
     ['an empty text', [barcode('')], { text: '', format: 'QR_CODE', cancelled: false }],

@@ -23,10 +23,11 @@ export interface Snapshot {
 
 /**
  * Live reads of the realtime database through its own client. The client is set up with the connection
- * record on the first read, so nothing of it runs (or downloads) before a catalogue screen opens.
+ * record on the first read, so nothing of it runs (or downloads) before a catalogue screen opens. A desktop
+ * browser reads the same way.
  */
 @Injectable({ providedIn: 'root' })
-export class RealtimeDatabase {
+export class RealtimeDatabaseKit {
   private readonly connection = inject(APP_SETTINGS).database;
   private database?: Database;
 

@@ -12,7 +12,7 @@ export const APP_LINK_PLUGIN = new InjectionToken<AppLinkPlugin>('AppLinkPlugin'
  * one opened while it runs. A desktop browser has none.
  */
 @Injectable({ providedIn: 'root' })
-export class AppLinks {
+export class AppLinksKit {
   private readonly device = inject(DeviceCheck);
   private readonly app = inject(APP_LINK_PLUGIN);
 

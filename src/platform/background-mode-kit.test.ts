@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { BackgroundMode, MEDIA_SESSION_PLUGIN, MediaSessionPlugin, NOW_PLAYING_TIMEOUT_MS } from './background-mode';
+import { BackgroundModeKit, MEDIA_SESSION_PLUGIN, MediaSessionPlugin, NOW_PLAYING_TIMEOUT_MS } from './background-mode-kit';
 
 // An inline picture goes to the native side as it is.
 const PICTURE = 'data:image/png;base64,iVBORw0KGgo=';
@@ -32,10 +32,10 @@ function setUp({ metadataHangs = false } = {}) {
     },
   };
   TestBed.configureTestingModule({ providers: [{ provide: MEDIA_SESSION_PLUGIN, useValue: plugin as MediaSessionPlugin }] });
-  return { mode: TestBed.inject(BackgroundMode), calls, handlers, events, last };
+  return { mode: TestBed.inject(BackgroundModeKit), calls, handlers, events, last };
 }
 
-describe('BackgroundMode', () => {
+describe('BackgroundModeKit', () => {
   it('shows the sound, follows its state and clears all when the screen goes', async () => {
     const { mode, calls, last } = setUp();
     mode.enable({ title: 'Station', artist: 'Tagline', picture: PICTURE }, { play: () => undefined, pause: () => undefined });
@@ -128,7 +128,7 @@ describe('BackgroundMode', () => {
       addListener: () => Promise.reject(new Error('Media Session API not available in this browser.')),
     };
     TestBed.configureTestingModule({ providers: [{ provide: MEDIA_SESSION_PLUGIN, useValue: failing }] });
-    const mode = TestBed.inject(BackgroundMode);
+    const mode = TestBed.inject(BackgroundModeKit);
     mode.enable({ title: 'Station', artist: 'Tagline' }, { play: () => undefined, pause: () => undefined });
     mode.setPlaying(true);
     await vi.waitUntil(() => warn.mock.calls.length === 5, { timeout: 5000, interval: 1 });

@@ -6,6 +6,7 @@ import {
 } from '@capacitor-mlkit/barcode-scanning';
 
 import { DeviceCheck } from './device-check';
+import { NotAvailable } from './not-available';
 
 /** What one scan gave: the code's text and format, or the user's cancel. */
 export interface ScanResult {
@@ -32,13 +33,14 @@ const ALREADY_INSTALLED_MESSAGE = 'The Google Barcode Scanner Module is already 
 /** How long the scan waits for the system to download and install its scanner module. */
 export const MODULE_INSTALL_TIMEOUT_MS = 60_000;
 
-/** The phone's barcode scanner. In a desktop browser the plugin rejects "not implemented on web". */
+/** The phone's barcode scanner. In a desktop browser, which has none, a scan fails with NotAvailable. */
 @Injectable({ providedIn: 'root' })
-export class BarcodeScanner {
+export class BarcodeScannerKit {
   private readonly plugin = inject(MLKIT_SCANNER_PLUGIN);
   private readonly device = inject(DeviceCheck);
 
   async scan(): Promise<ScanResult> {
+    if (!this.device.isDevice()) throw new NotAvailable('Barcode scanner: no scanner outside the native app');
     if (this.device.platform() === 'android') {
       await this.scannerModule();
     }

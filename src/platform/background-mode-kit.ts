@@ -40,7 +40,7 @@ export interface PlaybackControls {
  * the same entries through its own media session.
  */
 @Injectable({ providedIn: 'root' })
-export class BackgroundMode {
+export class BackgroundModeKit {
   private readonly session = inject(MEDIA_SESSION_PLUGIN);
   // The session's state and buttons, one at a time, in order.
   private queue: Promise<void> = Promise.resolve();

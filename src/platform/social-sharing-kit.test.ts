@@ -1,13 +1,13 @@
 import { TestBed } from '@angular/core/testing';
 
-import { SOCIAL_SHARING_PLUGIN, SocialSharing, SocialSharingPlugin } from './social-sharing';
+import { SOCIAL_SHARING_PLUGIN, SocialSharingKit, SocialSharingPlugin } from './social-sharing-kit';
 
 function setUp(plugin?: Partial<SocialSharingPlugin>) {
   TestBed.configureTestingModule({ providers: [{ provide: SOCIAL_SHARING_PLUGIN, useValue: () => plugin }] });
-  return TestBed.inject(SocialSharing);
+  return TestBed.inject(SocialSharingKit);
 }
 
-describe('SocialSharing', () => {
+describe('SocialSharingKit', () => {
   it('rejects when the sharing plugin is missing, as in a desktop browser', async () => {
     await expect(setUp().share('shareViaWhatsApp', 'hi', null, 'https://x')).rejects.toThrow(/not available/);
   });

@@ -24,9 +24,9 @@ export const SOCIAL_SHARING_PLUGIN = new InjectionToken<() => SocialSharingPlugi
   factory: () => () => (globalThis as { plugins?: { socialsharing?: SocialSharingPlugin } }).plugins?.socialsharing,
 });
 
-/** Sharing through the social apps. Outside the native shell every share fails. */
+/** Sharing through the social apps. In a desktop browser, which has no Cordova, every share fails with NotAvailable. */
 @Injectable({ providedIn: 'root' })
-export class SocialSharing {
+export class SocialSharingKit {
   private readonly plugin = inject(SOCIAL_SHARING_PLUGIN);
 
   share(service: ShareService, message: string, image: string | null, url: string): Promise<void> {

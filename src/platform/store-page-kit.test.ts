@@ -2,12 +2,12 @@ import { TestBed } from '@angular/core/testing';
 
 import { APP_SETTINGS, AppSettings } from '../environments/app-settings';
 import { DeviceCheck, ShellPlatform } from './device-check';
-import { StorePage } from './store-page';
+import { StorePageKit } from './store-page-kit';
 
 const settings = { storeHost: 'play.google.com', packageId: 'com.velloriamedia.velloria', appStoreUrl: 'https://apps.apple.com/app/id6400000000' } as AppSettings;
 const PLAY = 'https://play.google.com/store/apps/details?id=com.velloriamedia.velloria';
 
-describe('StorePage', () => {
+describe('StorePageKit', () => {
   it.each<[ShellPlatform, string]>([
     ['ios', 'https://apps.apple.com/app/id6400000000'],
     ['android', PLAY],
@@ -16,6 +16,6 @@ describe('StorePage', () => {
     TestBed.configureTestingModule({
       providers: [{ provide: APP_SETTINGS, useValue: settings }, { provide: DeviceCheck, useValue: { platform: () => platform } }],
     });
-    expect(TestBed.inject(StorePage).link()).toBe(link);
+    expect(TestBed.inject(StorePageKit).link()).toBe(link);
   });
 });

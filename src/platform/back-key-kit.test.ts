@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import { Platform } from '@ionic/angular/platform';
 
 import { provideDevice } from '../testing/fake-device';
-import { APP_PLUGIN, BackKey } from './back-key';
+import { APP_PLUGIN, BackKeyKit } from './back-key-kit';
 
 function setUp(isDevice: boolean) {
   const subscriptions: [number, () => void][] = [];
@@ -11,10 +11,10 @@ function setUp(isDevice: boolean) {
   TestBed.configureTestingModule({
     providers: [provideDevice(isDevice), { provide: Platform, useValue: platform }, { provide: APP_PLUGIN, useValue: app }],
   });
-  return { key: TestBed.inject(BackKey), app, subscriptions };
+  return { key: TestBed.inject(BackKeyKit), app, subscriptions };
 }
 
-describe('BackKey', () => {
+describe('BackKeyKit', () => {
   it('takes the key after the toolkit\'s overlays and menu on a device', () => {
     const { key, subscriptions } = setUp(true);
     const handler = vi.fn();
@@ -22,12 +22,6 @@ describe('BackKey', () => {
     expect(subscriptions.map(([priority]) => priority)).toEqual([0]);
     subscriptions[0][1]();
     expect(handler).toHaveBeenCalledOnce();
-  });
-
-  it('leaves a desktop browser\'s back button alone', () => {
-    const { key, subscriptions } = setUp(false);
-    key.onPress(() => undefined);
-    expect(subscriptions).toEqual([]);
   });
 
   it('minimises the app through the plugin', async () => {

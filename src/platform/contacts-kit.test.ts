@@ -1,13 +1,14 @@
 import { TestBed } from '@angular/core/testing';
 
-import { CONTACTS_PLUGIN, ContactsStore } from './contacts-store';
+import { provideDevice } from '../testing/fake-device';
+import { CONTACTS_PLUGIN, ContactsKit } from './contacts-kit';
 
 function setUp(createContact = vi.fn(async () => ({ contactId: '7' }))) {
-  TestBed.configureTestingModule({ providers: [{ provide: CONTACTS_PLUGIN, useValue: { createContact } }] });
-  return { store: TestBed.inject(ContactsStore), createContact };
+  TestBed.configureTestingModule({ providers: [provideDevice(true), { provide: CONTACTS_PLUGIN, useValue: { createContact } }] });
+  return { store: TestBed.inject(ContactsKit), createContact };
 }
 
-describe('ContactsStore', () => {
+describe('ContactsKit', () => {
   it('creates a contact with the family name and one mobile number', async () => {
     const { store, createContact } = setUp();
     await store.create({ familyName: 'Ann Lee', mobileNumber: '555' });

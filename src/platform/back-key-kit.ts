@@ -3,6 +3,7 @@ import { App } from '@capacitor/app';
 import { Platform } from '@ionic/angular/platform';
 
 import { DeviceCheck } from './device-check';
+import { NotAvailable } from './not-available';
 
 export type AppPlugin = Pick<typeof App, 'minimizeApp'>;
 
@@ -11,22 +12,23 @@ export const APP_PLUGIN = new InjectionToken<AppPlugin>('AppPlugin', { providedI
 /**
  * The system's back key (Android). With the App plugin installed the shell hands the key to the page, where
  * the toolkit runs it down its chain: an open menu closes itself first, then the handler given here runs.
- * A desktop browser has its own back button, which the app leaves alone.
+ * In a desktop browser no key press comes (its own back button moves the history), and `minimize` fails
+ * with NotAvailable.
  */
 @Injectable({ providedIn: 'root' })
-export class BackKey {
+export class BackKeyKit {
   private readonly device = inject(DeviceCheck);
   private readonly platform = inject(Platform);
   private readonly app = inject(APP_PLUGIN);
 
   onPress(handler: () => void): void {
-    if (!this.device.isDevice()) return;
     // Below the toolkit's own handlers, the menu's (99) among them.
     this.platform.backButton.subscribeWithPriority(0, () => handler());
   }
 
   /** Sends the app to the background, as the home key does: the sound keeps playing. */
-  minimize(): Promise<void> {
-    return this.app.minimizeApp();
+  async minimize(): Promise<void> {
+    if (!this.device.isDevice()) throw new NotAvailable('Back key: no app to minimize outside the native app');
+    await this.app.minimizeApp();
   }
 }

@@ -3,7 +3,7 @@ import type { URLOpenListenerEvent } from '@capacitor/app';
 
 import { provideDevice } from '../testing/fake-device';
 import { ShellPlatform } from './device-check';
-import { APP_LINK_PLUGIN, AppLinks } from './app-links';
+import { APP_LINK_PLUGIN, AppLinksKit } from './app-links-kit';
 
 function setUp(isDevice: boolean, platform: ShellPlatform, launchUrl?: string) {
   let event: ((data: URLOpenListenerEvent) => void) | undefined;
@@ -16,11 +16,11 @@ function setUp(isDevice: boolean, platform: ShellPlatform, launchUrl?: string) {
   };
   TestBed.configureTestingModule({ providers: [provideDevice(isDevice, platform), { provide: APP_LINK_PLUGIN, useValue: app }] });
   const opened: string[] = [];
-  TestBed.inject(AppLinks).onOpen((url) => opened.push(url));
+  TestBed.inject(AppLinksKit).onOpen((url) => opened.push(url));
   return { app, opened, open: (url: string) => event!({ url }) };
 }
 
-describe('AppLinks', () => {
+describe('AppLinksKit', () => {
   it('on Android hands over the link that started the app, then each one opened while it runs', async () => {
     const { app, opened, open } = setUp(true, 'android', 'velloria://radio/st01');
     await vi.waitFor(() => expect(opened).toEqual(['velloria://radio/st01']));

@@ -1,0 +1,40 @@
+import type { ShellPlatform } from './shell-script';
+
+// What the tests and the native side's recorder say to each other about the calls that reach the native side.
+
+/** An answer that replaces a method's native behaviour: a value, or a failure with a message. */
+export type NativeAnswer = { resolve: unknown } | { reject: string };
+
+export interface NativeCall {
+  plugin: string;
+  method: string;
+  options: unknown;
+}
+
+export interface ShellOptions {
+  /** The shell: Android unless told. */
+  platform?: ShellPlatform;
+  /** Answers keyed "Plugin.method" (Capacitor) or "Service.action" (Cordova). */
+  answers?: Record<string, NativeAnswer>;
+  /** What each banner request gives, in order, the last repeating: loaded (the default), or this ad network error. */
+  banners?: BannerOutcome[];
+  /** True: the listener is where the ad network needs consent; its form waits for `closeConsentForm`. */
+  consentRequired?: boolean;
+  /** False: the phone lacks the system's barcode scanner module until the app installs it. */
+  scannerModuleInstalled?: boolean;
+  /** The link the phone started the app with. */
+  launchUrl?: string;
+  /**
+   * The install's progress events after its answer (default: pending, downloading at 0 and at 100, installing,
+   * completed), or the answer that the module is there after all.
+   */
+  scannerInstall?: { state: number; progress?: number }[] | 'already-installed';
+  /** True: the listener has refused the camera (iOS asks for it before scanning). */
+  cameraDenied?: boolean;
+  /** The listener's answer to the notification permission question: allowed unless told. */
+  notificationsAllowed?: boolean;
+  /** 'never': the phone never registers for push (iOS without its aps-environment entitlement). */
+  pushRegistration?: 'never';
+}
+
+export type BannerOutcome = 'loaded' | { code: number; message: string };
