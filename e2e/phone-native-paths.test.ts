@@ -64,7 +64,7 @@ for (const [platform, name] of [['android', 'Android'], ['ios', 'iOS']] as const
       // iOS without the push entitlement never registers: the subscription stays empty for good.
       const shell = await installNativeShell(page, { platform, notificationsAllowed: false, pushRegistration: 'never' });
       await openApp();
-      await waitForLine(consoleLines, /^Notification permission: denied/, 'log');
+      await waitForLine(consoleLines, /^Notification permission: denied/, 'warning');
       const push = await callsOf(shell, 'OneSignalPush');
       expect(methods(push)).toEqual(expect.arrayContaining(['getPushSubscriptionId', 'addPushSubscriptionObserver', 'requestPermission']));
 

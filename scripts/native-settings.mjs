@@ -65,7 +65,7 @@ function gradle(text, { environment }) {
 }
 
 /** The keys of Info.plist that the settings and the app's features own; everything else stays as Xcode keeps it. */
-export function infoPlistKeys({ phone, stream }) {
+export function infoPlistKeys({ environment, phone, stream }) {
   const transport = phone.catalogueMediaOverHttp ? { NSAllowsArbitraryLoadsInWebContent: true } : {};
   const streamRule = stream.plainHttp ? { [stream.host]: { NSExceptionAllowsInsecureHTTPLoads: true } } : {};
   return {

@@ -60,11 +60,12 @@ describe('PushnotificationProvider', () => {
     it.each([
       [true, []],
       [false, [["Notification permission: denied; the station's messages will not show"]]],
-    ])('logs only a refused permission (allowed: %s)', async (allowed, lines) => {
+    ])('warns only of a refused permission (allowed: %s)', async (allowed, lines) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
       setUp(true, allowed);
       TestBed.inject(PushnotificationProvider).init_notifications();
       await Promise.resolve();
-      expect(log.mock.calls.slice(1)).toEqual(lines);
+      expect(warn.mock.calls).toEqual(lines);
     });
   });
 });
