@@ -9,7 +9,7 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default defineConfig(
-  globalIgnores(['android/', 'ios/', 'scripts/node22/', 'www/', 'www-e2e/', '.angular/', 'out-tsc/', 'test-results/', 'playwright-report/', 'bench/results/']),
+  globalIgnores(['android/', 'ios/', 'scripts/node22/', 'www/', 'www-e2e/', '.angular/', 'out-tsc/', 'test-results/', 'playwright-report/', 'bench/results/', '.e2e-phone/']),
   {
     files: ['**/*.{ts,mjs}'],
     extends: [js.configs.recommended, tseslint.configs.recommended],

@@ -2,12 +2,15 @@
 // "playing" in the player screen beside a bare audio element, the station list at 50 and 5,000 stations
 // (first rows, heap, a live change painted, frames over a scroll, also on a slowed CPU) and what
 // open/close cycles of the player leave behind. Comparisons alternate within one run. Prints figures only.
+//   node bench/radio.mjs [--quick] [--against <folder of an earlier bench build>]
+// --against: the scrolls and the play press are measured on that build too, in turn with this one.
 import { pathToFileURL } from 'node:url';
 
 import { numberedCatalogue, sampleCatalogue, startCatalogueServer } from '../dev/catalogue-server.mjs';
 import { startStreamServer } from '../dev/stream-server.mjs';
 import { buildApp } from '../scripts/build-app.mjs';
 import { launchChromium, serveBuild } from '../scripts/lib/browser.mjs';
+import { benchScroll, scrollLines } from './scroll.mjs';
 import { median, round } from './stats.mjs';
 
 // Ports of the bench build, away from the ones of `npm start` and the end-to-end build.
@@ -23,8 +26,6 @@ const HEAP_EVERY = 25;
 const WARM_UP_CYCLES = 5;
 const ST01 = 'st01-marigold-drift';
 const VIEWPORT = { width: 412, height: 860 };
-// The scroll again on a CPU slowed down this many times (a slower phone, a busy machine): the margin left.
-const CPU_SLOWDOWNS = [2, 4];
 
 function buildBenchApp() {
   const built = buildApp(['--configuration', 'e2e', '--output-path', BUILD,
@@ -121,22 +122,43 @@ async function closePlayer(page) {
   await page.locator('ion-modal').waitFor({ state: 'detached' });
 }
 
-/** Each try: the bare audio element, then the player screen's play press, on one page. */
-async function benchPlay(browser, origin, url, runs) {
+/** A page with the player open; each `press` is one try: the bare audio element, then the screen's play press. */
+async function playerPage(browser, origin, url) {
   const { context, page } = await openList(browser, origin);
   await openPlayer(page);
-  const bare = [];
-  const screen = [];
-  for (let i = 0; i < runs; i++) {
-    await control(page, 'pause').click();
-    await control(page, 'play').waitFor();
-    bare.push(await bareAudio(page, url));
-    screen.push(await pressPlay(page));
-    await overlaysGone(page);
+  return {
+    async press() {
+      await control(page, 'pause').click();
+      await control(page, 'play').waitFor();
+      const bare = await bareAudio(page, url);
+      const screen = await pressPlay(page);
+      await overlaysGone(page);
+      return { bare, screen };
+    },
+    close: () => context.close(),
+  };
+}
+
+/** Every build's player on a page of its own; each try presses play on each of them in turn. */
+async function benchPlay(browser, builds, url, runs) {
+  const pages = {};
+  for (const [build, origin] of Object.entries(builds)) pages[build] = await playerPage(browser, origin, url);
+  const tries = Object.fromEntries(Object.keys(builds).map((build) => [build, []]));
+  try {
+    for (let i = 0; i < runs; i++) {
+      for (const build of Object.keys(builds)) tries[build].push(await pages[build].press());
+    }
+  } finally {
+    for (const page of Object.values(pages)) await page.close();
   }
-  await context.close();
-  const [playerMs, bareMs] = [median(screen), median(bare)];
-  return { runs, playerScreenMs: round(playerMs), bareAudioMs: round(bareMs), ratio: round(playerMs / bareMs, 2) };
+  return Object.fromEntries(Object.entries(tries).map(([build, all]) => {
+    const [playerMs, bareMs] = [median(all.map((t) => t.screen)), median(all.map((t) => t.bare))];
+    const ratios = all.map((t) => t.screen / t.bare);
+    return [build, {
+      runs, playerScreenMs: round(playerMs), bareAudioMs: round(bareMs), ratio: round(playerMs / bareMs, 2),
+      ratioOfTriesSpread: [Math.min(...ratios), Math.max(...ratios)].map((r) => round(r, 2)),
+    }];
+  }));
 }
 
 async function jsHeapBytes(cdp) {
@@ -190,12 +212,10 @@ async function listFigures(browser, origin, catalogue, try_) {
 }
 
 /**
- * Share of frames missed while the list scrolls SCROLL_PX down in SCROLL_MS, moved once per frame, on a CPU
- * `slowdown` times slower than the machine's.
+ * Share of frames missed while the list scrolls SCROLL_PX down in SCROLL_MS, moved once per frame.
  */
-async function droppedFrames(browser, origin, slowdown = 1) {
+async function droppedFrames(browser, origin) {
   const { context, page } = await openList(browser, origin);
-  if (slowdown > 1) await (await context.newCDPSession(page)).send('Emulation.setCPUThrottlingRate', { rate: slowdown });
   const percent = await page.locator('page-radio-list ion-content').evaluate(async (content, { distance, duration }) => {
     const scroller = await content.getScrollElement();
     const frame = () => new Promise(requestAnimationFrame);
@@ -226,12 +246,8 @@ async function benchLists(browser, origin, catalogue, mediaOrigin, runs) {
       figures[size].push(await listFigures(browser, origin, catalogue, i));
     }
   }
-  // the machine's own speed and the slowed ones alternate, as the sizes do
-  const slowdowns = [1, ...CPU_SLOWDOWNS];
-  const dropped = Object.fromEntries(slowdowns.map((slowdown) => [slowdown, []]));
-  for (let i = 0; i < runs; i++) {
-    for (const slowdown of slowdowns) dropped[slowdown].push(await droppedFrames(browser, origin, slowdown));
-  }
+  const dropped = [];
+  for (let i = 0; i < runs; i++) dropped.push(await droppedFrames(browser, origin));
   const summary = (size) => ({
     firstRowsPaintedMs: round(median(figures[size].map((f) => f.firstRowsMs))),
     jsHeapMB: round(median(figures[size].map((f) => f.heapBytes)) / 2 ** 20, 2),
@@ -248,8 +264,7 @@ async function benchLists(browser, origin, catalogue, mediaOrigin, runs) {
     heapRatio: round(large.jsHeapMB / small.jsHeapMB, 2),
     changePaintedRatio: round(large.changePaintedMs / small.changePaintedMs, 2),
     changePaintedInPageRatio: round(large.changePaintedInPageMs / small.changePaintedInPageMs, 2),
-    droppedFramesPercent: round(median(dropped[1])),
-    droppedFramesSlowerCpuPercent: Object.fromEntries(CPU_SLOWDOWNS.map((slowdown) => [slowdown, round(median(dropped[slowdown]))])),
+    droppedFramesPercent: round(median(dropped)),
   };
 }
 
@@ -284,29 +299,42 @@ async function benchCycles(browser, origin, stream, cycles) {
   };
 }
 
-export async function benchRadio({ rebuild = true, quick = false } = {}) {
+/** `against`: the output folder of an earlier bench build (same ports), measured beside this one. */
+export async function benchRadio({ rebuild = true, quick = false, against } = {}) {
   if (rebuild) buildBenchApp();
   const runs = quick ? 3 : 7;
   const stream = await startStreamServer({ port: PORTS.stream });
   const catalogue = await startCatalogueServer({ port: PORTS.catalogue, mediaOrigin: stream.origin });
   const app = await serveBuild(SERVED);
+  const before = against ? await serveBuild(against) : undefined;
+  const builds = { app: app.origin, ...(before && { before: before.origin }) };
   const browser = await launchChromium();
   try {
     const sample = sampleCatalogue(stream.origin);
-    const playToPlaying = await benchPlay(browser, app.origin, sample[ST01].url, quick ? 3 : 10);
+    const playToPlaying = await benchPlay(browser, builds, sample[ST01].url, quick ? 3 : 10);
     const lists = await benchLists(browser, app.origin, catalogue, stream.origin, runs);
+    const scrolls = await benchScroll(browser, builds, catalogue, stream.origin, runs);
     // the large list stays for the cycles: the player over 5,000 rows
     const playerCycles = await benchCycles(browser, app.origin, stream, quick ? HEAP_EVERY : 4 * HEAP_EVERY);
     await catalogue.setValue('/Singapore', sample);
-    return { playToPlaying, lists, playerCycles };
+    return { playToPlaying, lists, scrolls, playerCycles };
   } finally {
     await browser.close();
     await app.close();
+    await before?.close();
     await catalogue.close();
     await stream.close();
   }
 }
 
+/** The value of a command-line option given as `--name value`. */
+export function option(name) {
+  const at = process.argv.indexOf(`--${name}`);
+  return at > 0 ? process.argv[at + 1] : undefined;
+}
+
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  console.log(JSON.stringify(await benchRadio({ quick: process.argv.includes('--quick') }), null, 2));
+  const figures = await benchRadio({ quick: process.argv.includes('--quick'), against: option('against') });
+  console.log(JSON.stringify(figures, null, 2));
+  console.log(scrollLines(figures.scrolls).join('\n'));
 }

@@ -1,10 +1,13 @@
 // npm run bench [-- --quick]: a production build, then every benchmark. Prints the figures as a table
 // beside the starter's reference figures, then the rest; the whole set goes to bench/results/figures.json.
 // --quick: 3 tries instead of 7 and fewer player cycles, for a fast look.
+// --against <folder>: an earlier bench build (bench/results/www-radio/browser of another checkout), whose
+// scrolls and play press are measured in turn with this build's.
 import { mkdirSync, writeFileSync } from 'node:fs';
 
 import { buildApp } from '../scripts/build-app.mjs';
-import { benchRadio } from './radio.mjs';
+import { benchRadio, option } from './radio.mjs';
+import { scrollLines } from './scroll.mjs';
 import { STARTER } from './starter-reference.mjs';
 import { benchStartup } from './startup.mjs';
 import { benchVcard } from './vcard.mjs';
@@ -19,7 +22,7 @@ if (!buildApp(['--sample-settings'], { quiet: true })) {
 
 const startup = await benchStartup({ build: 'www', runs: quick ? 3 : 7 });
 const { vcard } = await benchVcard();
-const radio = await benchRadio({ quick });
+const radio = await benchRadio({ quick, against: option('against') });
 const { lists } = radio;
 
 const number = (value, unit = '') => `${Math.round(value).toLocaleString('en')}${unit}`;
@@ -51,15 +54,16 @@ const table = [
 const row = (cells) => `| ${cells.join(' | ')} |`;
 console.log(`Medians of ${startup.runs} tries; the starter's figures are fixed references of ${STARTER.measured}.\n`);
 console.log([row(table[0]), row(table[0].map(() => '---')), ...table.slice(1).map(row)].join('\n'));
-const { playToPlaying: play, playerCycles: cycles } = radio;
+const { playToPlaying: plays, playerCycles: cycles } = radio;
+const playLine = (build, play) => `play → playing${build === 'app' ? '' : ` (${build})`}: player screen ${play.playerScreenMs} ms, bare audio element ${play.bareAudioMs} ms (${play.ratio}×, tries ${play.ratioOfTriesSpread.join('–')}×, ${play.runs} alternating tries; goal ≤ 1.2×)`;
 const bare = startup.withoutFirstFrame;
 console.log(`
 Lighthouse, the same build without its first frame (the start's tasks then come before the first contentful paint, which is where blocking time begins): performance ${bare.lighthouseScore} / total blocking time ${number(bare.totalBlockingTimeMs, ' ms')}; first contentful paint ${number(bare.firstContentfulPaintMs, ' ms')} (with the frame ${number(startup.firstContentfulPaintMs, ' ms')}), LCP ${number(bare.largestContentfulPaintMs, ' ms')} (with the frame ${number(startup.largestContentfulPaintMs, ' ms')})
-play → playing: player screen ${play.playerScreenMs} ms, bare audio element ${play.bareAudioMs} ms (${play.ratio}×, ${play.runs} alternating tries)
+${Object.entries(plays).map(([build, play]) => playLine(build, play)).join('\n')}
 player open/close over 5,000 stations: JS heap every ${cycles.heapEvery} of ${cycles.cycles} cycles ${cycles.heapMB.join(' → ')} MB` +
 ` (steps ${cycles.heapStepsMB.join(', ')} MB); after the warm-up → after the cycles: DOM nodes ${cycles.domNodes.join(' → ')},` +
 ` JS event listeners ${cycles.jsEventListeners.join(' → ')}; database listeners after: ${cycles.liveDatabaseListeners}, stream listeners after: ${cycles.streamListenersAfter}
-frames dropped over the same scroll, the CPU slowed down: ${Object.entries(lists.droppedFramesSlowerCpuPercent).map(([slowdown, percent]) => `${percent} % at ${slowdown}×`).join(', ')}
+${scrollLines(radio.scrolls).join('\n')}
 rows rendered: ${small.rowsRendered} of 50, ${large.rowsRendered} of 5,000; start-up files: ${startup.startupFiles}
 contact-card reader: typical ${vcard.typicalMs} ms, largest QR card ${vcard.qrMaxMs} ms, 1 MB card ${vcard.oneMbMs} ms`);
 

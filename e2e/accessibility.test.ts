@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 
 import { expect, openMenu, test, topScreen } from './fixtures';
+import { CatalogueServer } from './support/catalogue';
 import { standInMaps } from './support/maps';
 import { installNativeShell, scanned } from './support/native-shell';
 
@@ -52,7 +53,7 @@ async function openTheme(page: Page, openApp: OpenApp, tab: string): Promise<voi
   await expect(topScreen(page).locator('ion-segment-button.segment-button-checked')).toHaveText(tab);
 }
 
-const STATES: { name: string; show: (page: Page, openApp: OpenApp) => Promise<void> }[] = [
+const STATES: { name: string; show: (page: Page, openApp: OpenApp, catalogue: CatalogueServer) => Promise<void> }[] = [
   { name: 'home', show: (_, openApp) => openApp() },
   { name: 'the menu open', show: async (page, openApp) => { await openApp(); await openMenu(page); } },
   {
@@ -68,6 +69,23 @@ const STATES: { name: string; show: (page: Page, openApp: OpenApp) => Promise<vo
       await openApp('#/radio-list');
       await expect(page.locator('page-radio-list ion-item').first()).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
+    },
+  },
+  {
+    // the rows in view then stand on elements that showed other stations before
+    name: 'the station list scrolled far down',
+    show: async (page, openApp, catalogue) => {
+      await catalogue.setValue('/Singapore', catalogue.numbered(2000));
+      await openApp('#/radio-list');
+      await expect(page.locator('page-radio-list ion-item').first()).toBeVisible();
+      await page.locator('page-radio-list ion-content').evaluate(async (content: HTMLIonContentElement) => {
+        const scroller = await content.getScrollElement();
+        for (let top = 0; top <= 6000; top += 200) {
+          scroller.scrollTop = top;
+          await new Promise(requestAnimationFrame);
+        }
+      });
+      await expect(page.locator('page-radio-list ion-item h2', { hasText: /^Station 84$/ })).toBeInViewport();
     },
   },
   { name: 'the station player', show: openPlayer },
@@ -114,8 +132,8 @@ test.describe('accessibility', () => {
   test.beforeEach(({ catalogue }) => catalogue.reset());
 
   for (const { name, show } of STATES) {
-    test(`axe finds nothing serious on ${name}`, async ({ page, openApp }) => {
-      await show(page, openApp);
+    test(`axe finds nothing serious on ${name}`, async ({ page, openApp, catalogue }) => {
+      await show(page, openApp, catalogue);
       expect(await seriousProblems(page)).toEqual({});
     });
   }

@@ -203,7 +203,7 @@ test.describe('large catalogue', () => {
     expect(rendered).toBeLessThan(60);
   });
 
-  test('5,000 stations flung two rows a frame: every frame shows its rows, and a row in view keeps its element', async ({ page, openApp, catalogue }) => {
+  test('5,000 stations flung two rows a frame: every frame shows its rows drawn and whole, and a row in view keeps its element', async ({ page, openApp, catalogue }) => {
     await catalogue.setValue('/Singapore', catalogue.numbered(5000));
     await openApp('#/radio-list');
     await expect(rowTitles(page).first()).toHaveText('Station 0');
@@ -224,7 +224,9 @@ test.describe('large catalogue', () => {
         // clear of the list's padding at its top
         for (const [i, row] of [rowAt(box.top + 12), rowAt(box.bottom - 12)].entries()) {
           const title = row?.querySelector('h2')?.textContent;
-          if (!row || !title) {
+          // a row handed on from one station to the next shows all of the new one, drawn by the toolkit
+          const whole = title && row.querySelector('p')?.textContent === title.replace('Station ', 'Station number ') + ' of 5000';
+          if (!row || !whole || !row.classList.contains('hydrated')) {
             blank.push(step * 2 + i);
             continue;
           }
@@ -237,6 +239,32 @@ test.describe('large catalogue', () => {
     expect(seen.blank).toEqual([]);
     expect(seen.replaced).toEqual([]);
     expect(Number(seen.top?.replace('Station ', ''))).toBeGreaterThan(100);
+  });
+
+  test('5,000 stations: a row scrolled away and back, on an element that showed other stations, reads as it did', async ({ page, openApp, catalogue }) => {
+    await catalogue.setValue('/Singapore', catalogue.numbered(5000));
+    await openApp('#/radio-list');
+    await expect(rowTitles(page).first()).toHaveText('Station 0');
+    const row = (title: string) => rows(page).filter({ has: page.getByRole('heading', { name: title, exact: true }) });
+    const fresh = await row('Station 5').ariaSnapshot();
+    expect(fresh).toContain('button "Station 5 Station number 5 of 5000"');
+
+    // far down and back, through the frames of a scroll, so the rows' elements go to other stations
+    await list(page).evaluate(async (content: HTMLIonContentElement) => {
+      const scroller = await content.getScrollElement();
+      for (const top of [...Array.from({ length: 40 }, (_, i) => i * 100), 4000, 0]) {
+        scroller.scrollTop = top;
+        await new Promise(requestAnimationFrame);
+        await new Promise(requestAnimationFrame);
+      }
+    });
+    await expect(row('Station 5')).toBeInViewport();
+    expect(await row('Station 5').ariaSnapshot()).toBe(fresh);
+    await scrollToRow(page, 3000);
+    await expect.poll(async () => (await inView(page)).top).toBe('Station 3000');
+    expect(await row('Station 3005').ariaSnapshot()).toBe(fresh.replace(/\b5\b/g, '3005'));
+    await row('Station 3005').click();
+    await expect(player(page).locator('h2')).toHaveText('Station 3005');
   });
 
   test('5,000 stations: a live change far down paints in its row alone, and a tap there opens that station', async ({ page, openApp, catalogue }) => {

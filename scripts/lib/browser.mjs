@@ -1,4 +1,5 @@
 // Shared by the benchmarks and the scripts: a headless Chromium found on this machine, and a built app served on loopback.
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
 
@@ -12,7 +13,7 @@ export function launchChromium() {
   });
 }
 
-/** Serves a build output folder (relative to the project), gzip-compressed, and returns its origin. */
+/** Serves a build output folder (relative to the project, or absolute), gzip-compressed, and returns its origin. */
 export function serveBuild(folder) {
-  return startStaticServer({ root: fileURLToPath(new URL(`../../${folder}`, import.meta.url)), compress: true });
+  return startStaticServer({ root: resolve(fileURLToPath(new URL('../..', import.meta.url)), folder), compress: true });
 }

@@ -14,7 +14,9 @@ export const NO_ROWS: RowRange = Object.freeze({ start: 0, end: 0 });
 
 /**
  * The rows that cover the view, with `spare` rows more on each side. The window starts on a multiple of
- * `step` and is as long wherever the view is, so both its edges move together, `step` rows at a time.
+ * `step` and is as long wherever the view is, so both its edges move together, `step` rows at a time. At
+ * either end of the list it keeps its length, moved inwards: a scroll then never adds or drops rows, it
+ * only moves them from one edge to the other.
  */
 export function rowsAround(view: ListView, rowHeight: number, count: number, spare: number, step = 1): RowRange {
   if (count === 0 || !(rowHeight > 0)) return NO_ROWS;
@@ -27,8 +29,8 @@ export function rowsAround(view: ListView, rowHeight: number, count: number, spa
   const unclamped = Math.floor((first - spare) / step) * step;
   // up to `step - 1` rows more, for those the start was moved up by
   const length = Math.ceil((inView + 2 * spare + step - 1) / step) * step;
-  const start = clamp(unclamped, 0, count);
-  return { start, end: clamp(unclamped + length, start, count) };
+  const start = clamp(unclamped, 0, Math.max(0, count - length));
+  return { start, end: Math.min(start + length, count) };
 }
 
 /**

@@ -32,7 +32,34 @@ function fakeController() {
   return { controller, made, release, firstPresented };
 }
 
+const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
+
 describe('WaitOverlay', () => {
+  describe('after the paint', () => {
+    it('is made only once the next frame has been painted, then presented', async () => {
+      const { controller, made, release, firstPresented } = fakeController();
+      const create = vi.spyOn(controller, 'create');
+      new WaitOverlay(controller, 'dots', { afterPaint: true });
+      expect(create).not.toHaveBeenCalled();
+      await painted();
+      expect(create).toHaveBeenCalledOnce();
+      release();
+      await firstPresented;
+      expect(made).toEqual([{ presented: true, shown: 1, removed: false }]);
+    });
+
+    it('is never made for a wait that ended before that', async () => {
+      const { controller, release } = fakeController();
+      const create = vi.spyOn(controller, 'create');
+      const wait = new WaitOverlay(controller, 'dots', { afterPaint: true });
+      release();
+      await wait.end();
+      await painted();
+      await painted();
+      expect(create).not.toHaveBeenCalled();
+    });
+  });
+
   describe('end', () => {
     it('dismisses an overlay that was presented', async () => {
       const { controller, made, release, firstPresented } = fakeController();

@@ -4,16 +4,34 @@ import type { LoadingController } from '@ionic/angular/loading-controller';
 /** Lets taps through, so the screen's way out (close, menu) still works while it waits (global style). */
 export const WAY_OUT_CLASS = 'loading-keeps-way-out';
 
+export interface WaitOverlayOptions {
+  /**
+   * Make the overlay only once the frame after now has been painted. A short wait (a stream that starts at
+   * once) then ends before the overlay exists, and its making doesn't hold up what the wait is for.
+   */
+  afterPaint?: boolean;
+}
+
 /**
  * A loading overlay that belongs to one screen's wait: it ends with the wait, or with the screen, which
  * ever comes first, even when that is before the toolkit has made it.
  */
 export class WaitOverlay {
-  private readonly overlay: Promise<HTMLIonLoadingElement>;
+  private overlay?: Promise<HTMLIonLoadingElement>;
   private ended = false;
 
-  constructor(loadingController: LoadingController, spinner: SpinnerTypes) {
-    this.overlay = loadingController.create({ spinner, cssClass: WAY_OUT_CLASS });
+  constructor(
+    private readonly loadingController: LoadingController,
+    private readonly spinner: SpinnerTypes,
+    { afterPaint = false }: WaitOverlayOptions = {},
+  ) {
+    if (afterPaint) requestAnimationFrame(() => setTimeout(() => this.make()));
+    else this.make();
+  }
+
+  private make(): void {
+    if (this.ended) return;
+    this.overlay = this.loadingController.create({ spinner: this.spinner, cssClass: WAY_OUT_CLASS });
     void this.overlay.then((overlay) => {
       if (!this.ended) void overlay.present();
     });
@@ -24,6 +42,7 @@ export class WaitOverlay {
     if (this.ended) return;
     this.ended = true;
     const overlay = await this.overlay;
+    if (!overlay) return;
     // An overlay that was never presented can't be dismissed: the toolkit leaves it in the page.
     if (!(await overlay.dismiss())) overlay.remove();
   }

@@ -16,7 +16,7 @@ const items = (count: number): Item[] => Array.from({ length: count }, (_, i) =>
   template: `
     <ion-content>
       <app-windowed-list [items]="list()">
-        <ng-template let-item><p class="row">{{ item.title }}</p></ng-template>
+        <ng-template let-item><p class="row" tabindex="0">{{ item.title }}</p></ng-template>
       </app-windowed-list>
     </ion-content>
   `,
@@ -59,15 +59,21 @@ async function render() {
   await fixture.whenStable();
 
   const titles = () => [...element.querySelectorAll('.row')].map((row) => row.textContent);
+  /** Scrolls, and runs the frame that follows, and nothing else. */
+  const scrollInFrame = (top: number) => {
+    scroller.scrollTop = top;
+    scroller.dispatchEvent(new Event('scroll'));
+    frames.splice(0).forEach((frame) => frame(0));
+  };
   return {
     fixture,
     list,
     titles,
+    rowElements: () => [...element.querySelectorAll('.row')],
     rowElement: (title: string) => [...element.querySelectorAll('.row')].find((row) => row.textContent === title),
+    scrollInFrame,
     async scrollTo(top: number) {
-      scroller.scrollTop = top;
-      scroller.dispatchEvent(new Event('scroll'));
-      frames.splice(0).forEach((frame) => frame(0));
+      scrollInFrame(top);
       await fixture.whenStable();
     },
   };
@@ -105,6 +111,17 @@ describe('WindowedList', () => {
     watching.unsubscribe();
     expect(titles()).toEqual(before);
     expect(stable).toEqual([true]);
+  });
+
+  it('rows leaving the window hand their elements to the rows coming in, within the frame of the move', async () => {
+    const { titles, rowElements, rowElement, scrollInFrame } = await render();
+    const made = new Set(rowElements());
+    (rowElement('Item 3') as HTMLElement).focus();
+    scrollInFrame(600 * ROW_PX);
+    expect(titles()).toContain('Item 600');
+    expect(new Set(rowElements())).toEqual(made);
+    // the focus went with its station: no row now showing another one holds it
+    expect(rowElements()).not.toContain(document.activeElement);
   });
 
   it('a new list keeps every unchanged row\'s element and re-renders only the changed one', async () => {

@@ -1,17 +1,20 @@
-import { NgTemplateOutlet } from '@angular/common';
 import {
   ChangeDetectionStrategy,
   Component,
   DestroyRef,
   ElementRef,
+  EmbeddedViewRef,
   TemplateRef,
+  ViewContainerRef,
   afterNextRender,
+  afterRenderEffect,
   computed,
   contentChild,
   inject,
   input,
   linkedSignal,
   signal,
+  untracked,
   viewChild,
 } from '@angular/core';
 
@@ -27,21 +30,19 @@ const ESTIMATED_ROW_PX = 72;
 /**
  * A list that renders only the rows near the view of the toolkit's content scroller around it, each row
  * kept by its item's key. Rows must all be one height, each one element; the height is measured from the
- * rows rendered.
+ * rows rendered. The rows that leave the window as it follows the view are given to the rows that come in:
+ * a row's elements are made once, not each time a row scrolls in, which is what a slow phone can't afford.
  *
  *   <app-windowed-list [items]="stations"><ng-template let-station>…one row…</ng-template></app-windowed-list>
  */
+interface RowContext<T> {
+  $implicit: T;
+}
+
 @Component({
   selector: 'app-windowed-list',
-  imports: [NgTemplateOutlet],
   changeDetection: ChangeDetectionStrategy.OnPush,
-  template: `
-    <div #rows class="windowed-list__rows" [style.transform]="'translateY(' + rowsTop() + 'px)'">
-      @for (item of shown(); track item.key) {
-        <ng-container [ngTemplateOutlet]="row()" [ngTemplateOutletContext]="{ $implicit: item }" />
-      }
-    </div>
-  `,
+  template: `<div #rows class="windowed-list__rows"><ng-container #slots /></div>`,
   styles: `
     :host {
       display: block;
@@ -49,14 +50,20 @@ const ESTIMATED_ROW_PX = 72;
       // The rows move by transform; the browser must not shift the scroll position when they change.
       overflow-anchor: none;
     }
+    // A layer of its own: the window's moves are then a shift of that layer, not a repaint of its rows.
+    .windowed-list__rows {
+      will-change: transform;
+    }
   `,
   host: { '[style.height.px]': 'height()' },
 })
 export class WindowedList<T extends { key: string }> {
   readonly items = input.required<readonly T[]>();
 
-  protected readonly row = contentChild.required(TemplateRef);
+  protected readonly row = contentChild.required<TemplateRef<RowContext<T>>>(TemplateRef);
   private readonly rowsElement = viewChild.required<ElementRef<HTMLElement>>('rows');
+  private readonly slots = viewChild.required('slots', { read: ViewContainerRef });
+  private readonly views = new Map<string, EmbeddedViewRef<RowContext<T>>>();
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
 
   // The scroller's view as last measured. It is no signal: a frame of scrolling that leaves the rows as they
@@ -75,12 +82,17 @@ export class WindowedList<T extends { key: string }> {
     equal: (a, b) => a.start === b.start && a.end === b.end,
   });
 
-  protected readonly shown = computed(() => this.kept().slice(this.range().start, this.range().end));
-  protected readonly rowsTop = computed(() => this.range().start * this.rowHeight());
   protected readonly height = computed(() => this.kept().length * this.rowHeight());
 
   constructor() {
+    // A new list or row height; the view's moves render their rows themselves, in the frame of the move.
+    afterRenderEffect(() => {
+      this.kept();
+      this.rowHeight();
+      untracked(() => this.render());
+    });
     const destroyRef = inject(DestroyRef);
+    destroyRef.onDestroy(() => this.views.clear());
     afterNextRender(() => {
       void this.follow().then((stop) => (destroyRef.destroyed ? stop() : destroyRef.onDestroy(stop)));
     });
@@ -88,6 +100,50 @@ export class WindowedList<T extends { key: string }> {
 
   private rowsFor(current: RowRange, rowHeight: number, count: number): RowRange {
     return nextRows(current, this.view, rowHeight, count, SPARE_ROWS, STEP_ROWS);
+  }
+
+  /**
+   * Brings the rendered rows in line with the window, without change detection of the page: a row that
+   * stays keeps its view, and is checked only when its record changed; a row that comes in takes the view
+   * of one that left. A row leaving takes its focus with it, as the element goes out of the page first.
+   */
+  private render(): void {
+    const { start, end } = this.range();
+    const items = this.kept().slice(start, end);
+    const container = this.slots();
+    const wanted = new Set(items.map((item) => item.key));
+    const free: EmbeddedViewRef<RowContext<T>>[] = [];
+    for (const [key, view] of this.views) {
+      if (wanted.has(key)) continue;
+      this.views.delete(key);
+      container.detach(container.indexOf(view));
+      free.push(view);
+    }
+    items.forEach((item, i) => {
+      let view = this.views.get(item.key);
+      if (view) {
+        this.show(view, item);
+        if (container.indexOf(view) !== i) container.move(view, i);
+        return;
+      }
+      view = free.pop();
+      if (view) {
+        this.show(view, item);
+        container.insert(view, i);
+      } else {
+        view = container.createEmbeddedView(this.row(), { $implicit: item }, i);
+        view.detectChanges();
+      }
+      this.views.set(item.key, view);
+    });
+    free.forEach((view) => view.destroy());
+    this.rowsElement().nativeElement.style.transform = `translateY(${start * this.rowHeight()}px)`;
+  }
+
+  private show(view: EmbeddedViewRef<RowContext<T>>, item: T): void {
+    if (view.context.$implicit === item) return;
+    view.context.$implicit = item;
+    view.detectChanges();
   }
 
   /** Follows the scroller's position and size and the rows' height; resolves with the way to stop. */
@@ -101,7 +157,9 @@ export class WindowedList<T extends { key: string }> {
       // The list's own top may sit below the scroller's (a header above it, the list's padding).
       const top = scroller.getBoundingClientRect().top - this.host.getBoundingClientRect().top;
       this.view = { top, height: scroller.clientHeight };
-      this.range.set(this.rowsFor(this.range(), this.rowHeight(), this.kept().length));
+      const range = this.range();
+      this.range.set(this.rowsFor(range, this.rowHeight(), this.kept().length));
+      if (this.range() !== range) this.render();
     };
     const onScroll = () => (frame ||= requestAnimationFrame(measure));
     scroller.addEventListener('scroll', onScroll, { passive: true });

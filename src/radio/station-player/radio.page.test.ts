@@ -77,7 +77,8 @@ function setUp(records: Observable<Station> = new BehaviorSubject(ST01)) {
     ],
   });
   const page = TestBed.runInInjectionContext(() => new RadioPage());
-  const settle = () => new Promise((resolve) => setTimeout(resolve));
+  // the start's overlay is made once the frame after the press has been painted
+  const settle = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => setTimeout(resolve))));
   return { page, calls, starts, alerts, host, close, settle, lockScreen, liveReads: () => reads };
 }
 
@@ -92,7 +93,7 @@ describe('RadioPage', () => {
 
     expect(calls).toEqual([
       'background', 'interstitial', 'banner', 'read st01',
-      OVERLAY, 'log play clicked', `log ${ST01.url}`, `player.play ${ST01.url}`, 'overlay shown',
+      'log play clicked', `log ${ST01.url}`, `player.play ${ST01.url}`, OVERLAY, 'overlay shown',
     ]);
     expect(page.radio()).toEqual(ST01);
     expect(page.playing()).toBe(true);
@@ -100,6 +101,17 @@ describe('RadioPage', () => {
     starts[0].resolve(true);
     await settle();
     expect(calls.slice(-2)).toEqual(['log Return Playing', 'overlay removed']);
+    expect(page.playing()).toBe(true);
+  });
+
+  it('a stream that plays before the press has been painted gets no overlay at all', async () => {
+    const { page, calls, starts, settle } = setUp();
+    page.radioId = 'st01';
+    page.ngOnInit();
+    starts[0].resolve(true);
+    await settle();
+    expect(calls.slice(-2)).toEqual([`player.play ${ST01.url}`, 'log Return Playing']);
+    expect(calls.filter((call) => call.startsWith('overlay'))).toEqual([]);
     expect(page.playing()).toBe(true);
   });
 
@@ -166,7 +178,7 @@ describe('RadioPage', () => {
     expect(calls.at(-1)).toBe('player.pause');
     void page.play(page.stationUrl);
     await settle();
-    expect(calls.slice(-5)).toEqual([OVERLAY, 'log play clicked', `log ${moved.url}`, `player.play ${moved.url}`, 'overlay shown']);
+    expect(calls.slice(-5)).toEqual(['log play clicked', `log ${moved.url}`, `player.play ${moved.url}`, OVERLAY, 'overlay shown']);
     expect(page.playing()).toBe(true);
   });
 

@@ -106,13 +106,17 @@ export class RadioPage implements OnInit, OnDestroy {
   async play(url: string): Promise<void> {
     // A second press while a start is pending does nothing: one start at a time.
     if (this.loadingPopup) return;
-    // The stream starts while the overlay is still being made: it shows a frame later, the sound doesn't.
-    const loadingPopup = (this.loadingPopup = new WaitOverlay(this.loadingController, 'dots'));
+    // The overlay is made once the press has been painted: a stream that starts at once is not held up by
+    // it, and one that takes longer shows it a frame later.
+    const loadingPopup = (this.loadingPopup = new WaitOverlay(this.loadingController, 'dots', { afterPaint: true }));
     debugLine('log', 'play clicked');
     debugLine('log', url);
+    // The stream is asked for before the icon flips, in the same task: the flip's rendering then comes
+    // after the stream's loading has begun, not before it.
+    const started = this.player.play(url);
     this.playing.update((playing) => !playing);
     try {
-      await this.player.play(url);
+      await started;
       debugLine('log', 'Return Playing');
     } catch (e) {
       debugLine('log', 'error=' + e);
