@@ -9,7 +9,7 @@ import { Navigator } from '../../navigation/navigator';
 import { BackgroundMode, PlaybackControls } from '../../platform/background-mode';
 import { AdsProvider } from '../../ads/ads-provider';
 import { StationCatalogue } from '../catalogue/station-catalogue';
-import { RadioPlayer } from '../stream/radio-player';
+import { RadioPlayer, START_REFUSED, StreamState } from '../stream/radio-player';
 import { RadioPage } from './radio.page';
 
 const OVERLAY = 'overlay {"spinner":"dots","cssClass":"loading-keeps-way-out"}';
@@ -20,6 +20,7 @@ function setUp(records: Observable<Station> = new BehaviorSubject(ST01)) {
   const calls: string[] = [];
   const starts: { resolve: (v: boolean) => void; reject: (e: unknown) => void }[] = [];
   const alerts: unknown[] = [];
+  const streamState = signal<StreamState>('idle');
   let reads = 0;
   const lockScreen: { controls?: PlaybackControls; shown: unknown[] } = { shown: [] };
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void calls.push(`log ${line}`));
@@ -57,6 +58,7 @@ function setUp(records: Observable<Station> = new BehaviorSubject(ST01)) {
           pause: () => calls.push('player.pause'),
           stop: () => calls.push('player.stop'),
           isPlaying: signal(false),
+          state: streamState,
         },
       },
       {
@@ -78,7 +80,7 @@ function setUp(records: Observable<Station> = new BehaviorSubject(ST01)) {
   });
   const page = TestBed.runInInjectionContext(() => new RadioPage());
   const settle = () => new Promise((resolve) => setTimeout(resolve));
-  return { page, calls, starts, alerts, host, close, settle, lockScreen, liveReads: () => reads };
+  return { page, calls, starts, alerts, host, close, settle, lockScreen, streamState, liveReads: () => reads };
 }
 
 describe('RadioPage', () => {
@@ -117,6 +119,49 @@ describe('RadioPage', () => {
     expect(calls.slice(before).filter((call) => call !== 'alert shown')).toEqual(['log error=false', 'alert', 'player.stop', 'overlay removed']);
     expect(calls).toContain('alert shown');
     expect(page.playing()).toBe(false);
+  });
+
+  it('a start the platform refuses for want of a gesture shows the play icon without an alert, and a press plays', async () => {
+    const { page, calls, starts, alerts, settle } = setUp();
+    page.radioId = 'st01';
+    page.ngOnInit();
+    await settle();
+    const before = calls.length;
+
+    starts[0].reject(START_REFUSED);
+    await settle();
+    expect(alerts).toEqual([]);
+    expect(calls.slice(before)).toEqual(['log Start refused until the user presses play', 'overlay removed']);
+    expect(page.playing()).toBe(false);
+
+    void page.play(page.stationUrl);
+    await settle();
+    expect(calls.at(-2)).toBe(`player.play ${ST01.url}`);
+    expect(page.playing()).toBe(true);
+  });
+
+  it('follows the stream: a busy mark while it waits for its server, the play icon once the server has ended it', async () => {
+    const { page, starts, streamState, settle } = setUp();
+    const waiting = () => (page as unknown as { waiting(): boolean }).waiting();
+    page.radioId = 'st01';
+    page.ngOnInit();
+    await settle();
+    starts[0].resolve(true);
+    streamState.set('playing');
+    await settle();
+
+    streamState.set('waiting');
+    TestBed.tick();
+    expect([page.playing(), waiting()]).toEqual([true, true]);
+    streamState.set('playing');
+    TestBed.tick();
+    expect([page.playing(), waiting()]).toEqual([true, false]);
+
+    streamState.set('waiting');
+    TestBed.tick();
+    streamState.set('ended');
+    TestBed.tick();
+    expect([page.playing(), waiting()]).toEqual([false, false]);
   });
 
   it('for a record that has not arrived, waits for it under the overlay, then starts its stream', async () => {
