@@ -52,3 +52,53 @@ test.describe('main station screen', () => {
     await expect.poll(() => stream.listeners('/;stream.nsv')).toBe(0);
   });
 });
+
+test.describe('main station screen, live', () => {
+  test('a play after a long pause fetches the stream afresh, at the live edge, and drops the old connection', async ({ page, openApp, stream }) => {
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url() === `${stream.origin}/;stream.nsv`) requests.push(request.url());
+    });
+    // The page's clock runs as it would; the test moves it on to make the pause a minute long.
+    await page.clock.install();
+    await openApp();
+    await openStationScreen(page);
+    const audio = page.locator('page-radioprincipal audio');
+    await audio.evaluate((a: HTMLAudioElement) => a.play());
+    await expectAudioAdvancing(page);
+    await audio.evaluate((a: HTMLAudioElement) => a.pause());
+    const pausedAt = await audioTime(page);
+
+    await page.clock.fastForward('01:00');
+    await audio.evaluate((a: HTMLAudioElement) => a.play());
+    await expectAudioAdvancing(page);
+    expect(requests).toHaveLength(2);
+    // a fresh stream starts its own time again, where one resumed goes on from the pause
+    expect(await audioTime(page)).toBeLessThan(pausedAt);
+    await expect.poll(() => stream.listeners('/;stream.nsv')).toBe(1);
+  });
+
+  for (const [size, viewport] of [
+    ['phone', { width: 412, height: 860 }],
+    ['phone landscape', { width: 844, height: 390 }],
+    ['desktop', { width: 1280, height: 800 }],
+  ] as const) {
+    test(`at ${size} size the audio control is in view without scrolling, under the picture with its texts`, async ({ page, openApp }) => {
+      await page.setViewportSize(viewport);
+      await openApp('#/radioprincipal');
+      const card = topScreen(page).locator('ion-card');
+      await expect(card.locator('audio')).toBeInViewport({ ratio: 1 });
+      const box = await card.evaluate((element) => {
+        const rect = (selector: string) => element.querySelector(selector)!.getBoundingClientRect();
+        return { picture: rect('.station-card__picture'), title: rect('.station-card__title'), tagline: rect('.station-card__tagline'), audio: rect('audio') };
+      });
+      expect(box.audio.top).toBeCloseTo(box.picture.bottom, 0);
+      for (const text of [box.title, box.tagline]) {
+        expect(text.top).toBeGreaterThan(box.picture.top);
+        expect(text.bottom).toBeLessThan(box.picture.bottom);
+      }
+      // the picture keeps its proportions
+      expect(box.picture.width / box.picture.height).toBeCloseTo(1.5, 1);
+    });
+  }
+});
