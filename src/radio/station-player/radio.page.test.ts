@@ -73,7 +73,10 @@ function setUp(records: Observable<Station> = new BehaviorSubject(ST01)) {
       {
         provide: AlertController,
         useValue: {
-          create: async (options: object) => (calls.push('alert'), alerts.push(options), { present: async () => void calls.push('alert shown') }),
+          create: async (options: object) => (calls.push('alert'), alerts.push(options), {
+            present: async () => void calls.push('alert shown'),
+            dismiss: async () => (calls.push('alert removed'), true),
+          }),
         },
       },
     ],
@@ -119,6 +122,23 @@ describe('RadioPage', () => {
     expect(calls.slice(before).filter((call) => call !== 'alert shown')).toEqual(['log error=false', 'alert', 'player.stop', 'overlay removed']);
     expect(calls).toContain('alert shown');
     expect(page.playing()).toBe(false);
+  });
+
+  it.each([
+    ['after its alert has shown', true],
+    ['while its alert is still being made', false],
+  ])('closed %s, takes the alert with it', async (_case, shownFirst) => {
+    const { page, calls, starts, settle } = setUp();
+    page.radioId = 'st01';
+    page.ngOnInit();
+    await settle();
+    starts[0].reject(false);
+    if (shownFirst) await settle();
+    page.ionViewWillLeave();
+    page.ngOnDestroy();
+    await settle();
+    const alertCalls = calls.filter((call) => call.startsWith('alert'));
+    expect(alertCalls).toEqual(shownFirst ? ['alert', 'alert shown', 'alert removed'] : ['alert']);
   });
 
   it('a start the platform refuses for want of a gesture shows the play icon without an alert, and a press plays', async () => {

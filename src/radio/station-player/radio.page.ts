@@ -40,6 +40,8 @@ export class RadioPage implements OnInit, OnDestroy {
   private readonly navigator = inject(Navigator);
   private radioRead?: Subscription;
   private startOnArrival?: (url: string) => void;
+  private alert?: HTMLIonAlertElement;
+  private left = false;
 
   /** The station's key, from the navigation parameter "radioId". */
   @Input() radioId?: string;
@@ -99,11 +101,11 @@ export class RadioPage implements OnInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    void this.loadingPopup?.end();
+    this.leave();
   }
 
   ngOnDestroy(): void {
-    void this.loadingPopup?.end();
+    this.leave();
     this.radioRead?.unsubscribe();
     this.stop();
     this.backgroundMode.end();
@@ -155,7 +157,18 @@ export class RadioPage implements OnInit, OnDestroy {
 
   async presentAlert(title: string): Promise<void> {
     const alert = await this.alertController.create({ header: title, buttons: ['OK'], cssClass: 'alert-pre-line' });
+    // A screen closed while its alert was being made shows none: it would stay over whatever came next.
+    if (this.left) return;
+    this.alert = alert;
     await alert.present();
+  }
+
+  /** The screen's overlays go with it. */
+  private leave(): void {
+    this.left = true;
+    void this.loadingPopup?.end();
+    void this.alert?.dismiss();
+    this.alert = undefined;
   }
 }
 
