@@ -1,3 +1,4 @@
+// @ts-expect-error plain ESM script without type declarations
 import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
 import { expect, test } from './fixtures';
 
@@ -11,7 +12,7 @@ test.use({
   trace: 'off',
   launchOptions: {
     executablePath: findChromium(),
-    args: [...CHROMIUM_ARGS.filter((arg) => !arg.startsWith('--autoplay-policy=')), '--autoplay-policy=document-user-activation-required'],
+    args: [...(CHROMIUM_ARGS as string[]).filter((arg) => !arg.startsWith('--autoplay-policy=')), '--autoplay-policy=document-user-activation-required'],
   },
 });
 
