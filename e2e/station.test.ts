@@ -54,29 +54,36 @@ test.describe('main station screen', () => {
 });
 
 test.describe('main station screen, live', () => {
-  test('a play after a long pause fetches the stream afresh, at the live edge, and drops the old connection', async ({ page, openApp, stream }) => {
-    const requests: string[] = [];
-    page.on('request', (request) => {
-      if (request.url() === `${stream.origin}/;stream.nsv`) requests.push(request.url());
-    });
-    // The page's clock runs as it would; the test moves it on to make the pause a minute long.
-    await page.clock.install();
-    await openApp();
-    await openStationScreen(page);
-    const audio = page.locator('page-radioprincipal audio');
-    await audio.evaluate((a: HTMLAudioElement) => a.play());
-    await expectAudioAdvancing(page);
-    await audio.evaluate((a: HTMLAudioElement) => a.pause());
-    const pausedAt = await audioTime(page);
+  for (const [pause, length, fresh] of [['a minute', '01:00', true], ['two seconds', '00:02', false]] as const) {
+    test(`a play after a pause of ${pause} ${fresh ? 'fetches the stream afresh, at the live edge, dropping the old connection' : 'goes on with the same connection'}`, async ({ page, openApp, stream }) => {
+      const requests: string[] = [];
+      page.on('request', (request) => {
+        if (request.url() === `${stream.origin}/;stream.nsv`) requests.push(request.url());
+      });
+      // The page's clock stands still over the pause and is moved on by its length, however slow the machine.
+      await page.clock.install();
+      await openApp();
+      await openStationScreen(page);
+      const audio = page.locator('page-radioprincipal audio');
+      await audio.evaluate((a: HTMLAudioElement) => a.play());
+      // far enough in that a fresh start's time is plainly lower
+      await expect.poll(() => audioTime(page), { timeout: 20_000 }).toBeGreaterThan(4);
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+      await audio.evaluate((a: HTMLAudioElement) => a.pause());
+      const pausedAt = await audioTime(page);
 
-    await page.clock.fastForward('01:00');
-    await audio.evaluate((a: HTMLAudioElement) => a.play());
-    await expectAudioAdvancing(page);
-    expect(requests).toHaveLength(2);
-    // a fresh stream starts its own time again, where one resumed goes on from the pause
-    expect(await audioTime(page)).toBeLessThan(pausedAt);
-    await expect.poll(() => stream.listeners('/;stream.nsv')).toBe(1);
-  });
+      await page.clock.fastForward(length);
+      await audio.evaluate((a: HTMLAudioElement) => a.play());
+      await page.clock.resume();
+      await expect.poll(() => requests.length).toBe(fresh ? 2 : 1);
+      await expectAudioAdvancing(page);
+      expect(requests).toHaveLength(fresh ? 2 : 1);
+      // a fresh stream starts its own time again, where one resumed goes on from the pause
+      if (fresh) expect(await audioTime(page)).toBeLessThan(pausedAt);
+      else expect(await audioTime(page)).toBeGreaterThan(pausedAt);
+      await expect.poll(() => stream.listeners('/;stream.nsv')).toBe(1);
+    });
+  }
 
   for (const [size, viewport] of [
     ['phone', { width: 412, height: 860 }],
