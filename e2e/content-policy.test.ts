@@ -63,6 +63,17 @@ const ATTEMPTS: { name: string; attempt: (page: Page) => Promise<unknown>; refus
     // A refused frame of another origin is reported by its origin alone.
     refused: { directive: 'frame-src', blocked: FOREIGN },
   },
+  {
+    name: 'a form posted to another host',
+    attempt: (page) => page.evaluate((foreign) => {
+      const form = document.createElement('form');
+      form.method = 'post';
+      form.action = `${foreign}/collect`;
+      document.body.append(form);
+      form.submit();
+    }, FOREIGN),
+    refused: { directive: 'form-action' },
+  },
 ];
 
 test.describe('content policy', () => {
@@ -71,12 +82,16 @@ test.describe('content policy', () => {
       await openApp();
       await expect(topScreen(page).locator('ion-title')).toHaveText('Velloria');
       expect(policyViolations).toEqual([]);
+      const address = page.url();
 
       await attempt(page);
       await expect.poll(() => policyViolations.length).toBe(1);
       // Taken out of the list, so that the check every test ends with passes on what is left.
       expect(policyViolations.splice(0)).toEqual([expect.objectContaining(refused)]);
       expect(await page.evaluate(() => window.injected)).toBeUndefined();
+      // still the app's own document, not a page the attempt went to
+      expect(page.url()).toBe(address);
+      expect(await page.evaluate(() => [location.href, document.querySelector('ion-title')?.textContent])).toEqual([address, 'Velloria']);
     });
   }
 

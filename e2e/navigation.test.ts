@@ -152,3 +152,70 @@ test.describe('back and forward', () => {
     await expect(player(page).locator('h2')).toHaveText(catalogue.sample[ST01].title);
   });
 });
+
+test.describe('links changed in a burst', () => {
+  const OFFLINE = 'st07-quiet-meridian';
+  const ST02 = 'st02-lantern-quay';
+
+  /** Follows the links a few milliseconds apart, and counts the most players and alerts shown at once meanwhile. */
+  async function burst(page: Page, links: string[], gaps: number[]): Promise<void> {
+    await page.evaluate(async ({ links, gaps }) => {
+      const most = { players: 0, alerts: 0 };
+      Object.assign(window, { burstMost: most });
+      new MutationObserver(() => {
+        most.players = Math.max(most.players, document.querySelectorAll('ion-modal page-radio').length);
+        most.alerts = Math.max(most.alerts, document.querySelectorAll('ion-alert').length);
+      }).observe(document.body, { subtree: true, childList: true });
+      for (const [i, link] of links.entries()) {
+        location.hash = link;
+        await new Promise((resolve) => setTimeout(resolve, gaps[i % gaps.length]));
+      }
+    }, { links, gaps });
+  }
+  const most = (page: Page) => page.evaluate(() => (window as unknown as { burstMost: { players: number; alerts: number } }).burstMost);
+
+  const cases: { name: string; links: string[]; ends: (page: Page) => Promise<void>; alerts: number }[] = [
+    {
+      name: 'stations, the failing one among them, then a screen',
+      links: [`#/radio/${OFFLINE}`, `#/radio/${ST01}`, `#/radio/${OFFLINE}`, '#/theme', `#/radio/${OFFLINE}`, '#/share'],
+      ends: async (page) => {
+        await expect(title(page)).toHaveText('Share');
+        await expect(page).toHaveURL(/#\/share$/);
+      },
+      alerts: 0,
+    },
+    {
+      name: 'screens and stations, ending on a station that plays',
+      links: ['#/theme', `#/radio/${OFFLINE}`, '#/radio-list', `#/radio/${ST01}`, `#/radio/${OFFLINE}`, `#/radio/${ST02}`],
+      ends: async (page) => {
+        await expect(player(page).locator('h2')).toHaveText('Lantern Quay Radio');
+        await expect(player(page).getByRole('button', { name: 'pause' })).toBeVisible();
+        await expect(page).toHaveURL(new RegExp(`#/radio/${ST02}$`));
+      },
+      alerts: 0,
+    },
+    {
+      name: 'ending on the failing station',
+      links: [`#/radio/${ST01}`, `#/radio/${OFFLINE}`, '#/scan', `#/radio/${ST02}`, `#/radio/${OFFLINE}`],
+      ends: async (page) => {
+        await expect(page.locator('ion-alert .alert-title')).toContainText('Radio url = ');
+        await expect(page).toHaveURL(new RegExp(`#/radio/${OFFLINE}$`));
+      },
+      alerts: 1,
+    },
+  ];
+  for (const { name, links, ends, alerts } of cases) {
+    test(`${name}: the last link wins, with at most one player and one alert`, async ({ page, openApp }) => {
+      await openApp();
+      await expect(title(page)).toHaveText('Velloria');
+      await burst(page, links, [0, 3, 1, 5, 2]);
+      await ends(page);
+      await expect(page.locator('ion-loading')).toHaveCount(0);
+      await expect(page.locator('ion-alert')).toHaveCount(alerts);
+      const { players, alerts: alertsShown } = await most(page);
+      expect(players).toBeLessThanOrEqual(1);
+      expect(alertsShown).toBeLessThanOrEqual(1);
+      await expect(page.locator('ion-modal page-radio')).toHaveCount(links.at(-1)!.startsWith('#/radio/') ? 1 : 0);
+    });
+  }
+});

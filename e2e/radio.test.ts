@@ -438,6 +438,78 @@ test.describe('station player', () => {
   });
 });
 
+test.describe('the player across an outage of the stream server', () => {
+  const control = (page: Page) => player(page).locator('.player-box__control');
+  test.afterEach(async ({ stream }) => stream.start());
+
+  test('stopped for 10 s: the button shows the wait with a busy mark, then pause again once the sound is back', async ({ page, openApp, catalogue, stream }) => {
+    test.setTimeout(90_000);
+    await openList(page, openApp, Object.keys(catalogue.sample).length);
+    await openStation(page, catalogue.sample[ST01].title);
+    await expectLastAudioAdvancing(page);
+
+    await stream.stop();
+    await expect(control(page)).toHaveAccessibleName('pause, waiting for the stream', { timeout: 20_000 });
+    await expect(control(page).locator('ion-spinner')).toBeVisible();
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await new Promise((resolve) => setTimeout(resolve, 10_000));
+    await stream.start();
+
+    await expect(control(page)).toHaveAccessibleName('pause', { timeout: 30_000 });
+    await expectLastAudioAdvancing(page);
+    // the browser's own reconnection: the app started nothing new
+    expect(await madeAudio(page)).toHaveLength(1);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+  });
+
+  test('stopped for 45 s: once the browser gives the stream up, the button shows play, and one press plays live', async ({ page, openApp, catalogue, stream, consoleLines }) => {
+    test.setTimeout(180_000);
+    await openList(page, openApp, Object.keys(catalogue.sample).length);
+    await openStation(page, catalogue.sample[ST01].title);
+    await expectLastAudioAdvancing(page);
+
+    await stream.stop();
+    const stopped = Date.now();
+    await expect(control(page)).toHaveAccessibleName('pause, waiting for the stream', { timeout: 20_000 });
+    // the app adds no retry: the wait lasts until the browser ends it
+    await expect(control(page)).toHaveAccessibleName('play', { timeout: 120_000 });
+    await expect(control(page).locator('ion-spinner')).toHaveCount(0);
+    await new Promise((resolve) => setTimeout(resolve, Math.max(0, 45_000 - (Date.now() - stopped))));
+    await stream.start();
+    expect(await madeAudio(page)).toHaveLength(1);
+    await expect(page.locator('ion-alert')).toHaveCount(0);
+    expect(consoleLines.some((line) => line.text.startsWith('error='))).toBe(false);
+
+    await control(page).click();
+    await expect(control(page)).toHaveAccessibleName('pause');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await expectLastAudioAdvancing(page);
+    expect((await madeAudio(page)).map((audio) => audio.src)).toEqual(['', catalogue.sample[ST01].url]);
+    expect(stream.listeners(streamPath(ST01))).toBe(1);
+  });
+});
+
+test.describe('a failed start of a station with a very long address', () => {
+  for (const [kind, tail] of [['in words', 'long-address-'.repeat(80)], ['in one piece', 'x'.repeat(1200)]]) {
+    test(`${kind}: the alert's header keeps the whole address, wrapped, and its OK stays in view and closes it`, async ({ page, openApp, catalogue, stream }) => {
+      const url = `${stream.origin}/stations/offline/;stream.nsv?${tail}`;
+      await catalogue.setValue(`/Singapore/${OFFLINE}/url`, url);
+      await openList(page, openApp, Object.keys(catalogue.sample).length);
+      await openStation(page, catalogue.sample[OFFLINE].title);
+      const alert = page.locator('ion-alert');
+      const header = alert.locator('.alert-title');
+      await expect(header).toHaveText(`Error msg= false\nRadio url = ${url}`, { useInnerText: true });
+      // nothing runs off to the side, out of reach
+      expect(await header.evaluate((title) => title.scrollWidth <= title.clientWidth)).toBe(true);
+      const ok = alert.getByRole('button', { name: 'OK' });
+      await expect(ok).toBeInViewport({ ratio: 1 });
+      await ok.click();
+      await expect(alert).toHaveCount(0);
+      await expect(player(page).getByRole('button', { name: 'play' })).toBeVisible();
+    });
+  }
+});
+
 test.describe('double taps', () => {
   test('a double tap on play starts one stream, which plays: no alert, one start', async ({ page, openApp, catalogue, stream, consoleLines }) => {
     await openList(page, openApp, Object.keys(catalogue.sample).length);

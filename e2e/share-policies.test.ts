@@ -45,4 +45,32 @@ test.describe('policies screen', () => {
     expect(frameBox!.width).toBeCloseTo(contentBox!.width, 0);
     expect(frameBox!.height).toBeCloseTo(contentBox!.height, 0);
   });
+
+  test('holds the page in a sandbox: it shows, but can neither post a form nor take the app away', async ({ page, openApp, app, consoleLines }) => {
+    await openApp('#/policies');
+    const frame = topScreen(page).locator('iframe');
+    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox');
+    await expect(page.frameLocator('iframe').locator('h1')).toContainText(/privacy/i);
+    const inside = page.frames().find((candidate) => candidate !== page.mainFrame())!;
+    const policyUrl = inside.url();
+
+    await inside.evaluate(() => {
+      const form = document.createElement('form');
+      form.method = 'post';
+      form.action = 'https://foreign.example/collect';
+      document.body.append(form);
+      form.submit();
+      try {
+        window.top!.location.href = 'https://foreign.example/';
+      } catch {
+        // refused at once in some browsers; others only report it
+      }
+    });
+    // the browser's own reports of what it refused
+    await waitForLine(consoleLines, /Blocked form submission to 'https:\/\/foreign\.example\/collect'/);
+    await waitForLine(consoleLines, /allow-top-navigation/);
+    await expect(page.frameLocator('iframe').locator('h1')).toContainText(/privacy/i);
+    expect(inside.url()).toBe(policyUrl);
+    expect(page.url()).toBe(`${app.origin}/#/policies`);
+  });
 });

@@ -25,6 +25,43 @@ test.describe('start-up', () => {
   });
 });
 
+test.describe('the first frame of a link', () => {
+  const cases: [string, 'home' | 'neutral', string][] = [
+    ['', 'home', 'Velloria'],
+    ['#/inicio', 'home', 'Velloria'],
+    ['#/theme', 'neutral', 'Theme'],
+    ['#/radio-list', 'neutral', 'Radio Singapore'],
+    ['#/radioprincipal', 'neutral', 'Tolmar Show'],
+    // the player comes over the home screen, after it
+    ['#/radio/st01-marigold-drift', 'neutral', 'Velloria'],
+  ];
+  for (const [hash, shown, title] of cases) {
+    test(`${hash || 'no link'}: the frame painted before the app's code is ${shown === 'home' ? 'the home screen' : 'neutral'}`, async ({ page, app }) => {
+      let release!: () => void;
+      const appCode = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/main.js', async (route) => {
+        await appCode;
+        await route.continue();
+      });
+      await page.goto(`${app.origin}/${hash}`, { waitUntil: 'commit' });
+      const frame = page.locator('.start-frame');
+      await expect(frame).toBeAttached();
+      await expect(page.locator('app-root')).toBeEmpty();
+      if (shown === 'home') {
+        await expect(frame.locator('.start-frame__bar')).toHaveText('Velloria');
+        await expect(frame.locator('img')).toBeVisible();
+      } else {
+        await expect(frame.locator('.start-frame__bar')).toBeHidden();
+        await expect(frame.locator('img')).toBeHidden();
+      }
+
+      release();
+      await expect(topScreen(page).locator('ion-title')).toHaveText(title);
+      await expect(frame).toBeHidden();
+    });
+  }
+});
+
 test.describe('start-up with the maps script', () => {
   const MAPS_SCRIPT = 'https://maps.googleapis.com/maps/api/js*';
 

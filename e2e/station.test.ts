@@ -52,3 +52,60 @@ test.describe('main station screen', () => {
     await expect.poll(() => stream.listeners('/;stream.nsv')).toBe(0);
   });
 });
+
+test.describe('main station screen, live', () => {
+  for (const [pause, length, fresh] of [['a minute', '01:00', true], ['two seconds', '00:02', false]] as const) {
+    test(`a play after a pause of ${pause} ${fresh ? 'fetches the stream afresh, at the live edge, dropping the old connection' : 'goes on with the same connection'}`, async ({ page, openApp, stream }) => {
+      const requests: string[] = [];
+      page.on('request', (request) => {
+        if (request.url() === `${stream.origin}/;stream.nsv`) requests.push(request.url());
+      });
+      // The page's clock stands still over the pause and is moved on by its length, however slow the machine.
+      await page.clock.install();
+      await openApp();
+      await openStationScreen(page);
+      const audio = page.locator('page-radioprincipal audio');
+      await audio.evaluate((a: HTMLAudioElement) => a.play());
+      // far enough in that a fresh start's time is plainly lower
+      await expect.poll(() => audioTime(page), { timeout: 20_000 }).toBeGreaterThan(4);
+      await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
+      await audio.evaluate((a: HTMLAudioElement) => a.pause());
+      const pausedAt = await audioTime(page);
+
+      await page.clock.fastForward(length);
+      await audio.evaluate((a: HTMLAudioElement) => a.play());
+      await page.clock.resume();
+      await expect.poll(() => requests.length).toBe(fresh ? 2 : 1);
+      await expectAudioAdvancing(page);
+      expect(requests).toHaveLength(fresh ? 2 : 1);
+      // a fresh stream starts its own time again, where one resumed goes on from the pause
+      if (fresh) expect(await audioTime(page)).toBeLessThan(pausedAt);
+      else expect(await audioTime(page)).toBeGreaterThan(pausedAt);
+      await expect.poll(() => stream.listeners('/;stream.nsv')).toBe(1);
+    });
+  }
+
+  for (const [size, viewport] of [
+    ['phone', { width: 412, height: 860 }],
+    ['phone landscape', { width: 844, height: 390 }],
+    ['desktop', { width: 1280, height: 800 }],
+  ] as const) {
+    test(`at ${size} size the audio control is in view without scrolling, under the picture with its texts`, async ({ page, openApp }) => {
+      await page.setViewportSize(viewport);
+      await openApp('#/radioprincipal');
+      const card = topScreen(page).locator('ion-card');
+      await expect(card.locator('audio')).toBeInViewport({ ratio: 1 });
+      const box = await card.evaluate((element) => {
+        const rect = (selector: string) => element.querySelector(selector)!.getBoundingClientRect();
+        return { picture: rect('.station-card__picture'), title: rect('.station-card__title'), tagline: rect('.station-card__tagline'), audio: rect('audio') };
+      });
+      expect(box.audio.top).toBeCloseTo(box.picture.bottom, 0);
+      for (const text of [box.title, box.tagline]) {
+        expect(text.top).toBeGreaterThan(box.picture.top);
+        expect(text.bottom).toBeLessThan(box.picture.bottom);
+      }
+      // the picture keeps its proportions
+      expect(box.picture.width / box.picture.height).toBeCloseTo(1.5, 1);
+    });
+  }
+});

@@ -2,6 +2,7 @@
 // content policy, the request for the maps script started at once beside the app's own files, the home
 // picture of its first frame), made from the same build settings as the app: the environment file and
 // defines that angular.json and the command line give the chosen configuration.
+import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -13,6 +14,12 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 const attribute = (text) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
 
 const attributes = (values) => Object.entries(values).map(([name, value]) => `${name}="${attribute(String(value))}"`).join(' ');
+
+/** The policy sources (`'sha256-…'`) of the page's inline scripts, which run by these alone. */
+export function inlineScriptHashes(html) {
+  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)]
+    .map(([, text]) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`);
+}
 
 /**
  * The page with the settings written into its head, before anything that loads: the policy, then the
@@ -28,7 +35,7 @@ export function pageWithSettings(html, { contentPolicy, mapsScript, homePicture 
   return html
     .replace(charset, (tag) => [
       tag,
-      `<meta http-equiv="Content-Security-Policy" content="${attribute(contentPolicy)}" />`,
+      `<meta http-equiv="Content-Security-Policy" content="${attribute(contentPolicy(inlineScriptHashes(html)))}" />`,
       `<link rel="preload" as="script" ${attributes({ href: mapsScript })} />`,
     ].join('\n    '))
     .replace(picture, `${picture} ${attributes({ src, srcset, sizes, width, height, fetchpriority: 'high' })}`);

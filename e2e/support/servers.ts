@@ -12,6 +12,10 @@ export interface StreamServer {
   port: number;
   origin: string;
   listeners(path?: string): number;
+  /** An outage: the server goes away, dropping every connection, until `start`. */
+  stop(): Promise<void>;
+  /** Back on the same port after `stop`; does nothing while it runs. */
+  start(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -20,8 +24,29 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
+interface RunningStream {
+  origin: string;
+  listeners(path?: string): number;
+  close(): Promise<void>;
+}
+
 export async function startStream(): Promise<StreamServer> {
-  return startStreamServer({ port: E2E_PORTS.stream });
+  const run = (): Promise<RunningStream> => startStreamServer({ port: E2E_PORTS.stream });
+  let running: RunningStream | undefined = await run();
+  const { origin } = running;
+  const stop = async () => {
+    const server = running;
+    running = undefined;
+    await server?.close();
+  };
+  return {
+    port: E2E_PORTS.stream,
+    origin,
+    listeners: (path) => running?.listeners(path) ?? 0,
+    stop,
+    start: async () => void (running ??= await run()),
+    close: stop,
+  };
 }
 
 export async function startApp(): Promise<AppServer> {

@@ -79,7 +79,8 @@ export async function loadBuildSettings(args = []) {
     environment,
     phone,
     stream: stationStream(environment.stream),
-    contentPolicy: contentPolicy(environment),
+    // its inline scripts are the page's to hash
+    contentPolicy: (inlineScriptHashes = []) => contentPolicy(environment, inlineScriptHashes),
     mapsScript: mapsScriptUrl(environment.maps.key),
     homePicture: HOME_PICTURE,
   };

@@ -28,7 +28,7 @@ const POLICIES = [
 ];
 for (const [args, connect, frames] of POLICIES) {
   test(`ng build ${args.join(' ')} gets the policy of its own settings`, async () => {
-    const { contentPolicy } = await loadBuildSettings(args);
+    const contentPolicy = (await loadBuildSettings(args)).contentPolicy();
     assert.equal(directive(contentPolicy, 'connect-src'), connect);
     assert.equal(directive(contentPolicy, 'frame-src'), frames);
   });

@@ -4,8 +4,8 @@ import { AppSettings } from './app-settings';
 import { contentPolicy } from './content-policy';
 
 /** The policy as a map of directive name to its sources. */
-function directives(settings: AppSettings): Map<string, string[]> {
-  return new Map(contentPolicy(settings).split('; ').map((directive) => {
+function directives(settings: AppSettings, inlineScriptHashes?: string[]): Map<string, string[]> {
+  return new Map(contentPolicy(settings, inlineScriptHashes).split('; ').map((directive) => {
     const [name, ...sources] = directive.split(' ');
     return [name, sources];
   }));
@@ -23,6 +23,12 @@ describe('contentPolicy', () => {
     expect(policy.get('object-src')).toEqual(["'none'"]);
     expect(policy.get('base-uri')).toEqual(["'self'"]);
     expect(policy.get('media-src')).toEqual(['https:', 'http:']);
+    expect(policy.get('form-action')).toEqual(["'none'"]);
+  });
+
+  it('runs the page\'s own inline scripts by their hashes, and no other inline script', () => {
+    const hashes = ["'sha256-AAAA'", "'sha256-BBBB'"];
+    expect(directives(production, hashes).get('script-src')).toEqual(["'self'", ...hashes, 'https://maps.googleapis.com']);
   });
 
   it.each([

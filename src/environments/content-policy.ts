@@ -3,12 +3,12 @@ import { MAPS_SERVICE } from './maps-service';
 
 /**
  * The app's content security policy. It travels in the page itself: inside the phone shell there are no
- * response headers to carry it.
+ * response headers to carry it. The page's own inline scripts run by their hashes (`'sha256-…'`) alone.
  */
-export function contentPolicy(settings: AppSettings): string {
+export function contentPolicy(settings: AppSettings, inlineScriptHashes: readonly string[] = []): string {
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
-    ['script-src', "'self'", MAPS_SERVICE.api],
+    ['script-src', "'self'", ...inlineScriptHashes, MAPS_SERVICE.api],
     // Angular and the toolkit write their components' styles into the page, and so does the maps script.
     ['style-src', "'self'", "'unsafe-inline'", MAPS_SERVICE.fontSheets],
     ['font-src', MAPS_SERVICE.fonts],
@@ -19,6 +19,8 @@ export function contentPolicy(settings: AppSettings): string {
     ['frame-src', new URL(settings.policyUrl).origin],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
+    // The app posts no form anywhere; a form slipped into the page must not take the app away.
+    ['form-action', "'none'"],
   ];
   return directives.map((sources) => sources.join(' ')).join('; ');
 }

@@ -9,7 +9,7 @@ import { Navigator } from '../../navigation/navigator';
 import { BackgroundModeKit, PlaybackControls } from '../../platform/background-mode-kit';
 import { AdsProvider } from '../../ads/ads-provider';
 import { StationCatalogue } from '../catalogue/station-catalogue';
-import { RadioPlayer } from '../stream/radio-player';
+import { RadioPlayer, START_REFUSED, StreamState } from '../stream/radio-player';
 import { RadioPage } from './radio.page';
 
 const OVERLAY = 'overlay {"spinner":"dots","cssClass":"loading-keeps-way-out"}';
@@ -20,6 +20,7 @@ function setUp(records: Observable<Station> = new BehaviorSubject(ST01)) {
   const calls: string[] = [];
   const starts: { resolve: (v: boolean) => void; reject: (e: unknown) => void }[] = [];
   const alerts: unknown[] = [];
+  const streamState = signal<StreamState>('idle');
   let reads = 0;
   const lockScreen: { controls?: PlaybackControls; shown: unknown[] } = { shown: [] };
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void calls.push(`log ${line}`));
@@ -57,6 +58,7 @@ function setUp(records: Observable<Station> = new BehaviorSubject(ST01)) {
           pause: () => calls.push('player.pause'),
           stop: () => calls.push('player.stop'),
           isPlaying: signal(false),
+          state: streamState,
         },
       },
       {
@@ -71,7 +73,10 @@ function setUp(records: Observable<Station> = new BehaviorSubject(ST01)) {
       {
         provide: AlertController,
         useValue: {
-          create: async (options: object) => (calls.push('alert'), alerts.push(options), { present: async () => void calls.push('alert shown') }),
+          create: async (options: object) => (calls.push('alert'), alerts.push(options), {
+            present: async () => void calls.push('alert shown'),
+            dismiss: async () => (calls.push('alert removed'), true),
+          }),
         },
       },
     ],
@@ -79,7 +84,7 @@ function setUp(records: Observable<Station> = new BehaviorSubject(ST01)) {
   const page = TestBed.runInInjectionContext(() => new RadioPage());
   // the start's overlay is made once the frame after the press has been painted
   const settle = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => setTimeout(resolve))));
-  return { page, calls, starts, alerts, host, close, settle, lockScreen, liveReads: () => reads };
+  return { page, calls, starts, alerts, host, close, settle, lockScreen, streamState, liveReads: () => reads };
 }
 
 describe('RadioPage', () => {
@@ -129,6 +134,67 @@ describe('RadioPage', () => {
     expect(calls.slice(before).filter((call) => call !== 'alert shown')).toEqual(['log error=false', 'alert', 'player.stop', 'overlay removed']);
     expect(calls).toContain('alert shown');
     expect(page.playing()).toBe(false);
+  });
+
+  it.each([
+    ['after its alert has shown', true],
+    ['while its alert is still being made', false],
+  ])('closed %s, takes the alert with it', async (_case, shownFirst) => {
+    const { page, calls, starts, settle } = setUp();
+    page.radioId = 'st01';
+    page.ngOnInit();
+    await settle();
+    starts[0].reject(false);
+    if (shownFirst) await settle();
+    page.ionViewWillLeave();
+    page.ngOnDestroy();
+    await settle();
+    const alertCalls = calls.filter((call) => call.startsWith('alert'));
+    expect(alertCalls).toEqual(shownFirst ? ['alert', 'alert shown', 'alert removed'] : ['alert']);
+  });
+
+  it('a start the platform refuses for want of a gesture shows the play icon without an alert, and a press plays', async () => {
+    const { page, calls, starts, alerts, settle } = setUp();
+    page.radioId = 'st01';
+    page.ngOnInit();
+    await settle();
+    const before = calls.length;
+
+    starts[0].reject(START_REFUSED);
+    await settle();
+    expect(alerts).toEqual([]);
+    expect(calls.slice(before)).toEqual(['log Start refused until the user presses play', 'overlay removed']);
+    expect(page.playing()).toBe(false);
+
+    const press = calls.length;
+    void page.play(page.stationUrl);
+    await settle();
+    expect(calls.slice(press)).toContain(`player.play ${ST01.url}`);
+    expect(page.playing()).toBe(true);
+  });
+
+  it('follows the stream: a busy mark while it waits for its server, the play icon once the server has ended it', async () => {
+    const { page, starts, streamState, settle } = setUp();
+    const waiting = () => (page as unknown as { waiting(): boolean }).waiting();
+    page.radioId = 'st01';
+    page.ngOnInit();
+    await settle();
+    starts[0].resolve(true);
+    streamState.set('playing');
+    await settle();
+
+    streamState.set('waiting');
+    TestBed.tick();
+    expect([page.playing(), waiting()]).toEqual([true, true]);
+    streamState.set('playing');
+    TestBed.tick();
+    expect([page.playing(), waiting()]).toEqual([true, false]);
+
+    streamState.set('waiting');
+    TestBed.tick();
+    streamState.set('ended');
+    TestBed.tick();
+    expect([page.playing(), waiting()]).toEqual([false, false]);
   });
 
   it('for a record that has not arrived, waits for it under the overlay, then starts its stream', async () => {

@@ -1,10 +1,11 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, effect, inject, signal } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, computed, effect, inject, signal, untracked } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
 import { IonIcon } from '@ionic/angular/ion-icon';
+import { IonSpinner } from '@ionic/angular/ion-spinner';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { addIcons } from 'ionicons';
@@ -17,14 +18,14 @@ import { Navigator } from '../../navigation/navigator';
 import { BackgroundModeKit, NowPlaying } from '../../platform/background-mode-kit';
 import { AdsProvider } from '../../ads/ads-provider';
 import { StationCatalogue } from '../catalogue/station-catalogue';
-import { RadioPlayer } from '../stream/radio-player';
+import { RadioPlayer, START_REFUSED } from '../stream/radio-player';
 import { WaitOverlay } from '../../ui/wait-overlay';
 
 @Component({
   selector: 'page-radio',
   templateUrl: './radio.page.html',
   styleUrl: './radio.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSpinner, IonContent],
   // Escape closes a modal unless an overlay is on top; the wait's overlay must not keep the listener in.
   host: { '(document:keydown.escape)': 'closeWhileWaiting()' },
 })
@@ -40,6 +41,8 @@ export class RadioPage implements OnInit, OnDestroy {
   private readonly navigator = inject(Navigator);
   private radioRead?: Subscription;
   private startOnArrival?: (url: string) => void;
+  private alert?: HTMLIonAlertElement;
+  private left = false;
 
   /** The station's key, from the navigation parameter "radioId". */
   @Input() radioId?: string;
@@ -48,12 +51,18 @@ export class RadioPage implements OnInit, OnDestroy {
   readonly playing = signal(false);
   stationUrl = '';
   readonly player = inject(RadioPlayer);
+  /** A started stream that has gone quiet, waiting for its server. */
+  protected readonly waiting = computed(() => this.playing() && this.player.state() === 'waiting');
   /** The overlay of the start in progress; none while no start is pending. */
   loadingPopup?: WaitOverlay;
 
   constructor() {
     addIcons({ close, play, pause });
     effect(() => this.backgroundMode.setPlaying(this.player.isPlaying()));
+    // A stream its server ended is over: the button offers a new start at once.
+    effect(() => {
+      if (this.player.state() === 'ended') untracked(() => this.playing.set(false));
+    });
   }
 
   ngOnInit(): void {
@@ -93,11 +102,11 @@ export class RadioPage implements OnInit, OnDestroy {
   }
 
   ionViewWillLeave(): void {
-    void this.loadingPopup?.end();
+    this.leave();
   }
 
   ngOnDestroy(): void {
-    void this.loadingPopup?.end();
+    this.leave();
     this.radioRead?.unsubscribe();
     this.stop();
     this.backgroundMode.end();
@@ -119,9 +128,14 @@ export class RadioPage implements OnInit, OnDestroy {
       await started;
       debugLine('log', 'Return Playing');
     } catch (e) {
-      debugLine('log', 'error=' + e);
-      void this.presentAlert(`Error msg= ${e}\nRadio url = ${url}`);
-      this.stop();
+      if (e === START_REFUSED) {
+        // Not the station's fault: the platform waits for the user's own press of play.
+        debugLine('log', 'Start refused until the user presses play');
+      } else {
+        debugLine('log', 'error=' + e);
+        void this.presentAlert(`Error msg= ${e}\nRadio url = ${url}`);
+        this.stop();
+      }
       this.playing.set(false);
     }
     this.loadingPopup = undefined;
@@ -148,7 +162,18 @@ export class RadioPage implements OnInit, OnDestroy {
 
   async presentAlert(title: string): Promise<void> {
     const alert = await this.alertController.create({ header: title, buttons: ['OK'], cssClass: 'alert-pre-line' });
+    // A screen closed while its alert was being made shows none: it would stay over whatever came next.
+    if (this.left) return;
+    this.alert = alert;
     await alert.present();
+  }
+
+  /** The screen's overlays go with it. */
+  private leave(): void {
+    this.left = true;
+    void this.loadingPopup?.end();
+    void this.alert?.dismiss();
+    this.alert = undefined;
   }
 }
 

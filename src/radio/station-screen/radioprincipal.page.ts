@@ -14,6 +14,10 @@ import { BackgroundModeKit } from '../../platform/background-mode-kit';
 import { OWN_PICTURE } from '../catalogue/station.model';
 import { StackBackButton } from '../../navigation/stack-back-button';
 
+// A play after a longer pause fetches the stream afresh: the control would go on from where it paused,
+// that far behind the live station, and stay there.
+const PAUSE_KEEPS_STREAM_MS = 5000;
+
 const STATION = { title: 'Velloria', tagline: 'Listen to the best of Velloria', picture: OWN_PICTURE };
 
 @Component({
@@ -27,6 +31,8 @@ export class RadioprincipalPage implements OnInit, OnDestroy {
 
   private readonly backgroundMode = inject(BackgroundModeKit);
 
+  private pausedAt?: number;
+
   readonly streamUrl = stationStream(inject(APP_SETTINGS).stream).url;
   protected readonly station = STATION;
 
@@ -34,12 +40,25 @@ export class RadioprincipalPage implements OnInit, OnDestroy {
     // The lock screen's buttons drive the screen's own audio control.
     this.backgroundMode.enable(
       { title: STATION.title, artist: STATION.tagline, picture: STATION.picture },
-      { play: () => void this.audio().nativeElement.play(), pause: () => this.audio().nativeElement.pause() },
+      // A refused or failed start shows in the control's own state, which is all the screen reports.
+      { play: () => void this.audio().nativeElement.play().catch(() => undefined), pause: () => this.audio().nativeElement.pause() },
     );
   }
 
   protected soundChanged(playing: boolean): void {
     this.backgroundMode.setPlaying(playing);
+    if (!playing) this.pausedAt = performance.now();
+  }
+
+  /** The control's play, by its own button or the lock screen's. */
+  protected playPressed(): void {
+    const pausedFor = this.pausedAt === undefined ? 0 : performance.now() - this.pausedAt;
+    this.pausedAt = undefined;
+    if (pausedFor <= PAUSE_KEEPS_STREAM_MS) return;
+    const audio = this.audio().nativeElement;
+    // Loading again drops the old connection with its backlog; the new one starts at the live edge.
+    audio.load();
+    void audio.play().catch(() => undefined);
   }
 
   ngOnInit(): void {

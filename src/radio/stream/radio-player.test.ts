@@ -1,6 +1,6 @@
 import { TestBed } from '@angular/core/testing';
 
-import { AUDIO_FACTORY, AudioStream, RadioPlayer } from './radio-player';
+import { AUDIO_FACTORY, AudioStream, RadioPlayer, START_REFUSED } from './radio-player';
 
 /** An audio stream whose events the test fires. */
 class FakeStream extends EventTarget implements AudioStream {
@@ -30,7 +30,7 @@ class FakeStream extends EventTarget implements AudioStream {
     if (name === 'src') this.src = '';
   }
 
-  fire(type: 'playing' | 'waiting' | 'error'): void {
+  fire(type: 'playing' | 'waiting' | 'ended' | 'error'): void {
     this.dispatchEvent(new Event(type));
   }
 }
@@ -82,11 +82,26 @@ describe('RadioPlayer', () => {
       expect(lines()).toEqual(['SHOW VOL = 0.5']);
     });
 
-    it('fails with false when the platform refuses the start without an error event', async () => {
+    it.each([
+      ['the source is unusable', new DOMException('no source', 'NotSupportedError')],
+      ['the start is interrupted', new DOMException('interrupted', 'AbortError')],
+    ])('fails with false when %s, without an error event', async (_case, reason) => {
+      const { player, streams } = setUp();
+      const result = player.play('http://radio.test/');
+      streams[0].settlePlay.reject(reason);
+      expect(await outcome(result)).toEqual({ failed: false });
+    });
+
+    it('a start the platform refuses until the user\'s gesture is no failure: it settles refused and ends the download', async () => {
       const { player, streams } = setUp();
       const result = player.play('http://radio.test/');
       streams[0].settlePlay.reject(new DOMException('no gesture', 'NotAllowedError'));
-      expect(await outcome(result)).toEqual({ failed: false });
+      expect(await outcome(result)).toEqual({ failed: START_REFUSED });
+      expect(streams[0]).toMatchObject({ src: '', loads: 1 });
+      // what the released stream reports then is not the station's failure either
+      streams[0].fire('error');
+      expect(await outcome(result)).toEqual({ failed: START_REFUSED });
+      expect(player.state()).toBe('idle');
     });
 
     it.each([[''], [undefined as unknown as string]])('fails at once with false for the address %j, making no stream', async (url) => {
@@ -199,6 +214,56 @@ describe('RadioPlayer', () => {
     player.stop();
     vi.runAllTimers();
     expect(lines()).toEqual([]);
+  });
+
+  describe('state', () => {
+    it('follows the stream once it has played: waiting while data is late, playing again when it comes', () => {
+      const { player, streams } = setUp();
+      void player.play('http://a');
+      // the wait before the first sound is the start's, not a stall
+      streams[0].fire('waiting');
+      expect(player.state()).toBe('idle');
+      streams[0].fire('playing');
+      expect(player.state()).toBe('playing');
+      streams[0].fire('waiting');
+      expect([player.state(), player.isPlaying()]).toEqual(['waiting', false]);
+      streams[0].fire('playing');
+      expect([player.state(), player.isPlaying()]).toEqual(['playing', true]);
+    });
+
+    it.each([['ended'], ['error']] as const)('is ended once a stream that played reports %s, and its download is released', async (report) => {
+      const { player, streams } = setUp();
+      const result = player.play('http://a');
+      streams[0].fire('playing');
+      streams[0].fire('waiting');
+      streams[0].fire(report);
+      expect(player.state()).toBe('ended');
+      expect(streams[0]).toMatchObject({ src: '', loads: 1 });
+      // the start had succeeded; nothing changes that
+      expect(await outcome(result)).toEqual({ ok: true });
+
+      void player.play('http://a');
+      expect(player.state()).toBe('idle');
+      streams[1].fire('playing');
+      expect(player.state()).toBe('playing');
+    });
+
+    it('a stream stopped or replaced changes nothing any more', () => {
+      vi.useFakeTimers();
+      const { player, streams } = setUp();
+      void player.play('http://a');
+      streams[0].fire('playing');
+      player.stop();
+      vi.advanceTimersByTime(0);
+      streams[0].fire('waiting');
+      streams[0].fire('ended');
+      expect(player.state()).toBe('idle');
+
+      void player.play('http://b');
+      streams[1].fire('playing');
+      streams[0].fire('error');
+      expect(player.state()).toBe('playing');
+    });
   });
 
   describe('isPlaying', () => {

@@ -1,4 +1,4 @@
-import { Injectable, InjectionToken, inject, signal } from '@angular/core';
+import { Injectable, InjectionToken, computed, inject, signal } from '@angular/core';
 
 import { debugLine } from '../../platform/debug-line';
 
@@ -10,15 +10,30 @@ export const AUDIO_FACTORY = new InjectionToken<(url: string) => AudioStream>('A
   factory: () => (url: string) => new Audio(url),
 });
 
+/**
+ * What the current stream does: nothing to hear yet (or any more, after a pause or stop); playing; waiting
+ * for data after having played; or ended by its server after having played, when only a new start brings
+ * sound again.
+ */
+export type StreamState = 'idle' | 'playing' | 'waiting' | 'ended';
+
+/**
+ * What a start rejects with when the platform refuses to play until the user has touched the page: the
+ * station is fine, and the user's own press will start it.
+ */
+export const START_REFUSED = Object.freeze({ refused: true });
+
 /** Plays one internet radio stream at a time, shared by the whole app. */
 @Injectable({ providedIn: 'root' })
 export class RadioPlayer {
   private readonly createStream = inject(AUDIO_FACTORY);
   // Streams the player itself stopped or released: what they report then is no failure of the station.
   private readonly ended = new WeakSet<AudioStream>();
+  private readonly current = signal<StreamState>('idle');
   stream?: AudioStream;
+  readonly state = this.current.asReadonly();
   /** True while the current stream plays. */
-  readonly isPlaying = signal(false);
+  readonly isPlaying = computed(() => this.current() === 'playing');
 
   /** Starts a new stream; settles once, with true when it plays or false when it fails. */
   play(url: string): Promise<boolean> {
@@ -30,25 +45,45 @@ export class RadioPlayer {
       // A paused stream keeps downloading until it is released.
       this.release(this.stream);
     }
-    this.isPlaying.set(false);
+    this.current.set('idle');
     const stream = (this.stream = this.createStream(url));
     const started = stream.play();
     stream.volume = 0.5;
     debugLine('log', 'SHOW VOL = ' + stream.volume);
+    let played = false;
+    const follow = (state: StreamState) => {
+      if (this.stream === stream) this.current.set(state);
+    };
     return new Promise<boolean>((resolve, reject) => {
       stream.addEventListener('playing', () => {
         debugLine('log', 'Radio service is play');
-        if (this.stream === stream) this.isPlaying.set(true);
+        played = true;
+        follow('playing');
         resolve(true);
       });
-      // A start the player ended itself stays unsettled: nobody waits for it any more.
+      stream.addEventListener('waiting', () => {
+        if (played && !this.ended.has(stream)) follow('waiting');
+      });
+      // The browser has given up on a stream that played: it is over, and a press of play starts a new one.
+      const over = () => {
+        if (this.ended.has(stream)) return;
+        follow('ended');
+        this.release(stream);
+      };
+      stream.addEventListener('ended', over);
+      // A refused or interrupted start comes with no error event in some cases; it is a failed start too.
       const fail = () => {
-        if (this.stream === stream) this.isPlaying.set(false);
+        if (played) return over();
+        follow('idle');
         if (!this.ended.has(stream)) reject(false);
       };
       stream.addEventListener('error', fail);
-      // A refused or interrupted start comes with no error event in some cases; it is a failed start too.
-      started.catch(fail);
+      started.catch((reason: unknown) => {
+        if (!isRefusal(reason) || played || this.ended.has(stream)) return fail();
+        this.release(stream);
+        follow('idle');
+        reject(START_REFUSED);
+      });
     });
   }
 
@@ -56,7 +91,7 @@ export class RadioPlayer {
     if (!this.stream) return;
     debugLine('log', 'Radio service is pause');
     this.stream.pause();
-    this.isPlaying.set(false);
+    this.current.set('idle');
   }
 
   /** Pauses at once, then ends the download once the current event has been handled. */
@@ -66,7 +101,7 @@ export class RadioPlayer {
     debugLine('log', 'Radio service is STOP');
     this.ended.add(stream);
     stream.pause();
-    this.isPlaying.set(false);
+    this.current.set('idle');
     setTimeout(() => {
       debugLine('log', 'Stop download');
       this.release(stream);
@@ -82,4 +117,9 @@ export class RadioPlayer {
     stream.removeAttribute('src');
     stream.load();
   }
+}
+
+/** The platform's answer to a start without the user's gesture (autoplay rules). */
+function isRefusal(reason: unknown): boolean {
+  return reason instanceof DOMException && reason.name === 'NotAllowedError';
 }

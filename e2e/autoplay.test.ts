@@ -1,0 +1,42 @@
+// @ts-expect-error plain ESM script without type declarations
+import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { expect, test } from './fixtures';
+
+const ST01 = 'st01-marigold-drift';
+const STREAM = `/stations/${ST01}/;stream.nsv`;
+const REFUSED = 'Start refused until the user presses play';
+
+// The browser's own rule for a page nobody has touched yet: no sound before a gesture. The trace's
+// snapshots look into the page, and the driver's every look counts as a gesture: no trace here.
+test.use({
+  trace: 'off',
+  launchOptions: {
+    executablePath: findChromium(),
+    args: [...(CHROMIUM_ARGS as string[]).filter((arg) => !arg.startsWith('--autoplay-policy=')), '--autoplay-policy=document-user-activation-required'],
+  },
+});
+
+test.beforeEach(async ({ catalogue }) => catalogue.reset());
+
+test('a station link in a fresh tab: the refused start shows the player paused without an alert, and one press plays', async ({ page, app, stream, catalogue, consoleLines }) => {
+  // Nothing may look into the page until the start has been refused.
+  const refused = page.waitForEvent('console', (message) => message.text() === REFUSED);
+  await page.goto(`${app.origin}/#/radio/${ST01}`);
+  await refused;
+
+  const player = page.locator('ion-modal page-radio');
+  await expect(player.locator('h2')).toHaveText(catalogue.sample[ST01].title);
+  await expect(player.getByRole('button', { name: 'play' })).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+  expect(consoleLines.some((line) => line.text.startsWith('error='))).toBe(false);
+  // the refused stream downloads nothing meanwhile
+  await expect.poll(() => stream.listeners(STREAM)).toBe(0);
+
+  await player.getByRole('button', { name: 'play' }).click();
+  await expect(player.getByRole('button', { name: 'pause' })).toBeVisible();
+  await expect(page.locator('ion-loading')).toHaveCount(0);
+  await expect.poll(() => stream.listeners(STREAM)).toBe(1);
+  await expect.poll(() => consoleLines.filter((line) => line.text === 'Radio service is play').length).toBe(1);
+  await expect(page.locator('ion-alert')).toHaveCount(0);
+});
