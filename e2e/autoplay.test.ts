@@ -1,5 +1,5 @@
 // @ts-expect-error plain ESM script without type declarations
-import { CHROMIUM_ARGS, findChromium } from '../scripts/chromium.mjs';
+import { CHROMIUM_ARGS, findChromium } from '../scripts/lib/chromium.mjs';
 import { expect, test } from './fixtures';
 
 const ST01 = 'st01-marigold-drift';
