@@ -63,6 +63,12 @@ const ATTEMPTS: { name: string; attempt: (page: Page) => Promise<unknown>; refus
     // A refused frame of another origin is reported by its origin alone.
     refused: { directive: 'frame-src', blocked: FOREIGN },
   },
+  {
+    // Stations' servers may be read for their status documents, and for nothing else.
+    name: 'a read of anything else of a station\'s server',
+    attempt: (page) => page.evaluate((foreign) => fetch(`${foreign}/admin/stats.xml`).catch(() => undefined), FOREIGN),
+    refused: { directive: 'connect-src', blocked: `${FOREIGN}/admin/stats.xml` },
+  },
 ];
 
 test.describe('content policy', () => {

@@ -56,6 +56,20 @@ describe('BackgroundMode', () => {
     ]);
   });
 
+  it('shows the song on air as the title, with the station as the artist, and the station alone without one', async () => {
+    const { mode, calls, last } = setUp();
+    mode.enable({ title: 'Station', artist: 'Tagline' }, { play: () => undefined, pause: () => undefined });
+    mode.show({ title: 'Station', artist: 'Tagline', song: 'Band - Tune' });
+    mode.show({ title: 'Station', artist: 'Tagline', song: null });
+    mode.end();
+    await last;
+    expect(calls.filter(([method]) => method === 'setMetadata')).toEqual([
+      ['setMetadata', { title: 'Station', artist: 'Tagline' }],
+      ['setMetadata', { title: 'Band - Tune', artist: 'Station' }],
+      ['setMetadata', { title: 'Station', artist: 'Tagline' }],
+    ]);
+  });
+
   it('lets the lock screen\'s buttons drive the screen\'s play and pause', async () => {
     const { mode, handlers, last } = setUp();
     const controls = { play: vi.fn(), pause: vi.fn() };

@@ -18,6 +18,8 @@ export interface NowPlaying {
   artist: string;
   /** An address, or a picture of the app's own files. */
   picture?: string;
+  /** The song on air: shown as the title, with the station's name (`title`) as the artist. */
+  song?: string | null;
 }
 
 /** What the lock screen's and the notification's buttons do: the screen's own play and pause. */
@@ -56,7 +58,8 @@ export class BackgroundMode {
   show(nowPlaying: NowPlaying): void {
     this.run(async () => {
       const artwork = nowPlaying.picture ? [await picture(nowPlaying.picture)] : undefined;
-      await this.session.setMetadata({ title: nowPlaying.title, artist: nowPlaying.artist, artwork });
+      const { song, title, artist } = nowPlaying;
+      await this.session.setMetadata({ title: song || title, artist: song ? title : artist, artwork });
     });
   }
 

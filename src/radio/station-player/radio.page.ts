@@ -1,4 +1,4 @@
-import { Component, ElementRef, Input, OnDestroy, OnInit, effect, inject, signal } from '@angular/core';
+import { Component, ElementRef, Input, OnDestroy, OnInit, effect, inject, signal, untracked } from '@angular/core';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
@@ -17,6 +17,7 @@ import { BackgroundMode, NowPlaying } from '../../platform/background-mode';
 import { AdsProvider } from '../../ads/ads-provider';
 import { StationCatalogue } from '../catalogue/station-catalogue';
 import { RadioPlayer } from '../stream/radio-player';
+import { StationTitle } from '../now-playing/station-title';
 import { WaitOverlay } from '../../ui/wait-overlay';
 
 @Component({
@@ -24,6 +25,7 @@ import { WaitOverlay } from '../../ui/wait-overlay';
   templateUrl: './radio.page.html',
   styleUrl: './radio.page.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonContent],
+  providers: [StationTitle],
   // Escape closes a modal unless an overlay is on top; the wait's overlay must not keep the listener in.
   host: { '(document:keydown.escape)': 'closeWhileWaiting()' },
 })
@@ -37,6 +39,10 @@ export class RadioPage implements OnInit, OnDestroy {
   private readonly backgroundMode = inject(BackgroundMode);
   private readonly ads = inject(AdsProvider);
   private readonly navigator = inject(Navigator);
+  private readonly stationTitle = inject(StationTitle);
+  /** The song on air of the stream last started, while the server gives one. */
+  protected readonly song = this.stationTitle.title;
+  private startedUrl = '';
   private radioRead?: Subscription;
   private startOnArrival?: (url: string) => void;
 
@@ -53,6 +59,17 @@ export class RadioPage implements OnInit, OnDestroy {
   constructor() {
     addIcons({ close, play, pause });
     effect(() => this.backgroundMode.setPlaying(this.player.isPlaying()));
+    effect(() => {
+      const playing = this.player.isPlaying();
+      untracked(() => this.stationTitle.follow(this.startedUrl, playing));
+    });
+    let shown: string | null = null;
+    effect(() => {
+      const song = this.song();
+      if (song === shown) return;
+      shown = song;
+      this.backgroundMode.show(nowPlaying(untracked(this.radio), song));
+    });
   }
 
   ngOnInit(): void {
@@ -70,7 +87,7 @@ export class RadioPage implements OnInit, OnDestroy {
     this.radioRead = this.catalogue.station(this.radioId).subscribe((station) => {
       this.radio.set(station);
       this.stationUrl = station.url;
-      this.backgroundMode.show(nowPlaying(station));
+      this.backgroundMode.show(nowPlaying(station, this.song()));
       if (!delivered) {
         delivered = true;
         this.startOnArrival?.(station.url);
@@ -110,6 +127,7 @@ export class RadioPage implements OnInit, OnDestroy {
     console.log('play clicked');
     console.log(url);
     this.playing.update((playing) => !playing);
+    this.startedUrl = url;
     try {
       await this.player.play(url);
       console.log('Return Playing');
@@ -147,6 +165,6 @@ export class RadioPage implements OnInit, OnDestroy {
   }
 }
 
-function nowPlaying(station: Station): NowPlaying {
-  return { title: station.title, artist: station.description, picture: station.image || undefined };
+function nowPlaying(station: Station, song: string | null = null): NowPlaying {
+  return { title: station.title, artist: station.description, picture: station.image || undefined, song: song ?? undefined };
 }
