@@ -1,6 +1,7 @@
 import { ConsoleMessage, Page, test as base, expect } from '@playwright/test';
 
 import { CatalogueServer, startCatalogue } from './support/catalogue';
+import { IcecastServer, startIcecast } from './support/icecast';
 import { AppServer, StreamServer, startApp, startStream } from './support/servers';
 
 export interface ConsoleLine {
@@ -19,6 +20,8 @@ interface WorkerServers {
   app: AppServer;
   stream: StreamServer;
   catalogue: CatalogueServer;
+  /** Started for the tests that ask for it. */
+  icecast: IcecastServer;
 }
 
 interface PageFixtures {
@@ -50,6 +53,11 @@ export const test = base.extend<PageFixtures, WorkerServers>({
     const server = await startCatalogue(stream.origin);
     await use(server);
     await server.stop();
+  }, { scope: 'worker' }],
+  icecast: [async ({}, use) => {
+    const server = await startIcecast();
+    await use(server);
+    await server.close();
   }, { scope: 'worker' }],
   consoleLines: async ({ page }, use) => {
     const lines: ConsoleLine[] = [];

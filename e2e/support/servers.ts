@@ -6,12 +6,16 @@ import { startStreamServer } from '../../dev/stream-server.mjs';
 import { startStaticServer } from './static-server.mjs';
 
 /** Ports baked into the e2e build (angular.json, configuration "e2e"). */
-export const E2E_PORTS = { app: 8110, stream: 8010, catalogue: 9010 } as const;
+export const E2E_PORTS = { app: 8110, stream: 8010, catalogue: 9010, icecast: 8020 } as const;
 
 export interface StreamServer {
   port: number;
   origin: string;
   listeners(path?: string): number;
+  /** Fixes a stream's song title (null: none). */
+  setTitle(path: string, title: string | null): void;
+  /** How often the status document was read. */
+  statusReads(): number;
   close(): Promise<void>;
 }
 
