@@ -218,7 +218,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const port = Number(process.env.VELLORIA_STREAM_PORT ?? 8000);
   const server = await startStreamServer({ port });
   console.log(`Velloria stream server: ${server.origin}${MAIN_STREAM} (${server.bitrate.toFixed(0)} kbps), ` +
-    `stations at ${server.origin}/stations/<id>/;stream.nsv, status at ${server.origin}/status`);
+    `stations at ${server.origin}/stations/<id>/;stream.nsv, their titles at ${server.origin}${STATUS_PATH}, ` +
+    `status at ${server.origin}/status`);
   const stop = () => server.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);
