@@ -2,7 +2,7 @@ import { ConsoleMessage, Page, test as base, expect } from '@playwright/test';
 
 import { CatalogueServer, startCatalogue } from './support/catalogue';
 import { IcecastServer, startIcecast } from './support/icecast';
-import { AppServer, StreamServer, startApp, startStream } from './support/servers';
+import { AppServer, E2E_PORTS, StreamServer, startApp, startStream } from './support/servers';
 
 export interface ConsoleLine {
   type: string;
@@ -22,6 +22,11 @@ interface WorkerServers {
   catalogue: CatalogueServer;
   /** Started for the tests that ask for it. */
   icecast: IcecastServer;
+  /**
+   * Which server has the station's own stream (the e2e build's stream port): the demo stream server, or
+   * Icecast, which a describe block chooses with `test.use` (its tests then get a worker of their own).
+   */
+  stationServer: 'demo' | 'icecast';
 }
 
 interface PageFixtures {
@@ -44,8 +49,9 @@ export const test = base.extend<PageFixtures, WorkerServers>({
     await use(server);
     await server.close();
   }, { scope: 'worker' }],
-  stream: [async ({}, use) => {
-    const server = await startStream();
+  stationServer: ['demo', { scope: 'worker', option: true }],
+  stream: [async ({ stationServer }, use) => {
+    const server = await startStream(stationServer === 'demo' ? E2E_PORTS.stream : 0);
     await use(server);
     await server.close();
   }, { scope: 'worker' }],
@@ -54,8 +60,8 @@ export const test = base.extend<PageFixtures, WorkerServers>({
     await use(server);
     await server.stop();
   }, { scope: 'worker' }],
-  icecast: [async ({}, use) => {
-    const server = await startIcecast();
+  icecast: [async ({ stationServer }, use) => {
+    const server = await startIcecast(stationServer === 'icecast' ? E2E_PORTS.stream : E2E_PORTS.icecast);
     await use(server);
     await server.close();
   }, { scope: 'worker' }],

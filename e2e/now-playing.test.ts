@@ -2,13 +2,10 @@ import { Page } from '@playwright/test';
 
 import { expect, openMenu, test, topScreen } from './fixtures';
 import { NativeShell, installNativeShell } from './support/native-shell';
+import { CHANGE, FIRST_TITLE, sessionEntries, stationSong } from './support/songs';
 
 const MAIN = '/;stream.nsv';
 const ICECAST_STATION = 'st00-icecast-live';
-// The first read tries SHOUTcast's page, the next Icecast's status: a title shows after one interval.
-const FIRST_TITLE = { timeout: 25_000 };
-// A change at the server shows within 20 s: one read interval, and an answer.
-const CHANGE = { timeout: 25_000 };
 const HOSTILE = '<img src=x onerror="window.pwned=1"><script>window.pwned=2</script> \u202eevil';
 
 // Each test waits out a few read intervals.
@@ -20,7 +17,6 @@ declare global {
   }
 }
 
-const stationSong = (page: Page) => page.locator('page-radioprincipal .station-song');
 const playerSong = (page: Page) => page.locator('ion-modal page-radio .player-box__song');
 
 async function openStationScreen(page: Page): Promise<void> {
@@ -28,10 +24,6 @@ async function openStationScreen(page: Page): Promise<void> {
   await page.locator('ion-menu ion-item', { hasText: 'Radio' }).click();
   await expect(topScreen(page).locator('ion-title')).toHaveText('Tolmar Show');
 }
-
-/** What the desktop browser's own media session shows. */
-const sessionEntries = (page: Page) =>
-  page.evaluate(() => ({ title: navigator.mediaSession.metadata?.title, artist: navigator.mediaSession.metadata?.artist }));
 
 /** Every read the page itself made of a status document. */
 function statusReadsOfPage(page: Page): string[] {

@@ -24,8 +24,8 @@ export interface AppServer {
   close(): Promise<void>;
 }
 
-export async function startStream(): Promise<StreamServer> {
-  return startStreamServer({ port: E2E_PORTS.stream });
+export async function startStream(port: number = E2E_PORTS.stream): Promise<StreamServer> {
+  return startStreamServer({ port });
 }
 
 export async function startApp(): Promise<AppServer> {
