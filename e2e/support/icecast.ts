@@ -74,7 +74,7 @@ async function onAir(origin: string, processes: ChildProcess[]): Promise<void> {
   throw new Error(`Icecast has no ${MOUNT} on air`);
 }
 
-export async function startIcecast(port = E2E_PORTS.icecast): Promise<IcecastServer> {
+export async function startIcecast(port: number = E2E_PORTS.icecast): Promise<IcecastServer> {
   for (const program of ['icecast2', 'ezstream']) {
     if (spawnSync('sh', ['-c', `command -v ${program}`]).status !== 0) {
       throw new Error(`${program} is not installed (Debian: apt-get install icecast2 ezstream)`);
@@ -96,7 +96,7 @@ export async function startIcecast(port = E2E_PORTS.icecast): Promise<IcecastSer
   const icecast = spawn('icecast2', ['-c', join(dir, 'icecast.xml')], { stdio: ['ignore', 'ignore', 'pipe'] });
   let said = '';
   icecast.stderr!.on('data', (chunk) => (said += chunk));
-  const processes = [icecast];
+  const processes: ChildProcess[] = [icecast];
   const close = async () => {
     for (const child of [...processes].reverse()) {
       child.kill('SIGTERM');
