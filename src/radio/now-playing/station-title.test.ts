@@ -74,7 +74,7 @@ describe('StationTitle', () => {
     expect(reads).toHaveLength(3);
   });
 
-  it('waits for a slow answer before the next read, and drops the title when the server gives none or fails', async () => {
+  it('waits for a slow answer before the next read, drops the title when the server gives none, keeps it through a failed read', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { title, reads } = setUp();
     title.follow(STREAM, true);
@@ -90,14 +90,17 @@ describe('StationTitle', () => {
     expect(title.title()).toBeNull();
     expect(reads).toHaveLength(4);
 
-    reads[3].fail(new Error('connection refused'));
-    await settle();
+    reads[3].answer(icecast('Next song'));
     await vi.advanceTimersByTimeAsync(TITLE_READ_INTERVAL_MS);
     reads[4].fail(new Error('connection refused'));
     await settle();
+    expect(title.title()).toBe('Next song');
+    await vi.advanceTimersByTimeAsync(TITLE_READ_INTERVAL_MS);
+    reads[5].fail(new Error('connection refused'));
+    await settle();
     // A failed read of a document that has answered before doesn't send the next read elsewhere.
     await vi.advanceTimersByTimeAsync(TITLE_READ_INTERVAL_MS);
-    expect(reads.map((r) => r.url.split('/').at(-1))).toEqual(['7.html', 'status-json.xsl', 'status-json.xsl', 'status-json.xsl', 'status-json.xsl', 'status-json.xsl']);
+    expect(reads.map((r) => r.url.split('/').at(-1))).toEqual(['7.html', ...Array(6).fill('status-json.xsl')]);
     expect(warn).toHaveBeenCalledOnce();
     expect(warn).toHaveBeenCalledWith('No song title from http://radio.test:8000/status-json.xsl:', expect.any(Error));
     warn.mockRestore();

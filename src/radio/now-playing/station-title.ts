@@ -74,7 +74,8 @@ export class StationTitle {
   }
 
   private take({ known, title }: StatusReading): void {
-    this.title.set(title);
+    // A read that failed tells nothing of the song: the last one stays until the server says otherwise.
+    if (known) this.title.set(title);
     this.confirmed ||= known;
     // Until a document has answered, each read tries the next one; after, a failed read is only a failed read.
     if (!known && !this.confirmed) this.document = (this.document + 1) % STATUS_DOCUMENTS.length;
