@@ -126,7 +126,7 @@ for (const [platform, name] of [['android', 'Android'], ['ios', 'iOS']] as const
     const nativeReads = async (shell: NativeShell) =>
       (await shell.calls()).filter((call) => call.plugin === 'CapacitorHttp').map((call) => (call.options as { url: string }).url);
 
-    test('the song comes through the native HTTP client, onto the screen and the lock screen', async ({ page, openApp, icecast }) => {
+    test('the song comes through the native HTTP client, onto the screen and the lock screen, and goes with it', async ({ page, openApp, icecast }) => {
       await icecast.setSong('Native Band - Phone Song');
       const shell = await installNativeShell(page, { platform });
       const pageReads = statusReadsOfPage(page);
@@ -135,6 +135,9 @@ for (const [platform, name] of [['android', 'Android'], ['ios', 'iOS']] as const
       await expect.poll(async () => (await shell.calls()).filter((call) => call.method === 'setMetadata').at(-1)?.options)
         .toMatchObject({ title: 'Native Band - Phone Song', artist: 'Icecast Live' });
       expect((await nativeReads(shell)).slice(0, 2)).toEqual([`${icecast.origin}/7.html`, `${icecast.origin}/status-json.xsl`]);
+      // Icecast's status for " - " is no JSON: Android hands the text over, iOS its parser's complaint.
+      await icecast.setSong(' - ');
+      await expect(playerSong(page)).toHaveCount(0, CHANGE);
       expect(pageReads).toEqual([]);
       expect(await shell.unanswered()).toEqual([]);
     });

@@ -74,7 +74,7 @@ describe('StationTitle', () => {
     expect(reads).toHaveLength(3);
   });
 
-  it('waits for a slow answer before the next read, drops the title when the server gives none, keeps it through a failed read', async () => {
+  it('waits for a slow answer before the next read, drops the title when the server gives none, keeps it through a failed read, not an unreadable answer', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
     const { title, reads } = setUp();
     title.follow(STREAM, true);
@@ -97,10 +97,14 @@ describe('StationTitle', () => {
     expect(title.title()).toBe('Next song');
     await vi.advanceTimersByTimeAsync(TITLE_READ_INTERVAL_MS);
     reads[5].fail(new Error('connection refused'));
-    await settle();
-    // A failed read of a document that has answered before doesn't send the next read elsewhere.
     await vi.advanceTimersByTimeAsync(TITLE_READ_INTERVAL_MS);
-    expect(reads.map((r) => r.url.split('/').at(-1))).toEqual(['7.html', ...Array(6).fill('status-json.xsl')]);
+    // The document answers, but not as one it can read (iOS hands over its parser's complaint instead).
+    reads[6].answer({ status: 200, text: 'The data couldn’t be read because it isn’t in the correct format.' });
+    await settle();
+    expect(title.title()).toBeNull();
+    // Neither sends the next read to another document.
+    await vi.advanceTimersByTimeAsync(TITLE_READ_INTERVAL_MS);
+    expect(reads.map((r) => r.url.split('/').at(-1))).toEqual(['7.html', ...Array(7).fill('status-json.xsl')]);
     expect(warn).toHaveBeenCalledOnce();
     expect(warn).toHaveBeenCalledWith('No song title from http://radio.test:8000/status-json.xsl:', expect.any(Error));
     warn.mockRestore();

@@ -66,18 +66,20 @@ export class StationTitle {
       });
   }
 
-  private failed(address: string, err: unknown): StatusReading {
+  private failed(address: string, err: unknown): null {
     // Once per station: a server that doesn't answer would otherwise fill the log every few seconds.
     if (!this.warned) console.warn(`No song title from ${address}:`, err);
     this.warned = true;
-    return { known: false, title: null };
+    return null;
   }
 
-  private take({ known, title }: StatusReading): void {
-    // A read that failed tells nothing of the song: the last one stays until the server says otherwise.
-    if (known) this.title.set(title);
-    this.confirmed ||= known;
-    // Until a document has answered, each read tries the next one; after, a failed read is only a failed read.
-    if (!known && !this.confirmed) this.document = (this.document + 1) % STATUS_DOCUMENTS.length;
+  /** What a read brought: an answer of the server, or none (null) when the read failed. */
+  private take(reading: StatusReading | null): void {
+    // A read that failed tells nothing of the song: the last one stays until the server answers.
+    if (!reading) return;
+    this.confirmed ||= reading.known;
+    // Until a document has answered, each read tries the next one; after, an answer it can't read has no title.
+    if (this.confirmed) this.title.set(reading.title);
+    else this.document = (this.document + 1) % STATUS_DOCUMENTS.length;
   }
 }
