@@ -89,7 +89,7 @@ export async function startIcecast(port: number = E2E_PORTS.icecast): Promise<Ic
   }
   const passwords = { source: randomBytes(12).toString('hex'), admin: randomBytes(12).toString('hex') };
   writeFileSync(join(dir, 'icecast.xml'), icecastConfig(port, dir, passwords), { mode: 0o644 });
-  // ezstream refuses a configuration that others may read: it holds the source password.
+  // It holds the source password: ezstream warns about a configuration others may read.
   writeFileSync(join(dir, 'ezstream.xml'), ezstreamConfig(port, passwords.source), { mode: 0o600 });
 
   const origin = `http://127.0.0.1:${port}`;
