@@ -14,10 +14,10 @@ import { benchScroll, scrollLines } from './scroll.mjs';
 import { median, round } from './stats.mjs';
 
 // Ports of the bench build, away from the ones of `npm start` and the end-to-end build.
-const PORTS = { stream: 8030, catalogue: 9030 };
+export const PORTS = { stream: 8030, catalogue: 9030 };
 const BUILD = 'bench/results/www-radio';
 // where the builder puts the app under an output path given on the command line
-const SERVED = `${BUILD}/browser`;
+export const SERVED = `${BUILD}/browser`;
 const SMALL = 50;
 const LARGE = 5000;
 const SCROLL_PX = 3000;
@@ -27,7 +27,7 @@ const WARM_UP_CYCLES = 5;
 const ST01 = 'st01-marigold-drift';
 const VIEWPORT = { width: 412, height: 860 };
 
-function buildBenchApp() {
+export function buildBenchApp() {
   const built = buildApp(['--configuration', 'e2e', '--output-path', BUILD,
     '--define', `VELLORIA_STREAM_PORT=${PORTS.stream}`, '--define', `VELLORIA_CATALOGUE_PORT=${PORTS.catalogue}`], { quiet: true });
   if (!built) throw new Error('The bench build failed');

@@ -6,6 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 
 import { buildApp } from '../scripts/build-app.mjs';
+import { benchNowPlaying } from './now-playing.mjs';
 import { benchRadio, option } from './radio.mjs';
 import { scrollLines } from './scroll.mjs';
 import { STARTER } from './starter-reference.mjs';
@@ -23,6 +24,8 @@ if (!buildApp(['--sample-settings'], { quiet: true })) {
 const startup = await benchStartup({ build: 'www', runs: quick ? 3 : 7 });
 const { vcard } = await benchVcard();
 const radio = await benchRadio({ quick, against: option('against') });
+// on the radio bench's build and ports, once that bench is done with them
+const nowPlaying = await benchNowPlaying({ quick });
 const { lists } = radio;
 
 const number = (value, unit = '') => `${Math.round(value).toLocaleString('en')}${unit}`;
@@ -65,7 +68,8 @@ player open/close over 5,000 stations: JS heap every ${cycles.heapEvery} of ${cy
 ` JS event listeners ${cycles.jsEventListeners.join(' → ')}; database listeners after: ${cycles.liveDatabaseListeners}, stream listeners after: ${cycles.streamListenersAfter}
 ${scrollLines(radio.scrolls).join('\n')}
 rows rendered: ${small.rowsRendered} of 50, ${large.rowsRendered} of 5,000; start-up files: ${startup.startupFiles}
-contact-card reader: typical ${vcard.typicalMs} ms, largest QR card ${vcard.qrMaxMs} ms, 1 MB card ${vcard.oneMbMs} ms`);
+contact-card reader: typical ${vcard.typicalMs} ms, largest QR card ${vcard.qrMaxMs} ms, 1 MB card ${vcard.oneMbMs} ms
+song title changed at the server → on the station screen: median ${number(nowPlaying.changeToScreenMs.median, ' ms')}, at most ${number(nowPlaying.changeToScreenMs.max, ' ms')} over ${nowPlaying.changeToScreenMs.all.length} changes spread across the ${number(nowPlaying.readIntervalMs / 1000)} s read interval (target ≤ 20 s); status reads per minute: ${nowPlaying.statusReadsPerMinute.playing} while playing (at most 6), ${nowPlaying.statusReadsPerMinute.paused} while paused (target 0), each over ${nowPlaying.statusReadsPerMinute.windowSeconds} s`);
 
 mkdirSync(new URL('./results/', import.meta.url), { recursive: true });
-writeFileSync(new URL('./results/figures.json', import.meta.url), JSON.stringify({ startup, vcard, radio }, null, 2));
+writeFileSync(new URL('./results/figures.json', import.meta.url), JSON.stringify({ startup, vcard, radio, nowPlaying }, null, 2));

@@ -1,5 +1,6 @@
-// Demo media server: the station's endless MP3 stream, one per sample station, the stations' pictures and
-// a local privacy-policy page.  Run directly: node dev/stream-server.mjs  (port VELLORIA_STREAM_PORT, 8000)
+// Demo media server: the station's endless MP3 stream, one per sample station, their song titles in an
+// Icecast status document, the stations' pictures and a local privacy-policy page.
+// Run directly: node dev/stream-server.mjs  (port VELLORIA_STREAM_PORT, 8000)
 import { createServer } from 'node:http';
 import { readFileSync } from 'node:fs';
 import { readFile, realpath } from 'node:fs/promises';
@@ -18,6 +19,10 @@ const FAILING_STATION = 'offline';
 const POLICY_PATH = '/2018/07/privacy-policy-for-mobile-applications.html';
 const BURST_BYTES = 32 * 1024;
 const TICK_MS = 50;
+const STATUS_PATH = '/status-json.xsl';
+// Made-up songs the streams take turns with, so that `npm start` shows titles changing.
+const DEMO_SONGS = ['Velloria Ensemble - Morning Light', 'The Quay Lanterns - Night Market', 'Copperleaf - Bus Ride Home',
+  'Northwind Static - Garage Days', 'Saffron Strings - Old Film Song'];
 
 const TYPES = {
   '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.png': 'image/png', '.gif': 'image/gif', '.webp': 'image/webp',
@@ -86,15 +91,22 @@ function frameAt(loop, seconds) {
 }
 
 /**
- * Starts the demo media server. `mp3` and `imgDir` replace the demo tune and the picture folder (for tests).
- * @returns {Promise<{ port: number, origin: string, listeners: (path?: string) => number, close: () => Promise<void> }>}
- *   `listeners()` counts every connected stream listener, `listeners(path)` those on one path (as `/status`).
+ * Starts the demo media server. `mp3` and `imgDir` replace the demo tune and the picture folder (for tests);
+ * each stream's song changes every `songEveryMs` unless set with `setTitle`.
+ * @returns {Promise<{ port: number, origin: string, listeners: (path?: string) => number,
+ *   setTitle: (path: string, title: string | null) => void, statusReads: () => number, close: () => Promise<void> }>}
+ *   `listeners()` counts every connected stream listener, `listeners(path)` those on one path (as `/status`);
+ *   `setTitle` fixes a stream's title (null: none), as Icecast's admin metadata update does; `statusReads()`
+ *   counts the reads of the status document.
  */
-export async function startStreamServer({ host = '127.0.0.1', port = 0, mp3 = DEMO_MP3, imgDir = IMG_DIR } = {}) {
+export async function startStreamServer({ host = '127.0.0.1', port = 0, mp3 = DEMO_MP3, imgDir = IMG_DIR, songEveryMs = 30_000 } = {}) {
   const loop = loadLoop(mp3);
   const startedAt = performance.now();
   const active = new Map([[MAIN_STREAM, new Set()]]); // path -> listeners
+  const titles = new Map(); // path -> the title set for it, null for none
+  let statusReads = 0;
   let ticker = null;
+  let origin;
 
   const count = () => {
     const paths = {};
@@ -119,6 +131,24 @@ export async function startStreamServer({ host = '127.0.0.1', port = 0, mp3 = DE
     });
     ticker ??= setInterval(() => { for (const set of active.values()) for (const l of set) l.pump(); }, TICK_MS);
     listener.pump();
+  }
+
+  const titleOf = (path, index) => {
+    if (titles.has(path)) return titles.get(path);
+    const turn = Math.floor((performance.now() - startedAt) / songEveryMs);
+    return DEMO_SONGS[(turn + index) % DEMO_SONGS.length];
+  };
+
+  /** Icecast's status document, one source per stream path heard of, with the same fields Icecast writes. */
+  function status(req, res) {
+    statusReads++;
+    const source = [...active.keys()].map((path, index) => {
+      const title = titleOf(path, index);
+      return { listeners: active.get(path).size, listenurl: `${origin}${path}`, server_type: 'audio/mpeg',
+        ...(title === null ? {} : { title }), dummy: null };
+    });
+    send(res, 200, JSON.stringify({ icestats: { server_id: 'Velloria demo', source: source.length === 1 ? source[0] : source } }),
+      'application/json; charset=UTF-8');
   }
 
   async function file(req, res, path, type) {
@@ -147,6 +177,7 @@ export async function startStreamServer({ host = '127.0.0.1', port = 0, mp3 = DE
     if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 404, 'not found');
     if (path === MAIN_STREAM || (station && station[1] !== FAILING_STATION)) return stream(req, res, path);
     if (path === '/status') return send(res, 200, JSON.stringify(count()), 'application/json');
+    if (path === STATUS_PATH) return status(req, res);
     if (path.startsWith('/img/')) return void image(req, res, path.slice('/img/'.length));
     if (path === POLICY_PATH) {
       return void file(req, res, POLICY_PAGE, 'text/html; charset=utf-8').catch(() => send(res, 404, 'not found'));
@@ -159,11 +190,17 @@ export async function startStreamServer({ host = '127.0.0.1', port = 0, mp3 = DE
     server.listen(port, host, resolve);
   });
   const actual = server.address().port;
+  origin = `http://${host.includes(':') ? `[${host}]` : host}:${actual}`;
   return {
     port: actual,
-    origin: `http://${host.includes(':') ? `[${host}]` : host}:${actual}`,
+    origin,
     bitrate: loop.bitrate,
     listeners: (path) => (path === undefined ? count().listeners : active.get(path)?.size ?? 0),
+    setTitle: (path, title) => {
+      if (!active.has(path)) active.set(path, new Set());
+      titles.set(path, title);
+    },
+    statusReads: () => statusReads,
     close: () => new Promise((resolve) => {
       clearInterval(ticker);
       server.close(() => resolve());
@@ -181,7 +218,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const port = Number(process.env.VELLORIA_STREAM_PORT ?? 8000);
   const server = await startStreamServer({ port });
   console.log(`Velloria stream server: ${server.origin}${MAIN_STREAM} (${server.bitrate.toFixed(0)} kbps), ` +
-    `stations at ${server.origin}/stations/<id>/;stream.nsv, status at ${server.origin}/status`);
+    `stations at ${server.origin}/stations/<id>/;stream.nsv, their titles at ${server.origin}${STATUS_PATH}, ` +
+    `status at ${server.origin}/status`);
   const stop = () => server.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

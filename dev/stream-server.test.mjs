@@ -83,8 +83,46 @@ test('status counts a stream listener per path and drops it when the client goes
   assert.equal(server.listeners(), 0);
 });
 
+/** The sources of the Icecast status document, by mount path. */
+async function statusSources(of = server) {
+  const res = await new Promise((resolve) => request({ host: '127.0.0.1', port: of.port, path: '/status-json.xsl' }, resolve).end());
+  assert.equal(res.statusCode, 200);
+  assert.match(res.headers['content-type'], /^application\/json/);
+  assert.equal(res.headers['access-control-allow-origin'], '*');
+  const { icestats } = JSON.parse(await body(res));
+  return new Map([icestats.source].flat().map((source) => [new URL(source.listenurl).pathname, source]));
+}
+
+test('the status document gives each stream\'s title as Icecast does, and a title set takes its place', async () => {
+  const station = '/stations/st03-copperleaf/;stream.nsv';
+  const reads = server.statusReads();
+  server.setTitle(station, 'He said "hi" <b>x</b>');
+  let sources = await statusSources();
+  assert.equal(sources.get(station).title, 'He said "hi" <b>x</b>');
+  assert.equal(sources.get(station).listenurl, `${server.origin}${station}`);
+  assert.match(sources.get('/;stream.nsv').title, / - /);
+
+  server.setTitle(station, null);
+  sources = await statusSources();
+  assert.equal('title' in sources.get(station), false);
+  assert.equal(server.statusReads(), reads + 2);
+});
+
+test('a stream\'s title changes by itself over time', async () => {
+  const quick = await startStreamServer({ imgDir: join(dir, 'img'), songEveryMs: 20 });
+  try {
+    const first = (await statusSources(quick)).get('/;stream.nsv').title;
+    for (let i = 0; i < 200 && (await statusSources(quick)).get('/;stream.nsv').title === first; i++) {
+      await new Promise((r) => setTimeout(r, 10));
+    }
+    assert.notEqual((await statusSources(quick)).get('/;stream.nsv').title, first);
+  } finally {
+    await quick.close();
+  }
+});
+
 test('the failing station, unknown paths and bad station ids answer 404', async () => {
-  for (const path of ['/stations/offline/;stream.nsv', '/stations/Bad_Id/;stream.nsv', '/nowhere', '/img/none.jpg', '/stream.nsv']) {
+  for (const path of ['/stations/offline/;stream.nsv', '/stations/Bad_Id/;stream.nsv', '/nowhere', '/img/none.jpg', '/stream.nsv', '/7.html']) {
     const res = await get(path);
     res.resume();
     assert.equal(res.statusCode, 404, path);

@@ -74,6 +74,12 @@ const ATTEMPTS: { name: string; attempt: (page: Page) => Promise<unknown>; refus
     }, FOREIGN),
     refused: { directive: 'form-action' },
   },
+  {
+    // Stations' servers may be read for their status documents, and for nothing else.
+    name: 'a read of anything else of a station\'s server',
+    attempt: (page) => page.evaluate((foreign) => fetch(`${foreign}/admin/stats.xml`).catch(() => undefined), FOREIGN),
+    refused: { directive: 'connect-src', blocked: `${FOREIGN}/admin/stats.xml` },
+  },
 ];
 
 test.describe('content policy', () => {

@@ -1,7 +1,8 @@
 import { ConsoleMessage, Page, test as base, expect } from '@playwright/test';
 
 import { CatalogueServer, startCatalogue } from './support/catalogue';
-import { AppServer, StreamServer, startApp, startStream } from './support/servers';
+import { IcecastServer, startIcecast } from './support/icecast';
+import { AppServer, E2E_PORTS, StreamServer, startApp, startStream } from './support/servers';
 
 export interface ConsoleLine {
   type: string;
@@ -19,6 +20,13 @@ interface WorkerServers {
   app: AppServer;
   stream: StreamServer;
   catalogue: CatalogueServer;
+  /** Started for the tests that ask for it. */
+  icecast: IcecastServer;
+  /**
+   * Which server has the station's own stream (the e2e build's stream port): the demo stream server, or
+   * Icecast, which a describe block chooses with `test.use` (its tests then get a worker of their own).
+   */
+  stationServer: 'demo' | 'icecast';
 }
 
 interface PageFixtures {
@@ -41,8 +49,9 @@ export const test = base.extend<PageFixtures, WorkerServers>({
     await use(server);
     await server.close();
   }, { scope: 'worker' }],
-  stream: [async ({}, use) => {
-    const server = await startStream();
+  stationServer: ['demo', { scope: 'worker', option: true }],
+  stream: [async ({ stationServer }, use) => {
+    const server = await startStream(stationServer === 'demo' ? E2E_PORTS.stream : 0);
     await use(server);
     await server.close();
   }, { scope: 'worker' }],
@@ -50,6 +59,11 @@ export const test = base.extend<PageFixtures, WorkerServers>({
     const server = await startCatalogue(stream.origin);
     await use(server);
     await server.stop();
+  }, { scope: 'worker' }],
+  icecast: [async ({ stationServer }, use) => {
+    const server = await startIcecast(stationServer === 'icecast' ? E2E_PORTS.stream : E2E_PORTS.icecast);
+    await use(server);
+    await server.close();
   }, { scope: 'worker' }],
   consoleLines: async ({ page }, use) => {
     const lines: ConsoleLine[] = [];

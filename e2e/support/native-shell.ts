@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import type { NativeAnswer, NativeCall, ShellOptions } from './native-calls';
+import { nativeHttp } from './native-http';
 import { nativeSide } from './native-side';
 import { E2E_PORTS } from './servers';
 import { shellScript } from './shell-script';
@@ -48,6 +49,7 @@ interface ShellWindow {
 export async function installNativeShell(page: Page, options: ShellOptions = {}): Promise<NativeShell> {
   const origin = `http://127.0.0.1:${E2E_PORTS.app}`;
   const script = shellScript(options.platform ?? 'android', origin);
+  await page.exposeBinding('__nativeHttp', (_source, platform: ShellPlatform, request: Parameters<typeof nativeHttp>[1]) => nativeHttp(platform, request));
   await page.addInitScript({ content: `(${nativeSide.toString()})(${JSON.stringify(options)});\n${script}` });
   return {
     calls: () => page.evaluate(() => [...(window as unknown as ShellWindow).__nativeShell.calls]),

@@ -157,6 +157,12 @@ export function nativeSide(options: ShellOptions): void {
     'App.minimizeApp': () => ({}),
     // The intent's (Android) or the last opened (iOS) link; an empty answer without one.
     'App.getLaunchUrl': () => ({ data: options.launchUrl ? { url: options.launchUrl } : {} }),
+    // The request itself is made outside the page, as the native HTTP client makes it; answered when done.
+    'CapacitorHttp.request': (o, callbackId) => {
+      void w.__nativeHttp(ios ? 'ios' : 'android', o).then((result: object) =>
+        w.Capacitor.fromNative({ callbackId, pluginId: 'CapacitorHttp', methodName: 'request', save: false, ...result }));
+      return 'keep';
+    },
     // iOS's bridge hands every console line to the shell, which writes it to the device log and answers nothing.
     'Console.log': () => 'keep',
   };

@@ -6,7 +6,7 @@ import { startStreamServer } from '../../dev/stream-server.mjs';
 import { startStaticServer } from '../../scripts/lib/static-server.mjs';
 
 /** Ports baked into the e2e build (angular.json, configuration "e2e"). */
-export const E2E_PORTS = { app: 8110, stream: 8010, catalogue: 9010 } as const;
+export const E2E_PORTS = { app: 8110, stream: 8010, catalogue: 9010, icecast: 8020 } as const;
 
 export interface StreamServer {
   port: number;
@@ -16,6 +16,10 @@ export interface StreamServer {
   stop(): Promise<void>;
   /** Back on the same port after `stop`; does nothing while it runs. */
   start(): Promise<void>;
+  /** Fixes a stream's song title (null: none). */
+  setTitle(path: string, title: string | null): void;
+  /** How often the status document was read. */
+  statusReads(): number;
   close(): Promise<void>;
 }
 
@@ -27,11 +31,13 @@ export interface AppServer {
 interface RunningStream {
   origin: string;
   listeners(path?: string): number;
+  setTitle(path: string, title: string | null): void;
+  statusReads(): number;
   close(): Promise<void>;
 }
 
-export async function startStream(): Promise<StreamServer> {
-  const run = (): Promise<RunningStream> => startStreamServer({ port: E2E_PORTS.stream });
+export async function startStream(port: number = E2E_PORTS.stream): Promise<StreamServer> {
+  const run = (): Promise<RunningStream> => startStreamServer({ port });
   let running: RunningStream | undefined = await run();
   const { origin } = running;
   const stop = async () => {
@@ -40,9 +46,11 @@ export async function startStream(): Promise<StreamServer> {
     await server?.close();
   };
   return {
-    port: E2E_PORTS.stream,
+    port,
     origin,
     listeners: (path) => running?.listeners(path) ?? 0,
+    setTitle: (path, title) => running?.setTitle(path, title),
+    statusReads: () => running?.statusReads() ?? 0,
     stop,
     start: async () => void (running ??= await run()),
     close: stop,

@@ -51,9 +51,13 @@ function sourceFiles(dir: string, ending: RegExp): string[] {
   });
 }
 
+/** The plugins each shell's bridge registers itself, before those of the packages. */
+const ANDROID_CORE_PLUGINS = ['CapacitorCookies', 'WebView', 'CapacitorHttp', 'SystemBars'].map((name) => `com.getcapacitor.plugin.${name}`);
+const IOS_CORE_PLUGINS = ['CAPHttpPlugin', 'CAPConsolePlugin', 'CAPWebViewPlugin', 'CAPCookiesPlugin', 'CAPSystemBarsPlugin'];
+
 /** An Android plugin's name and methods, from its class as the shell's reflection sees them. */
-function androidHeader(pkg: string, classpath: string): PluginHeader {
-  const source = read('node_modules', pkg, 'android/src/main/java', `${classpath.replace(/\./g, '/')}.java`);
+function androidHeader(pkg: string, classpath: string, sources = join(pkg, 'android/src/main/java')): PluginHeader {
+  const source = read('node_modules', sources, `${classpath.replace(/\./g, '/')}.java`);
   const annotation = source.match(/@CapacitorPlugin\s*\(([\s\S]*?)\)\s*public class/)?.[1] ?? '';
   const name = annotation.match(/name\s*=\s*"([^"]+)"/)?.[1] ?? classpath.split('.').at(-1)!;
   const methods = [...source.matchAll(/@PluginMethod(?:\s*\(([^)]*)\))?[\s\S]*?public\s+void\s+(\w+)\s*\(/g)].map(([, args, method]) => ({
@@ -66,8 +70,8 @@ function androidHeader(pkg: string, classpath: string): PluginHeader {
 
 /** An iOS plugin's name and methods, from its Swift `pluginMethods` or its Objective-C `CAP_PLUGIN` list. */
 function iosHeader(className: string): PluginHeader {
-  for (const pkg of pluginPackages()) {
-    for (const file of sourceFiles(join(root, 'node_modules', pkg, 'ios'), /\.(swift|m)$/)) {
+  for (const dir of ['@capacitor/ios/Capacitor/Capacitor/Plugins', ...pluginPackages().map((pkg) => `${pkg}/ios`)]) {
+    for (const file of sourceFiles(join(root, 'node_modules', dir), /\.(swift|m)$/)) {
       const source = readFileSync(file, 'utf8');
       const objc = source.match(new RegExp(`CAP_PLUGIN\\(${className},\\s*"(\\w+)",([\\s\\S]*?)\\)\\s*$`, 'm'));
       if (objc) {
@@ -127,7 +131,10 @@ function androidScript(origin: string): string {
     'window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} };',
     `window.WEBVIEW_SERVER_URL = '${origin}';`,
     read('node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js'),
-    androidPluginJs(plugins.map(({ pkg, classpath }) => androidHeader(pkg, classpath))),
+    androidPluginJs([
+      ...ANDROID_CORE_PLUGINS.map((classpath) => androidHeader('@capacitor/android', classpath, '@capacitor/android/capacitor/src/main/java')),
+      ...plugins.map(({ pkg, classpath }) => androidHeader(pkg, classpath)),
+    ]),
     read(assets, 'public/cordova.js'),
     read(assets, 'public/cordova_plugins.js'),
     filesContent(join(root, assets, 'public/plugins')),
@@ -141,7 +148,7 @@ function iosScript(origin: string): string {
   return [
     `window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} }; window.WEBVIEW_SERVER_URL = '${origin}'; window.CapacitorNativeConfig = { cookiesEnabled: false, httpEnabled: false };`,
     read('node_modules/@capacitor/ios/Capacitor/Capacitor/assets/native-bridge.js'),
-    ...packageClassList.filter((name) => name !== 'CDVPlugin').map((name) => iosPluginJs(iosHeader(name))),
+    ...[...IOS_CORE_PLUGINS, ...packageClassList.filter((name) => name !== 'CDVPlugin')].map((name) => iosPluginJs(iosHeader(name))),
     read(app, 'public/cordova.js'),
     read(app, 'public/cordova_plugins.js'),
     filesContent(join(root, app, 'public/plugins')),

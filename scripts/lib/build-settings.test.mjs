@@ -18,13 +18,16 @@ for (const [args, request] of REQUESTS) {
   });
 }
 
+// stations' status documents, on any host
+const STATUS = 'http://*:*/7.html https://*:*/7.html http://*:*/status-json.xsl https://*:*/status-json.xsl';
+
 const POLICIES = [
     // the default configuration: the release settings
-    [[], 'connect-src wss://velloria-radio.firebaseio.com wss://*.firebaseio.com https://maps.googleapis.com', 'frame-src https://www.velloriamedia.com'],
+    [[], `connect-src wss://velloria-radio.firebaseio.com wss://*.firebaseio.com https://maps.googleapis.com ${STATUS}`, 'frame-src https://www.velloriamedia.com'],
     // the local settings with the e2e ports of angular.json
-    [['--configuration', 'e2e'], 'connect-src ws://127.0.0.1:9010 https://maps.googleapis.com', 'frame-src http://127.0.0.1:8010'],
+    [['--configuration', 'e2e'], `connect-src ws://127.0.0.1:9010 https://maps.googleapis.com ${STATUS}`, 'frame-src http://127.0.0.1:8010'],
     // ports given on the command line win
-  [['-c', 'e2e', '--define', 'VELLORIA_CATALOGUE_PORT=9310', '--define', 'VELLORIA_STREAM_PORT=8310'], 'connect-src ws://127.0.0.1:9310 https://maps.googleapis.com', 'frame-src http://127.0.0.1:8310'],
+  [['-c', 'e2e', '--define', 'VELLORIA_CATALOGUE_PORT=9310', '--define', 'VELLORIA_STREAM_PORT=8310'], `connect-src ws://127.0.0.1:9310 https://maps.googleapis.com ${STATUS}`, 'frame-src http://127.0.0.1:8310'],
 ];
 for (const [args, connect, frames] of POLICIES) {
   test(`ng build ${args.join(' ')} gets the policy of its own settings`, async () => {

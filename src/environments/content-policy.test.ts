@@ -1,7 +1,7 @@
 import { environment as development } from './environment';
 import { environment as production } from './environment.prod';
 import { AppSettings } from './app-settings';
-import { contentPolicy } from './content-policy';
+import { STATION_STATUS, contentPolicy } from './content-policy';
 
 /** The policy as a map of directive name to its sources. */
 function directives(settings: AppSettings, inlineScriptHashes?: string[]): Map<string, string[]> {
@@ -38,7 +38,7 @@ describe('contentPolicy', () => {
     ['ws://localhost:9000?ns=velloria-dev', ['ws://localhost:9000']],
     ['wss://db.example.com', ['wss://db.example.com', 'wss://*.example.com']],
   ])('connects to the database at %s over websockets alone, besides the maps service', (databaseURL, sockets) => {
-    expect(directives(withDatabase(databaseURL)).get('connect-src')).toEqual([...sockets, 'https://maps.googleapis.com']);
+    expect(directives(withDatabase(databaseURL)).get('connect-src')).toEqual([...sockets, 'https://maps.googleapis.com', ...STATION_STATUS]);
   });
 
   it.each([

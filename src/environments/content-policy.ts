@@ -15,7 +15,7 @@ export function contentPolicy(settings: AppSettings, inlineScriptHashes: readonl
     // Station pictures come from anywhere on the web; the map draws some of its parts from data: addresses.
     ['img-src', "'self'", 'https:', 'http:', 'data:'],
     ['media-src', 'https:', 'http:'],
-    ['connect-src', ...databaseSockets(settings.database.databaseURL), MAPS_SERVICE.api],
+    ['connect-src', ...databaseSockets(settings.database.databaseURL), MAPS_SERVICE.api, ...STATION_STATUS],
     ['frame-src', new URL(settings.policyUrl).origin],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
@@ -24,6 +24,12 @@ export function contentPolicy(settings: AppSettings, inlineScriptHashes: readonl
   ];
   return directives.map((sources) => sources.join(' ')).join('; ');
 }
+
+/**
+ * The two status documents of stations' streaming servers, on any host, for the song on air: stations
+ * come from the catalogue, so their hosts are not known when the app is built. Nothing else of theirs.
+ */
+export const STATION_STATUS = ['/7.html', '/status-json.xsl'].flatMap((path) => [`http://*:*${path}`, `https://*:*${path}`]);
 
 /** The websocket addresses the database client may use: its host, and the servers of its domain it may be handed to. */
 function databaseSockets(databaseURL: string): string[] {

@@ -90,6 +90,23 @@ describe('BackgroundModeKit', () => {
     expect(calls.filter(([name]) => name === 'setMetadata')).toEqual([]);
   });
 
+  it('shows the song on air as the title, with the station as the artist, and the station alone without one', async () => {
+    const { mode, calls, last } = setUp();
+    mode.enable({ title: 'Station', artist: 'Tagline' }, { play: () => undefined, pause: () => undefined });
+    mode.show({ title: 'Station', artist: 'Tagline', song: 'Band - Tune' });
+    mode.show({ title: 'Station', artist: 'Tagline', song: null });
+    const entries = () => calls.filter(([method]) => method === 'setMetadata');
+    // entries still on their way when the screen goes are dropped
+    await vi.waitUntil(() => entries().length === 3, { timeout: 5000, interval: 1 });
+    mode.end();
+    await last;
+    expect(entries()).toEqual([
+      ['setMetadata', { title: 'Station', artist: 'Tagline' }],
+      ['setMetadata', { title: 'Band - Tune', artist: 'Station' }],
+      ['setMetadata', { title: 'Station', artist: 'Tagline' }],
+    ]);
+  });
+
   it('lets the lock screen\'s buttons drive the screen\'s play and pause', async () => {
     const { mode, handlers, last } = setUp();
     const controls = { play: vi.fn(), pause: vi.fn() };

@@ -20,6 +20,8 @@ export interface NowPlaying {
   picture?: string;
   /** A picture of the app's own files, shown where `picture` can't be read in time. */
   fallbackPicture?: string;
+  /** The song on air: shown as the title, with the station's name (`title`) as the artist. */
+  song?: string | null;
 }
 
 /** The longest side of the picture handed to the native side: it decodes it on the thread all plugin calls share. */
@@ -80,7 +82,8 @@ export class BackgroundModeKit {
       await previous;
       if (generation !== this.generation) return;
       const artwork = image ? [image] : undefined;
-      await within(this.session.setMetadata({ title: nowPlaying.title, artist: nowPlaying.artist, artwork }), undefined);
+      const { song, title, artist } = nowPlaying;
+      await within(this.session.setMetadata({ title: song || title, artist: song ? title : artist, artwork }), undefined);
     })().catch((err: unknown) => console.warn('Background mode unavailable:', err));
   }
 

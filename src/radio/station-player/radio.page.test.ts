@@ -10,6 +10,7 @@ import { BackgroundModeKit, PlaybackControls } from '../../platform/background-m
 import { AdsProvider } from '../../ads/ads-provider';
 import { StationCatalogue } from '../catalogue/station-catalogue';
 import { RadioPlayer, START_REFUSED, StreamState } from '../stream/radio-player';
+import { StationTitle } from '../now-playing/station-title';
 import { RadioPage } from './radio.page';
 
 const OVERLAY = 'overlay {"spinner":"dots","cssClass":"loading-keeps-way-out"}';
@@ -26,6 +27,8 @@ function setUp(records: Observable<Station> = new BehaviorSubject(ST01)) {
   vi.spyOn(console, 'log').mockImplementation((line: unknown) => void calls.push(`log ${line}`));
   const host = document.createElement('div');
   const close = vi.fn(async () => undefined);
+  const isPlaying = signal(false);
+  const stationTitle = { title: signal<string | null>(null), follows: [] as [string, boolean][] };
   TestBed.configureTestingModule({
     providers: [
       { provide: ElementRef, useValue: new ElementRef(host) },
@@ -57,9 +60,13 @@ function setUp(records: Observable<Station> = new BehaviorSubject(ST01)) {
           play: (url: string) => (calls.push(`player.play ${url}`), new Promise((resolve, reject) => starts.push({ resolve, reject }))),
           pause: () => calls.push('player.pause'),
           stop: () => calls.push('player.stop'),
-          isPlaying: signal(false),
+          isPlaying,
           state: streamState,
         },
+      },
+      {
+        provide: StationTitle,
+        useValue: { title: stationTitle.title, follow: (url: string, playing: boolean) => stationTitle.follows.push([url, playing]) },
       },
       {
         provide: LoadingController,
@@ -84,7 +91,7 @@ function setUp(records: Observable<Station> = new BehaviorSubject(ST01)) {
   const page = TestBed.runInInjectionContext(() => new RadioPage());
   // the start's overlay is made once the frame after the press has been painted
   const settle = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => setTimeout(resolve))));
-  return { page, calls, starts, alerts, host, close, settle, lockScreen, streamState, liveReads: () => reads };
+  return { page, calls, starts, alerts, host, close, settle, lockScreen, streamState, liveReads: () => reads, isPlaying, stationTitle };
 }
 
 describe('RadioPage', () => {
@@ -280,6 +287,26 @@ describe('RadioPage', () => {
     await settle();
     expect(calls.filter((call) => call.startsWith('player.play'))).toHaveLength(2);
     expect(page.playing()).toBe(true);
+  });
+
+  it('reads the song of the stream it started while that plays, and puts it on the lock screen', async () => {
+    const { page, settle, lockScreen, isPlaying, stationTitle } = setUp();
+    page.radioId = 'st01';
+    page.ngOnInit();
+    await settle();
+    isPlaying.set(true);
+    TestBed.tick();
+    expect(stationTitle.follows.at(-1)).toEqual([ST01.url, true]);
+
+    stationTitle.title.set('Artist - Song');
+    TestBed.tick();
+    expect(lockScreen.shown.at(-1)).toEqual({ title: ST01.title, artist: ST01.description, picture: ST01.image, fallbackPicture: OWN_PICTURE, song: 'Artist - Song' });
+    isPlaying.set(false);
+    TestBed.tick();
+    expect(stationTitle.follows.at(-1)).toEqual([ST01.url, false]);
+    stationTitle.title.set(null);
+    TestBed.tick();
+    expect(lockScreen.shown.at(-1)).toEqual({ title: ST01.title, artist: ST01.description, picture: ST01.image, fallbackPicture: OWN_PICTURE });
   });
 
   it('dismiss closes the screen', () => {

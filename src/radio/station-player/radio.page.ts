@@ -19,6 +19,7 @@ import { BackgroundModeKit, NowPlaying } from '../../platform/background-mode-ki
 import { AdsProvider } from '../../ads/ads-provider';
 import { StationCatalogue } from '../catalogue/station-catalogue';
 import { RadioPlayer, START_REFUSED } from '../stream/radio-player';
+import { StationTitle } from '../now-playing/station-title';
 import { WaitOverlay } from '../../ui/wait-overlay';
 
 @Component({
@@ -26,6 +27,7 @@ import { WaitOverlay } from '../../ui/wait-overlay';
   templateUrl: './radio.page.html',
   styleUrl: './radio.page.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSpinner, IonContent],
+  providers: [StationTitle],
   // Escape closes a modal unless an overlay is on top; the wait's overlay must not keep the listener in.
   host: { '(document:keydown.escape)': 'closeWhileWaiting()' },
 })
@@ -39,6 +41,10 @@ export class RadioPage implements OnInit, OnDestroy {
   private readonly backgroundMode = inject(BackgroundModeKit);
   private readonly ads = inject(AdsProvider);
   private readonly navigator = inject(Navigator);
+  private readonly stationTitle = inject(StationTitle);
+  /** The song on air of the stream last started, while the server gives one. */
+  protected readonly song = this.stationTitle.title;
+  private startedUrl = '';
   private radioRead?: Subscription;
   private startOnArrival?: (url: string) => void;
   private alert?: HTMLIonAlertElement;
@@ -63,6 +69,17 @@ export class RadioPage implements OnInit, OnDestroy {
     effect(() => {
       if (this.player.state() === 'ended') untracked(() => this.playing.set(false));
     });
+    effect(() => {
+      const playing = this.player.isPlaying();
+      untracked(() => this.stationTitle.follow(this.startedUrl, playing));
+    });
+    let shown: string | null = null;
+    effect(() => {
+      const song = this.song();
+      if (song === shown) return;
+      shown = song;
+      this.backgroundMode.show(nowPlaying(untracked(this.radio), song));
+    });
   }
 
   ngOnInit(): void {
@@ -80,7 +97,7 @@ export class RadioPage implements OnInit, OnDestroy {
     this.radioRead = this.catalogue.station(this.radioId).subscribe((station) => {
       this.radio.set(station);
       this.stationUrl = station.url;
-      this.backgroundMode.show(nowPlaying(station));
+      this.backgroundMode.show(nowPlaying(station, this.song()));
       if (!delivered) {
         delivered = true;
         this.startOnArrival?.(station.url);
@@ -124,6 +141,7 @@ export class RadioPage implements OnInit, OnDestroy {
     // after the stream's loading has begun, not before it.
     const started = this.player.play(url);
     this.playing.update((playing) => !playing);
+    this.startedUrl = url;
     try {
       await started;
       debugLine('log', 'Return Playing');
@@ -177,6 +195,12 @@ export class RadioPage implements OnInit, OnDestroy {
   }
 }
 
-function nowPlaying(station: Station): NowPlaying {
-  return { title: station.title, artist: station.description, picture: station.image || undefined, fallbackPicture: OWN_PICTURE };
+function nowPlaying(station: Station, song: string | null = null): NowPlaying {
+  return {
+    title: station.title,
+    artist: station.description,
+    picture: station.image || undefined,
+    fallbackPicture: OWN_PICTURE,
+    song: song ?? undefined,
+  };
 }

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, effect, inject, viewChild } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -13,23 +13,28 @@ import { stationStream } from '../../environments/station-stream';
 import { BackgroundModeKit } from '../../platform/background-mode-kit';
 import { OWN_PICTURE } from '../catalogue/station.model';
 import { StackBackButton } from '../../navigation/stack-back-button';
+import { StationTitle } from '../now-playing/station-title';
 
 // A play after a longer pause fetches the stream afresh: the control would go on from where it paused,
 // that far behind the live station, and stay there.
 const PAUSE_KEEPS_STREAM_MS = 5000;
 
 const STATION = { title: 'Velloria', tagline: 'Listen to the best of Velloria', picture: OWN_PICTURE };
+const SESSION_ENTRIES = { title: STATION.title, artist: STATION.tagline, picture: STATION.picture };
 
 @Component({
   selector: 'page-radioprincipal',
   templateUrl: './radioprincipal.page.html',
   styleUrl: './radioprincipal.page.scss',
   imports: [IonHeader, IonToolbar, IonButtons, StackBackButton, IonMenuButton, IonTitle, IonContent, IonCard],
+  providers: [StationTitle],
 })
 export class RadioprincipalPage implements OnInit, OnDestroy {
   private readonly audio = viewChild.required<ElementRef<HTMLAudioElement>>('audio');
 
   private readonly backgroundMode = inject(BackgroundModeKit);
+  private readonly stationTitle = inject(StationTitle);
+  protected readonly song = this.stationTitle.title;
 
   private pausedAt?: number;
 
@@ -39,14 +44,22 @@ export class RadioprincipalPage implements OnInit, OnDestroy {
   constructor() {
     // The lock screen's buttons drive the screen's own audio control.
     this.backgroundMode.enable(
-      { title: STATION.title, artist: STATION.tagline, picture: STATION.picture },
+      SESSION_ENTRIES,
       // A refused or failed start shows in the control's own state, which is all the screen reports.
       { play: () => void this.audio().nativeElement.play().catch(() => undefined), pause: () => this.audio().nativeElement.pause() },
     );
+    let shown: string | null = null;
+    effect(() => {
+      const song = this.song();
+      if (song === shown) return;
+      shown = song;
+      this.backgroundMode.show({ ...SESSION_ENTRIES, song });
+    });
   }
 
   protected soundChanged(playing: boolean): void {
     this.backgroundMode.setPlaying(playing);
+    this.stationTitle.follow(this.streamUrl, playing);
     if (!playing) this.pausedAt = performance.now();
   }
 

@@ -1,0 +1,74 @@
+// The song on air in headless Chromium, on the station screen against the demo stream server (which speaks
+// Icecast's status protocol): time from a title change at the server to the screen, over changes made at
+// phases spread across the read interval, and the status reads per minute while playing and while paused.
+// Uses the radio bench's build (bench/radio.mjs) unless run alone. Prints figures only.
+import { pathToFileURL } from 'node:url';
+
+import { startStreamServer } from '../dev/stream-server.mjs';
+import { PORTS, SERVED, buildBenchApp } from './radio.mjs';
+import { launchChromium, serveBuild } from './browser.mjs';
+import { median, round } from './stats.mjs';
+
+// The app's read interval (src/radio/now-playing/station-title.ts): the changes are spread across it.
+const READ_INTERVAL_MS = 10_000;
+const MAIN = '/;stream.nsv';
+
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+const songShown = (page, title) =>
+  page.waitForFunction((t) => document.querySelector('page-radioprincipal .station-song')?.textContent?.trim() === t, title,
+    { polling: 'raf', timeout: 3 * READ_INTERVAL_MS });
+
+/** Milliseconds from each change at the server to the frame that shows it. */
+async function changeToScreen(page, stream, tries) {
+  const times = [];
+  for (let i = 0; i < tries; i++) {
+    // Right after a change has shown, a read has just been made: wait a share of the interval first.
+    await sleep((i / tries) * READ_INTERVAL_MS);
+    const title = `Bench Band - Change ${i}`;
+    const changed = performance.now();
+    stream.setTitle(MAIN, title);
+    await songShown(page, title);
+    times.push(performance.now() - changed);
+  }
+  return times;
+}
+
+async function readsPerMinute(stream, windowMs) {
+  const before = stream.statusReads();
+  await sleep(windowMs);
+  return round(((stream.statusReads() - before) * 60_000) / windowMs, 1);
+}
+
+export async function benchNowPlaying({ rebuild = false, quick = false } = {}) {
+  if (rebuild) buildBenchApp();
+  const tries = quick ? 3 : 7;
+  const windowMs = quick ? 30_000 : 60_000;
+  const stream = await startStreamServer({ port: PORTS.stream });
+  const app = await serveBuild(SERVED);
+  const browser = await launchChromium();
+  try {
+    const page = await browser.newPage();
+    stream.setTitle(MAIN, 'Bench Band - Warm-up');
+    await page.goto(`${app.origin}/#/radioprincipal`);
+    const audio = page.locator('page-radioprincipal audio');
+    await audio.evaluate((element) => element.play());
+    await songShown(page, 'Bench Band - Warm-up');
+    const times = await changeToScreen(page, stream, tries);
+    const playing = await readsPerMinute(stream, windowMs);
+    await audio.evaluate((element) => element.pause());
+    const paused = await readsPerMinute(stream, windowMs);
+    return {
+      changeToScreenMs: { median: Math.round(median(times)), max: Math.round(Math.max(...times)), all: times.map(Math.round) },
+      readIntervalMs: READ_INTERVAL_MS,
+      statusReadsPerMinute: { playing, paused, windowSeconds: windowMs / 1000 },
+    };
+  } finally {
+    await browser.close();
+    await app.close();
+    await stream.close();
+  }
+}
+
+if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
+  console.log(JSON.stringify(await benchNowPlaying({ rebuild: true, quick: process.argv.includes('--quick') }), null, 2));
+}

@@ -1,0 +1,135 @@
+import { TestBed } from '@angular/core/testing';
+
+import { HttpTextKit, TextAnswer } from '../../platform/http-text-kit';
+import { StationTitle, TITLE_READ_INTERVAL_MS } from './station-title';
+
+const STREAM = 'http://radio.test:8000/;stream.nsv';
+const NOT_FOUND: TextAnswer = { status: 404, text: 'not found' };
+const icecast = (title: string): TextAnswer => ({
+  status: 200,
+  text: `{"icestats":{"source":{"listenurl":"http://radio.test:8000/;stream.nsv","title":"${title}"}}}`,
+});
+
+/** A server whose answers the test gives one at a time; every read is recorded with its address. */
+function setUp() {
+  const reads: { url: string; answer: (a: TextAnswer) => void; fail: (e: unknown) => void }[] = [];
+  const http = {
+    get: (url: string) => new Promise<TextAnswer>((answer, fail) => reads.push({ url, answer, fail })),
+  };
+  TestBed.configureTestingModule({ providers: [StationTitle, { provide: HttpTextKit, useValue: http }] });
+  return { title: TestBed.inject(StationTitle), reads };
+}
+
+/** Lets the answered read's callbacks run. */
+const settle = () => vi.advanceTimersByTimeAsync(0);
+
+describe('StationTitle', () => {
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it('reads nothing until the sound plays, then finds the server\'s document, one read per interval', async () => {
+    const { title, reads } = setUp();
+    title.follow(STREAM, false);
+    await vi.advanceTimersByTimeAsync(5 * TITLE_READ_INTERVAL_MS);
+    expect(reads).toEqual([]);
+
+    title.follow(STREAM, true);
+    expect(reads.map((r) => r.url)).toEqual(['http://radio.test:8000/7.html']);
+    reads[0].answer(NOT_FOUND);
+    await settle();
+    // The next document waits its turn: never two reads within the interval.
+    expect(reads).toHaveLength(1);
+    await vi.advanceTimersByTimeAsync(TITLE_READ_INTERVAL_MS);
+    expect(reads.map((r) => r.url)).toEqual(['http://radio.test:8000/7.html', 'http://radio.test:8000/status-json.xsl']);
+    reads[1].answer(icecast('First song'));
+    await settle();
+    expect(title.title()).toBe('First song');
+
+    // Once found, the same document again, and a change shows at the next read.
+    await vi.advanceTimersByTimeAsync(TITLE_READ_INTERVAL_MS);
+    expect(reads.at(-1)!.url).toBe('http://radio.test:8000/status-json.xsl');
+    reads.at(-1)!.answer(icecast('Second song'));
+    await settle();
+    expect(title.title()).toBe('Second song');
+  });
+
+  it('stops reading when the sound stops, keeps the title, and on a quick resume waits out the interval', async () => {
+    const { title, reads } = setUp();
+    title.follow(STREAM, true);
+    reads[0].answer({ status: 200, text: '<body>1,1,1,100,1,128,On air</body>' });
+    await settle();
+    title.follow(STREAM, false);
+    await vi.advanceTimersByTimeAsync(3 * TITLE_READ_INTERVAL_MS);
+    expect(reads).toHaveLength(1);
+    expect(title.title()).toBe('On air');
+
+    title.follow(STREAM, true);
+    expect(reads).toHaveLength(2);
+    title.follow(STREAM, false);
+    title.follow(STREAM, true);
+    reads[1].answer({ status: 200, text: '<body>1,1,1,100,1,128,Still on</body>' });
+    await settle();
+    expect(reads).toHaveLength(2);
+    await vi.advanceTimersByTimeAsync(TITLE_READ_INTERVAL_MS);
+    expect(reads).toHaveLength(3);
+  });
+
+  it('waits for a slow answer before the next read, drops the title when the server gives none, keeps it through a failed read, not an unreadable answer', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { title, reads } = setUp();
+    title.follow(STREAM, true);
+    reads[0].answer(NOT_FOUND);
+    await vi.advanceTimersByTimeAsync(TITLE_READ_INTERVAL_MS);
+    reads[1].answer(icecast('Song'));
+    await vi.advanceTimersByTimeAsync(TITLE_READ_INTERVAL_MS);
+    // This answer takes three intervals; no other read starts meanwhile.
+    await vi.advanceTimersByTimeAsync(3 * TITLE_READ_INTERVAL_MS);
+    expect(reads).toHaveLength(3);
+    reads[2].answer(icecast(''));
+    await settle();
+    expect(title.title()).toBeNull();
+    expect(reads).toHaveLength(4);
+
+    reads[3].answer(icecast('Next song'));
+    await vi.advanceTimersByTimeAsync(TITLE_READ_INTERVAL_MS);
+    reads[4].fail(new Error('connection refused'));
+    await settle();
+    expect(title.title()).toBe('Next song');
+    await vi.advanceTimersByTimeAsync(TITLE_READ_INTERVAL_MS);
+    reads[5].fail(new Error('connection refused'));
+    await vi.advanceTimersByTimeAsync(TITLE_READ_INTERVAL_MS);
+    // The document answers, but not as one it can read (iOS hands over its parser's complaint instead).
+    reads[6].answer({ status: 200, text: 'The data couldn’t be read because it isn’t in the correct format.' });
+    await settle();
+    expect(title.title()).toBeNull();
+    // Neither sends the next read to another document.
+    await vi.advanceTimersByTimeAsync(TITLE_READ_INTERVAL_MS);
+    expect(reads.map((r) => r.url.split('/').at(-1))).toEqual(['7.html', ...Array(7).fill('status-json.xsl')]);
+    expect(warn).toHaveBeenCalledOnce();
+    expect(warn).toHaveBeenCalledWith('No song title from http://radio.test:8000/status-json.xsl:', expect.any(Error));
+    warn.mockRestore();
+  });
+
+  it('forgets the title of a stream no longer played, and ignores its late answer', async () => {
+    const { title, reads } = setUp();
+    title.follow(STREAM, true);
+    reads[0].answer({ status: 200, text: '<body>1,1,1,100,1,128,Old station</body>' });
+    await vi.advanceTimersByTimeAsync(TITLE_READ_INTERVAL_MS);
+    title.follow('http://other.test/live', true);
+    expect(title.title()).toBeNull();
+    reads[1].answer({ status: 200, text: '<body>1,1,1,100,1,128,Old station</body>' });
+    await settle();
+    expect(title.title()).toBeNull();
+    await vi.advanceTimersByTimeAsync(TITLE_READ_INTERVAL_MS);
+    expect(reads.at(-1)!.url).toBe('http://other.test/7.html');
+  });
+
+  it('reads nothing more once its screen is gone', async () => {
+    const { title, reads } = setUp();
+    title.follow(STREAM, true);
+    TestBed.resetTestingModule();
+    reads[0].answer(NOT_FOUND);
+    await vi.advanceTimersByTimeAsync(3 * TITLE_READ_INTERVAL_MS);
+    expect(reads).toHaveLength(1);
+  });
+});

@@ -1,0 +1,89 @@
+import { songTitle } from './song-title';
+
+/**
+ * The status documents a station's streaming server may publish, in the order they are tried. The SHOUTcast
+ * page comes first: a SHOUTcast 1 server answers every other address with the endless stream itself, while
+ * Icecast answers the SHOUTcast page with a plain 404.
+ */
+export const STATUS_DOCUMENTS = ['shoutcast', 'icecast'] as const;
+export type StatusDocument = (typeof STATUS_DOCUMENTS)[number];
+
+/** What one status document said: whether the server keeps it at all, and the title it gave. */
+export interface StatusReading {
+  known: boolean;
+  title: string | null;
+}
+
+const UNKNOWN: StatusReading = { known: false, title: null };
+
+/** The address of a status document of the server that serves `streamUrl`. */
+export function statusAddress(document: StatusDocument, streamUrl: string): string {
+  const { origin } = new URL(streamUrl);
+  return document === 'shoutcast' ? `${origin}/7.html` : `${origin}/status-json.xsl`;
+}
+
+/** Reads the current title of the stream `streamUrl` from an answer to `statusAddress(document, …)`. */
+export function readStatus(document: StatusDocument, streamUrl: string, status: number, body: string): StatusReading {
+  if (status < 200 || status > 299) return UNKNOWN;
+  return document === 'shoutcast' ? readShoutcastPage(body) : readIcecastStatus(body, new URL(streamUrl).pathname);
+}
+
+/**
+ * SHOUTcast's "7.html" (version 1, and version 2 for its first stream): listeners, status, peak, maximum,
+ * unique listeners and bitrate, then the title, which may hold commas of its own.
+ */
+function readShoutcastPage(body: string): StatusReading {
+  const fields = /<body>(\d*,\d*,\d*,\d*,\d*,\d*,)([\s\S]*)<\/body>/i.exec(body);
+  return fields ? { known: true, title: songTitle(decodeEntities(fields[2])) } : UNKNOWN;
+}
+
+interface IcecastSource {
+  listenurl?: unknown;
+  title?: unknown;
+  artist?: unknown;
+}
+
+/** Icecast's "status-json.xsl": the source whose mount is the stream's path. */
+function readIcecastStatus(body: string, mount: string): StatusReading {
+  let sources: IcecastSource[];
+  try {
+    const stats = (JSON.parse(quoteBareValues(body)) as { icestats?: { source?: IcecastSource | IcecastSource[] } }).icestats;
+    if (!stats || typeof stats !== 'object') return UNKNOWN;
+    sources = [stats.source ?? []].flat().filter((source) => source && typeof source === 'object');
+  } catch {
+    return UNKNOWN;
+  }
+  const source = sources.find((s) => typeof s.listenurl === 'string' && mountOf(s.listenurl) === mount);
+  if (!source) return { known: true, title: null };
+  const title = songTitle(decodeEntities(String(source.title ?? '')));
+  const artist = songTitle(decodeEntities(String(source.artist ?? '')));
+  return { known: true, title: artist && title ? songTitle(`${artist} - ${title}`) : title };
+}
+
+function mountOf(listenUrl: string): string | null {
+  try {
+    return new URL(listenUrl).pathname;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * Icecast writes values that look like numbers or truth values without quotes, and " - " (a file without
+ * tags) as a bare `-`, which is not JSON: every bare value becomes the text it was.
+ */
+function quoteBareValues(json: string): string {
+  return json.replace(/("[\w-]+":)(?!\s*["{[]|\s*null\b)([^,}\]]*)/g, (_, key: string, raw: string) => key + JSON.stringify(raw.trim()));
+}
+
+const NAMED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };
+
+/** Both servers pass characters on as character references at times (Icecast for those beyond Latin-1). */
+function decodeEntities(text: string): string {
+  return text.replace(/&(#x[0-9a-f]{1,6}|#\d{1,7}|amp|lt|gt|quot|apos);/gi, (whole, name: string) => {
+    const lower = name.toLowerCase();
+    if (!lower.startsWith('#')) return NAMED[lower];
+    const code = lower[1] === 'x' ? parseInt(lower.slice(2), 16) : parseInt(lower.slice(1), 10);
+    return code > 0 && code <= 0x10ffff ? String.fromCodePoint(code) : whole;
+  });
+}
