@@ -9,7 +9,19 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default defineConfig(
-  globalIgnores(['android/', 'ios/', 'scripts/node22/', 'www/', 'www-e2e/', '.angular/', 'out-tsc/', 'test-results/', 'playwright-report/', 'bench/results/', '.e2e-phone/']),
+  globalIgnores([
+    'android/',
+    'ios/',
+    'scripts/node22/',
+    'www/',
+    'www-e2e/',
+    '.angular/',
+    'out-tsc/',
+    'test-results/',
+    'playwright-report/',
+    'bench/results/',
+    '.e2e-phone/',
+  ]),
   {
     files: ['**/*.{ts,mjs}'],
     extends: [js.configs.recommended, tseslint.configs.recommended],
@@ -30,7 +42,10 @@ export default defineConfig(
     extends: [angular.configs.tsRecommended],
     processor: angular.processInlineTemplates,
     rules: {
-      '@angular-eslint/component-selector': ['error', { type: 'element', prefix: ['app', 'page'], style: 'kebab-case' }],
+      '@angular-eslint/component-selector': [
+        'error',
+        { type: 'element', prefix: ['app', 'page'], style: 'kebab-case' },
+      ],
       '@angular-eslint/directive-selector': ['error', { type: 'attribute', prefix: 'app', style: 'camelCase' }],
       '@angular-eslint/use-lifecycle-interface': 'error',
       '@angular-eslint/prefer-output-readonly': 'error',

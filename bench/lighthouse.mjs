@@ -11,7 +11,12 @@ export async function auditPerformance(url) {
     chromeFlags: ['--headless=new', '--no-sandbox', ...CHROMIUM_ARGS],
   });
   try {
-    const { lhr } = await lighthouse(url, { port: chrome.port, onlyCategories: ['performance'], logLevel: 'error', output: 'json' });
+    const { lhr } = await lighthouse(url, {
+      port: chrome.port,
+      onlyCategories: ['performance'],
+      logLevel: 'error',
+      output: 'json',
+    });
     return {
       score: Math.round(lhr.categories.performance.score * 100),
       totalBlockingTimeMs: lhr.audits['total-blocking-time'].numericValue,

@@ -15,8 +15,11 @@ const MAIN = '/;stream.nsv';
 
 const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 const songShown = (page, title) =>
-  page.waitForFunction((t) => document.querySelector('page-radioprincipal .station-song')?.textContent?.trim() === t, title,
-    { polling: 'raf', timeout: 3 * READ_INTERVAL_MS });
+  page.waitForFunction(
+    (t) => document.querySelector('page-radioprincipal .station-song')?.textContent?.trim() === t,
+    title,
+    { polling: 'raf', timeout: 3 * READ_INTERVAL_MS },
+  );
 
 /** Milliseconds from each change at the server to the frame that shows it. */
 async function changeToScreen(page, stream, tries) {
@@ -58,7 +61,11 @@ export async function benchNowPlaying({ rebuild = false, quick = false } = {}) {
     await audio.evaluate((element) => element.pause());
     const paused = await readsPerMinute(stream, windowMs);
     return {
-      changeToScreenMs: { median: Math.round(median(times)), max: Math.round(Math.max(...times)), all: times.map(Math.round) },
+      changeToScreenMs: {
+        median: Math.round(median(times)),
+        max: Math.round(Math.max(...times)),
+        all: times.map(Math.round),
+      },
       readIntervalMs: READ_INTERVAL_MS,
       statusReadsPerMinute: { playing, paused, windowSeconds: windowMs / 1000 },
     };
@@ -70,5 +77,7 @@ export async function benchNowPlaying({ rebuild = false, quick = false } = {}) {
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
-  console.log(JSON.stringify(await benchNowPlaying({ rebuild: true, quick: process.argv.includes('--quick') }), null, 2));
+  console.log(
+    JSON.stringify(await benchNowPlaying({ rebuild: true, quick: process.argv.includes('--quick') }), null, 2),
+  );
 }

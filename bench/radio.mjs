@@ -28,8 +28,19 @@ const ST01 = 'st01-marigold-drift';
 const VIEWPORT = { width: 412, height: 860 };
 
 export function buildBenchApp() {
-  const built = buildApp(['--configuration', 'e2e', '--output-path', BUILD,
-    '--define', `VELLORIA_STREAM_PORT=${PORTS.stream}`, '--define', `VELLORIA_CATALOGUE_PORT=${PORTS.catalogue}`], { quiet: true });
+  const built = buildApp(
+    [
+      '--configuration',
+      'e2e',
+      '--output-path',
+      BUILD,
+      '--define',
+      `VELLORIA_STREAM_PORT=${PORTS.stream}`,
+      '--define',
+      `VELLORIA_CATALOGUE_PORT=${PORTS.catalogue}`,
+    ],
+    { quiet: true },
+  );
   if (!built) throw new Error('The bench build failed');
 }
 
@@ -37,7 +48,9 @@ const rows = (page) => page.locator('page-radio-list ion-item');
 
 /** Waits until no loading overlay is in sight (one that was never shown may stay in the page, hidden). */
 const overlaysGone = (page) =>
-  page.waitForFunction(() => ![...document.querySelectorAll('ion-loading')].some((overlay) => overlay.checkVisibility()));
+  page.waitForFunction(
+    () => ![...document.querySelectorAll('ion-loading')].some((overlay) => overlay.checkVisibility()),
+  );
 
 async function openList(browser, origin, { beforeLoad } = {}) {
   const context = await browser.newContext({ viewport: VIEWPORT });
@@ -51,11 +64,12 @@ async function openList(browser, origin, { beforeLoad } = {}) {
 
 /** In the page: calls `stamp` in the task after the next frame, i.e. once that frame has been painted. */
 function afterPaint() {
-  window.afterPaint = (stamp) => requestAnimationFrame(() => {
-    const channel = new MessageChannel();
-    channel.port1.onmessage = stamp;
-    channel.port2.postMessage(null);
-  });
+  window.afterPaint = (stamp) =>
+    requestAnimationFrame(() => {
+      const channel = new MessageChannel();
+      channel.port1.onmessage = stamp;
+      channel.port2.postMessage(null);
+    });
 }
 
 /** Notes when each message of the database's connection arrives, before the client reads it. */
@@ -80,32 +94,43 @@ function watchFirstRows() {
 
 /** Milliseconds from the play press in the player screen to its "Return Playing". */
 function pressPlay(page) {
-  return page.evaluate(() => new Promise((resolve) => {
-    const log = console.log;
-    console.log = (...args) => {
-      log.apply(console, args);
-      if (args[0] === 'Return Playing') {
-        console.log = log;
-        resolve(performance.now() - t0);
-      }
-    };
-    const t0 = performance.now();
-    document.querySelector('page-radio .player-box__control').click();
-  }));
+  return page.evaluate(
+    () =>
+      new Promise((resolve) => {
+        const log = console.log;
+        console.log = (...args) => {
+          log.apply(console, args);
+          if (args[0] === 'Return Playing') {
+            console.log = log;
+            resolve(performance.now() - t0);
+          }
+        };
+        const t0 = performance.now();
+        document.querySelector('page-radio .player-box__control').click();
+      }),
+  );
 }
 
 /** Milliseconds from `new Audio(url).play()` to its "playing" event; the stream is released after. */
 function bareAudio(page, url) {
-  return page.evaluate((src) => new Promise((resolve, reject) => {
-    const t0 = performance.now();
-    const audio = new Audio(src);
-    audio.addEventListener('playing', () => {
-      resolve(performance.now() - t0);
-      audio.src = 'about:blank';
-      audio.load();
-    }, { once: true });
-    audio.play().catch(reject);
-  }), url);
+  return page.evaluate(
+    (src) =>
+      new Promise((resolve, reject) => {
+        const t0 = performance.now();
+        const audio = new Audio(src);
+        audio.addEventListener(
+          'playing',
+          () => {
+            resolve(performance.now() - t0);
+            audio.src = 'about:blank';
+            audio.load();
+          },
+          { once: true },
+        );
+        audio.play().catch(reject);
+      }),
+    url,
+  );
 }
 
 /** The player's play or pause button (the toolkit moves its label onto the inner button). */
@@ -151,14 +176,22 @@ async function benchPlay(browser, builds, url, runs) {
   } finally {
     for (const page of Object.values(pages)) await page.close();
   }
-  return Object.fromEntries(Object.entries(tries).map(([build, all]) => {
-    const [playerMs, bareMs] = [median(all.map((t) => t.screen)), median(all.map((t) => t.bare))];
-    const ratios = all.map((t) => t.screen / t.bare);
-    return [build, {
-      runs, playerScreenMs: round(playerMs), bareAudioMs: round(bareMs), ratio: round(playerMs / bareMs, 2),
-      ratioOfTriesSpread: [Math.min(...ratios), Math.max(...ratios)].map((r) => round(r, 2)),
-    }];
-  }));
+  return Object.fromEntries(
+    Object.entries(tries).map(([build, all]) => {
+      const [playerMs, bareMs] = [median(all.map((t) => t.screen)), median(all.map((t) => t.bare))];
+      const ratios = all.map((t) => t.screen / t.bare);
+      return [
+        build,
+        {
+          runs,
+          playerScreenMs: round(playerMs),
+          bareAudioMs: round(bareMs),
+          ratio: round(playerMs / bareMs, 2),
+          ratioOfTriesSpread: [Math.min(...ratios), Math.max(...ratios)].map((r) => round(r, 2)),
+        },
+      ];
+    }),
+  );
 }
 
 async function jsHeapBytes(cdp) {
@@ -180,17 +213,26 @@ async function domCounters(cdp) {
  * that shows it painted, and the part of them from the change's arrival in the page.
  */
 async function changeToPaint(page, catalogue, key, title) {
-  await page.evaluate(({ wanted }) => {
-    window.changePainted = new Promise((resolve) => {
-      new MutationObserver((_, observer) => {
-        const shown = [...document.querySelectorAll('page-radio-list ion-item h2')].some((h2) => h2.textContent === wanted);
-        if (!shown) return;
-        observer.disconnect();
-        const arrived = window.lastDatabaseMessageMs;
-        window.afterPaint(() => resolve({ at: Date.now(), inPageMs: performance.now() - arrived }));
-      }).observe(document.querySelector('page-radio-list ion-list'), { subtree: true, childList: true, characterData: true });
-    });
-  }, { wanted: title });
+  await page.evaluate(
+    ({ wanted }) => {
+      window.changePainted = new Promise((resolve) => {
+        new MutationObserver((_, observer) => {
+          const shown = [...document.querySelectorAll('page-radio-list ion-item h2')].some(
+            (h2) => h2.textContent === wanted,
+          );
+          if (!shown) return;
+          observer.disconnect();
+          const arrived = window.lastDatabaseMessageMs;
+          window.afterPaint(() => resolve({ at: Date.now(), inPageMs: performance.now() - arrived }));
+        }).observe(document.querySelector('page-radio-list ion-list'), {
+          subtree: true,
+          childList: true,
+          characterData: true,
+        });
+      });
+    },
+    { wanted: title },
+  );
   const written = Date.now();
   await catalogue.setValue(`/Singapore/${key}/title`, title);
   const { at, inPageMs } = await page.evaluate(() => window.changePainted);
@@ -216,23 +258,26 @@ async function listFigures(browser, origin, catalogue, try_) {
  */
 async function droppedFrames(browser, origin) {
   const { context, page } = await openList(browser, origin);
-  const percent = await page.locator('page-radio-list ion-content').evaluate(async (content, { distance, duration }) => {
-    const scroller = await content.getScrollElement();
-    const frame = () => new Promise(requestAnimationFrame);
-    let last = await frame();
-    const start = last;
-    let frames = 0;
-    let missed = 0;
-    while (last - start < duration) {
-      const now = await frame();
-      frames++;
-      // a frame that took n vsync periods missed n - 1 of them
-      missed += Math.max(0, Math.round((now - last) / (1000 / 60)) - 1);
-      last = now;
-      scroller.scrollTop = distance * Math.min(1, (now - start) / duration);
-    }
-    return (100 * missed) / (frames + missed);
-  }, { distance: SCROLL_PX, duration: SCROLL_MS });
+  const percent = await page.locator('page-radio-list ion-content').evaluate(
+    async (content, { distance, duration }) => {
+      const scroller = await content.getScrollElement();
+      const frame = () => new Promise(requestAnimationFrame);
+      let last = await frame();
+      const start = last;
+      let frames = 0;
+      let missed = 0;
+      while (last - start < duration) {
+        const now = await frame();
+        frames++;
+        // a frame that took n vsync periods missed n - 1 of them
+        missed += Math.max(0, Math.round((now - last) / (1000 / 60)) - 1);
+        last = now;
+        scroller.scrollTop = distance * Math.min(1, (now - start) / duration);
+      }
+      return (100 * missed) / (frames + missed);
+    },
+    { distance: SCROLL_PX, duration: SCROLL_MS },
+  );
   await context.close();
   return percent;
 }
@@ -293,9 +338,15 @@ async function benchCycles(browser, origin, stream, cycles) {
   await context.close();
   const steps = heapMB.slice(1).map((mb, i) => round(mb - heapMB[i], 2));
   return {
-    cycles, warmUpCycles: WARM_UP_CYCLES, heapEvery: HEAP_EVERY, heapMB, heapStepsMB: steps,
-    domNodes: [warm.nodes, cycled.nodes], jsEventListeners: [warm.jsEventListeners, cycled.jsEventListeners],
-    liveDatabaseListeners, streamListenersAfter: stream.listeners(),
+    cycles,
+    warmUpCycles: WARM_UP_CYCLES,
+    heapEvery: HEAP_EVERY,
+    heapMB,
+    heapStepsMB: steps,
+    domNodes: [warm.nodes, cycled.nodes],
+    jsEventListeners: [warm.jsEventListeners, cycled.jsEventListeners],
+    liveDatabaseListeners,
+    streamListenersAfter: stream.listeners(),
   };
 }
 

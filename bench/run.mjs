@@ -35,41 +35,81 @@ const large = lists.stations5000;
 
 const table = [
   ['figure', `starter (${STARTER.measured})`, 'app', 'target'],
-  ['start-up JS+CSS, gzip level 9', number(STARTER.startupGzipBytes, ' B'),
-    `${number(startup.startupGzipBytes, ' B')} (${times(startup.startupGzipBytes, STARTER.startupGzipBytes)})`, '≤ 0.90×'],
-  ['start-up JS+CSS, brotli level 11', number(STARTER.startupBrotliBytes, ' B'),
-    `${number(startup.startupBrotliBytes, ' B')} (${times(startup.startupBrotliBytes, STARTER.startupBrotliBytes)})`, '≤ 0.90×'],
-  ['Lighthouse 12 mobile: performance / total blocking time', `${STARTER.lighthouseScore} / ${STARTER.totalBlockingTimeMs} ms`,
-    `${startup.lighthouseScore} / ${number(startup.totalBlockingTimeMs, ' ms')}`, '≥ 95 / ≤ 1.0×'],
-  ['Lighthouse simulated LCP', number(STARTER.largestContentfulPaintMs, ' ms'),
-    `${number(startup.largestContentfulPaintMs, ' ms')} (${times(startup.largestContentfulPaintMs, STARTER.largestContentfulPaintMs)})`, '≤ 1.0×'],
-  ['first paint when the maps script answers after 300 ms (unthrottled)', number(STARTER.firstPaintSlowMapsMs, ' ms'),
-    `${number(startup.firstPaintSlowMapsMs, ' ms')} (${times(startup.firstPaintSlowMapsMs, STARTER.firstPaintSlowMapsMs)})`, '≤ 1.1×'],
-  ['station list, first rows: 5,000 stations ÷ 50 stations', '–',
-    `${times(large.firstRowsPaintedMs, small.firstRowsPaintedMs)} (${number(large.firstRowsPaintedMs)} vs ${number(small.firstRowsPaintedMs)} ms)`, '≤ 1.5×'],
+  [
+    'start-up JS+CSS, gzip level 9',
+    number(STARTER.startupGzipBytes, ' B'),
+    `${number(startup.startupGzipBytes, ' B')} (${times(startup.startupGzipBytes, STARTER.startupGzipBytes)})`,
+    '≤ 0.90×',
+  ],
+  [
+    'start-up JS+CSS, brotli level 11',
+    number(STARTER.startupBrotliBytes, ' B'),
+    `${number(startup.startupBrotliBytes, ' B')} (${times(startup.startupBrotliBytes, STARTER.startupBrotliBytes)})`,
+    '≤ 0.90×',
+  ],
+  [
+    'Lighthouse 12 mobile: performance / total blocking time',
+    `${STARTER.lighthouseScore} / ${STARTER.totalBlockingTimeMs} ms`,
+    `${startup.lighthouseScore} / ${number(startup.totalBlockingTimeMs, ' ms')}`,
+    '≥ 95 / ≤ 1.0×',
+  ],
+  [
+    'Lighthouse simulated LCP',
+    number(STARTER.largestContentfulPaintMs, ' ms'),
+    `${number(startup.largestContentfulPaintMs, ' ms')} (${times(startup.largestContentfulPaintMs, STARTER.largestContentfulPaintMs)})`,
+    '≤ 1.0×',
+  ],
+  [
+    'first paint when the maps script answers after 300 ms (unthrottled)',
+    number(STARTER.firstPaintSlowMapsMs, ' ms'),
+    `${number(startup.firstPaintSlowMapsMs, ' ms')} (${times(startup.firstPaintSlowMapsMs, STARTER.firstPaintSlowMapsMs)})`,
+    '≤ 1.1×',
+  ],
+  [
+    'station list, first rows: 5,000 stations ÷ 50 stations',
+    '–',
+    `${times(large.firstRowsPaintedMs, small.firstRowsPaintedMs)} (${number(large.firstRowsPaintedMs)} vs ${number(small.firstRowsPaintedMs)} ms)`,
+    '≤ 1.5×',
+  ],
   ['frames dropped over a 3,000 px scroll of 5,000 stations', '–', `${lists.droppedFramesPercent} %`, '≤ 5 %'],
-  ['heap after GC, 5,000 ÷ 50 stations', '–', `${times(large.jsHeapMB, small.jsHeapMB)} (${large.jsHeapMB} vs ${small.jsHeapMB} MB)`, '≤ 3×'],
-  ['one record changed → painted, 5,000 stations', '–',
+  [
+    'heap after GC, 5,000 ÷ 50 stations',
+    '–',
+    `${times(large.jsHeapMB, small.jsHeapMB)} (${large.jsHeapMB} vs ${small.jsHeapMB} MB)`,
+    '≤ 3×',
+  ],
+  [
+    'one record changed → painted, 5,000 stations',
+    '–',
     `${number(large.changePaintedMs, ' ms')} (${number(small.changePaintedMs, ' ms')} at 50; in the page ${number(large.changePaintedInPageMs)} vs ${number(small.changePaintedInPageMs)} ms)`,
-    '≤ 2× the 50 case'],
+    '≤ 2× the 50 case',
+  ],
 ];
 
 const row = (cells) => `| ${cells.join(' | ')} |`;
 console.log(`Medians of ${startup.runs} tries; the starter's figures are fixed references of ${STARTER.measured}.\n`);
 console.log([row(table[0]), row(table[0].map(() => '---')), ...table.slice(1).map(row)].join('\n'));
 const { playToPlaying: plays, playerCycles: cycles } = radio;
-const playLine = (build, play) => `play → playing${build === 'app' ? '' : ` (${build})`}: player screen ${play.playerScreenMs} ms, bare audio element ${play.bareAudioMs} ms (${play.ratio}×, tries ${play.ratioOfTriesSpread.join('–')}×, ${play.runs} alternating tries; goal ≤ 1.2×)`;
+const playLine = (build, play) =>
+  `play → playing${build === 'app' ? '' : ` (${build})`}: player screen ${play.playerScreenMs} ms, bare audio element ${play.bareAudioMs} ms (${play.ratio}×, tries ${play.ratioOfTriesSpread.join('–')}×, ${play.runs} alternating tries; goal ≤ 1.2×)`;
 const bare = startup.withoutFirstFrame;
-console.log(`
+console.log(
+  `
 Lighthouse, the same build without its first frame (the start's tasks then come before the first contentful paint, which is where blocking time begins): performance ${bare.lighthouseScore} / total blocking time ${number(bare.totalBlockingTimeMs, ' ms')}; first contentful paint ${number(bare.firstContentfulPaintMs, ' ms')} (with the frame ${number(startup.firstContentfulPaintMs, ' ms')}), LCP ${number(bare.largestContentfulPaintMs, ' ms')} (with the frame ${number(startup.largestContentfulPaintMs, ' ms')})
-${Object.entries(plays).map(([build, play]) => playLine(build, play)).join('\n')}
+${Object.entries(plays)
+  .map(([build, play]) => playLine(build, play))
+  .join('\n')}
 player open/close over 5,000 stations: JS heap every ${cycles.heapEvery} of ${cycles.cycles} cycles ${cycles.heapMB.join(' → ')} MB` +
-` (steps ${cycles.heapStepsMB.join(', ')} MB); after the warm-up → after the cycles: DOM nodes ${cycles.domNodes.join(' → ')},` +
-` JS event listeners ${cycles.jsEventListeners.join(' → ')}; database listeners after: ${cycles.liveDatabaseListeners}, stream listeners after: ${cycles.streamListenersAfter}
+    ` (steps ${cycles.heapStepsMB.join(', ')} MB); after the warm-up → after the cycles: DOM nodes ${cycles.domNodes.join(' → ')},` +
+    ` JS event listeners ${cycles.jsEventListeners.join(' → ')}; database listeners after: ${cycles.liveDatabaseListeners}, stream listeners after: ${cycles.streamListenersAfter}
 ${scrollLines(radio.scrolls).join('\n')}
 rows rendered: ${small.rowsRendered} of 50, ${large.rowsRendered} of 5,000; start-up files: ${startup.startupFiles}
 contact-card reader: typical ${vcard.typicalMs} ms, largest QR card ${vcard.qrMaxMs} ms, 1 MB card ${vcard.oneMbMs} ms
-song title changed at the server → on the station screen: median ${number(nowPlaying.changeToScreenMs.median, ' ms')}, at most ${number(nowPlaying.changeToScreenMs.max, ' ms')} over ${nowPlaying.changeToScreenMs.all.length} changes spread across the ${number(nowPlaying.readIntervalMs / 1000)} s read interval (target ≤ 20 s); status reads per minute: ${nowPlaying.statusReadsPerMinute.playing} while playing (at most 6), ${nowPlaying.statusReadsPerMinute.paused} while paused (target 0), each over ${nowPlaying.statusReadsPerMinute.windowSeconds} s`);
+song title changed at the server → on the station screen: median ${number(nowPlaying.changeToScreenMs.median, ' ms')}, at most ${number(nowPlaying.changeToScreenMs.max, ' ms')} over ${nowPlaying.changeToScreenMs.all.length} changes spread across the ${number(nowPlaying.readIntervalMs / 1000)} s read interval (target ≤ 20 s); status reads per minute: ${nowPlaying.statusReadsPerMinute.playing} while playing (at most 6), ${nowPlaying.statusReadsPerMinute.paused} while paused (target 0), each over ${nowPlaying.statusReadsPerMinute.windowSeconds} s`,
+);
 
 mkdirSync(new URL('./results/', import.meta.url), { recursive: true });
-writeFileSync(new URL('./results/figures.json', import.meta.url), JSON.stringify({ startup, vcard, radio, nowPlaying }, null, 2));
+writeFileSync(
+  new URL('./results/figures.json', import.meta.url),
+  JSON.stringify({ startup, vcard, radio, nowPlaying }, null, 2),
+);

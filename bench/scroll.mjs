@@ -19,7 +19,9 @@ async function openList(browser, origin) {
   const page = await context.newPage();
   await page.goto(`${origin}/#/radio-list`);
   await page.locator('page-radio-list ion-item h2').first().waitFor();
-  await page.waitForFunction(() => ![...document.querySelectorAll('ion-loading')].some((overlay) => overlay.checkVisibility()));
+  await page.waitForFunction(
+    () => ![...document.querySelectorAll('ion-loading')].some((overlay) => overlay.checkVisibility()),
+  );
   // the first rows' pictures and the toolkit's late work are not the scroll's
   await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
   return { context, page };
@@ -49,7 +51,9 @@ async function scrollInPage(content, { pxPerFrame, distance, count }) {
       const first = shown[0];
       const last = shown.at(-1);
       const drawn = shown.every((row) => row.classList.contains('hydrated') && row.querySelector('h2')?.textContent);
-      const covered = first && (first.getBoundingClientRect().top <= view.top || indexOf(first) === 0) &&
+      const covered =
+        first &&
+        (first.getBoundingClientRect().top <= view.top || indexOf(first) === 0) &&
         (last.getBoundingClientRect().bottom >= view.bottom || indexOf(last) === count - 1);
       if (!drawn || !covered) blanks.push(frames.length);
     };
@@ -104,13 +108,36 @@ async function scrollOnce(browser, origin, { size, slowdown, speed, trace = fals
 // Trace events by what they are, as the browser's own performance panel sums them; what runs inside one
 // counts for it, unless it is one of these itself.
 const KIND = new Map([
-  ...['FunctionCall', 'EvaluateScript', 'TimerFire', 'FireAnimationFrame', 'RunMicrotasks', 'EventDispatch',
-    'FireIdleCallback', 'v8.compile', 'v8.execute', 'V8.Execute', 'MajorGC', 'MinorGC', 'V8.GCScavenger',
-    'V8.GCFinalizeMC', 'ResizeObserverController::NotifyObservers'].map((name) => [name, 'scripting']),
+  ...[
+    'FunctionCall',
+    'EvaluateScript',
+    'TimerFire',
+    'FireAnimationFrame',
+    'RunMicrotasks',
+    'EventDispatch',
+    'FireIdleCallback',
+    'v8.compile',
+    'v8.execute',
+    'V8.Execute',
+    'MajorGC',
+    'MinorGC',
+    'V8.GCScavenger',
+    'V8.GCFinalizeMC',
+    'ResizeObserverController::NotifyObservers',
+  ].map((name) => [name, 'scripting']),
   ...['UpdateLayoutTree', 'RecalculateStyles', 'ParseAuthorStyleSheet'].map((name) => [name, 'style']),
   ...['Layout', 'IntersectionObserverController::computeIntersections'].map((name) => [name, 'layout']),
-  ...['PrePaint', 'Paint', 'PaintImage', 'Layerize', 'UpdateLayer', 'CompositeLayers', 'Commit', 'Decode Image',
-    'Decode LazyPixelRef'].map((name) => [name, 'paint']),
+  ...[
+    'PrePaint',
+    'Paint',
+    'PaintImage',
+    'Layerize',
+    'UpdateLayer',
+    'CompositeLayers',
+    'Commit',
+    'Decode Image',
+    'Decode LazyPixelRef',
+  ].map((name) => [name, 'paint']),
 ]);
 
 /** Milliseconds of the page's main thread by kind, between the scroll's own time stamps. */
@@ -119,7 +146,7 @@ export function mainThreadCosts({ traceEvents }) {
   const stamps = traceEvents.filter((e) => e.name === 'TimeStamp' && e.args?.data?.message?.startsWith('scroll-'));
   const from = stamps.find((e) => e.args.data.message === 'scroll-start');
   const to = stamps.find((e) => e.args.data.message === 'scroll-end');
-  if (!from || !to) throw new Error('The trace lacks the scroll\'s time stamps');
+  if (!from || !to) throw new Error("The trace lacks the scroll's time stamps");
   const main = mains.find((m) => m.pid === from.pid && m.tid === from.tid) ?? mains[0];
   const spans = completeSpans(traceEvents.filter((e) => e.pid === main.pid && e.tid === main.tid))
     .filter((e) => e.ts >= from.ts && e.ts + e.dur <= to.ts)
@@ -172,7 +199,13 @@ export async function benchScroll(browser, builds, catalogue, mediaOrigin, runs)
       for (const slowdown of SLOWDOWNS) {
         for (const speed of Object.keys(SPEEDS)) {
           for (const [build, origin] of Object.entries(builds)) {
-            tries.push({ build, size, slowdown, speed, ...(await scrollOnce(browser, origin, { size, slowdown, speed })) });
+            tries.push({
+              build,
+              size,
+              slowdown,
+              speed,
+              ...(await scrollOnce(browser, origin, { size, slowdown, speed })),
+            });
           }
         }
       }
@@ -183,8 +216,16 @@ export async function benchScroll(browser, builds, catalogue, mediaOrigin, runs)
   await catalogue.setValue('/Singapore', numberedCatalogue(SIZES.at(-1), mediaOrigin));
   for (let i = 0; i < runs; i++) {
     for (const [build, origin] of Object.entries(builds)) {
-      const run = await scrollOnce(browser, origin, { size: SIZES.at(-1), slowdown: PHONE_CPU_SLOWDOWN, speed: 'fast', trace: true });
-      traced.push({ build, perRow: Object.fromEntries(Object.entries(run.costs).map(([kind, ms]) => [kind, ms / run.rowsIn])) });
+      const run = await scrollOnce(browser, origin, {
+        size: SIZES.at(-1),
+        slowdown: PHONE_CPU_SLOWDOWN,
+        speed: 'fast',
+        trace: true,
+      });
+      traced.push({
+        build,
+        perRow: Object.fromEntries(Object.entries(run.costs).map(([kind, ms]) => [kind, ms / run.rowsIn])),
+      });
     }
   }
   const result = {};
@@ -193,40 +234,68 @@ export async function benchScroll(browser, builds, catalogue, mediaOrigin, runs)
     for (const size of SIZES) {
       for (const slowdown of SLOWDOWNS) {
         for (const speed of Object.keys(SPEEDS)) {
-          const mine = tries.filter((t) => t.build === build && t.size === size && t.slowdown === slowdown && t.speed === speed);
+          const mine = tries.filter(
+            (t) => t.build === build && t.size === size && t.slowdown === slowdown && t.speed === speed,
+          );
           const over = mine.map((t) => t.framesOverPercent);
           const longest = mine.map((t) => t.longestFrameMs);
           scrolls.push({
-            size, slowdown, speed, ...SPEEDS[speed],
-            framesOver25MsPercent: round(median(over)), framesOver25MsSpread: spread(over),
-            longestFrameMs: round(median(longest)), longestFrameSpread: spread(longest),
+            size,
+            slowdown,
+            speed,
+            ...SPEEDS[speed],
+            framesOver25MsPercent: round(median(over)),
+            framesOver25MsSpread: spread(over),
+            longestFrameMs: round(median(longest)),
+            longestFrameSpread: spread(longest),
             framesWithBlankRows: Math.max(...mine.map((t) => t.blankFrames)),
           });
         }
       }
     }
     const rowCosts = traced.filter((t) => t.build === build).map((t) => t.perRow);
-    const perRowMs = Object.fromEntries(Object.keys(rowCosts[0]).map((kind) => [kind, round(median(rowCosts.map((c) => c[kind])), 2)]));
+    const perRowMs = Object.fromEntries(
+      Object.keys(rowCosts[0]).map((kind) => [kind, round(median(rowCosts.map((c) => c[kind])), 2)]),
+    );
     const totals = rowCosts.map((c) => Object.values(c).reduce((a, b) => a + b, 0));
-    result[build] = { scrolls, rowCost: { slowdown: PHONE_CPU_SLOWDOWN, perRowMs, totalMs: round(median(totals), 2), totalSpread: spread(totals) } };
+    result[build] = {
+      scrolls,
+      rowCost: {
+        slowdown: PHONE_CPU_SLOWDOWN,
+        perRowMs,
+        totalMs: round(median(totals), 2),
+        totalSpread: spread(totals),
+      },
+    };
   }
   return { runs, builds: result };
 }
 
 /** Lines of text for the figures of `benchScroll`, each beside its goal. */
 export function scrollLines({ runs, builds }) {
-  const lines = [`station list scrolls (medians of ${runs}, spread min–max; goal at ${PHONE_CPU_SLOWDOWN}× CPU: ≤ 5 % of frames over 25 ms, none over 50 ms, no blank row):`];
+  const lines = [
+    `station list scrolls (medians of ${runs}, spread min–max; goal at ${PHONE_CPU_SLOWDOWN}× CPU: ≤ 5 % of frames over 25 ms, none over 50 ms, no blank row):`,
+  ];
   for (const [build, { scrolls, rowCost }] of Object.entries(builds)) {
     for (const s of scrolls) {
-      const goal = s.slowdown === PHONE_CPU_SLOWDOWN
-        ? (s.framesOver25MsPercent <= 5 && s.longestFrameMs <= 50 && s.framesWithBlankRows === 0 ? 'met' : 'not met')
-        : '';
-      lines.push(`  ${build}: ${s.size.toLocaleString('en')} stations, ${s.slowdown}× CPU, ${s.speed} (${s.pxPerFrame} px a frame): ` +
-        `${s.framesOver25MsPercent} % over 25 ms (${s.framesOver25MsSpread.join('–')}), longest ${s.longestFrameMs} ms ` +
-        `(${s.longestFrameSpread.join('–')}), frames with a blank row: ${s.framesWithBlankRows} ${goal}`.trimEnd());
+      const goal =
+        s.slowdown === PHONE_CPU_SLOWDOWN
+          ? s.framesOver25MsPercent <= 5 && s.longestFrameMs <= 50 && s.framesWithBlankRows === 0
+            ? 'met'
+            : 'not met'
+          : '';
+      lines.push(
+        `  ${build}: ${s.size.toLocaleString('en')} stations, ${s.slowdown}× CPU, ${s.speed} (${s.pxPerFrame} px a frame): ` +
+          `${s.framesOver25MsPercent} % over 25 ms (${s.framesOver25MsSpread.join('–')}), longest ${s.longestFrameMs} ms ` +
+          `(${s.longestFrameSpread.join('–')}), frames with a blank row: ${s.framesWithBlankRows} ${goal}`.trimEnd(),
+      );
     }
-    const kinds = Object.entries(rowCost.perRowMs).map(([kind, ms]) => `${kind} ${ms}`).join(', ');
-    lines.push(`  ${build}: one row in and one out, ${rowCost.slowdown}× CPU, ms of main thread: ${kinds}; in all ${rowCost.totalMs} (${rowCost.totalSpread.join('–')})`);
+    const kinds = Object.entries(rowCost.perRowMs)
+      .map(([kind, ms]) => `${kind} ${ms}`)
+      .join(', ');
+    lines.push(
+      `  ${build}: one row in and one out, ${rowCost.slowdown}× CPU, ms of main thread: ${kinds}; in all ${rowCost.totalMs} (${rowCost.totalSpread.join('–')})`,
+    );
   }
   return lines;
 }

@@ -25,13 +25,15 @@ async function loadHome(browser, origin, mapsDelayMs) {
   page.on('response', (response) => {
     const request = response.request();
     const type = request.resourceType();
-    if (type === 'script' || type === 'stylesheet') loaded.push({ request, body: response.body().catch(() => Buffer.alloc(0)) });
+    if (type === 'script' || type === 'stylesheet')
+      loaded.push({ request, body: response.body().catch(() => Buffer.alloc(0)) });
   });
   // The moment the home title shows, taken in the page: what the app asks for later (the side menu, drawn
   // after the first screen) is not part of the start, however soon the test sees the title.
   await page.addInitScript(() => {
     const shown = () => document.querySelector('page-inicio ion-title')?.checkVisibility() ?? false;
-    const watch = () => (shown() ? (window.homeTitleShownAt = performance.timeOrigin + performance.now()) : requestAnimationFrame(watch));
+    const watch = () =>
+      shown() ? (window.homeTitleShownAt = performance.timeOrigin + performance.now()) : requestAnimationFrame(watch);
     watch();
   });
   await page.goto(`${origin}/`, { waitUntil: 'commit' });
@@ -40,7 +42,9 @@ async function loadHome(browser, origin, mapsDelayMs) {
     firstPaintMs: performance.getEntriesByName('first-paint')[0]?.startTime ?? NaN,
     homeTitleMs: window.homeTitleShownAt - performance.timeOrigin,
   }));
-  const files = await Promise.all(loaded.filter(({ request }) => request.timing().startTime <= shownAt).map(({ body }) => body));
+  const files = await Promise.all(
+    loaded.filter(({ request }) => request.timing().startTime <= shownAt).map(({ body }) => body),
+  );
   await context.close();
   return { ...paints, files };
 }

@@ -12,7 +12,10 @@ const fail = (message, code = 1) => {
 
 const [path, json, ...extra] = process.argv.slice(2);
 if (path === undefined || json === undefined || extra.length) {
-  fail('usage: npm run catalogue -- <path> <json>   (e.g. /Singapore/st99-new \'{"title":"New"}\', or null to delete)', 2);
+  fail(
+    'usage: npm run catalogue -- <path> <json>   (e.g. /Singapore/st99-new \'{"title":"New"}\', or null to delete)',
+    2,
+  );
 }
 let value;
 try {

@@ -79,7 +79,11 @@ function isLoopbackHost(hostHeader) {
  *   setValue: (path: string, value: any) => Promise<void>, close: () => Promise<void> }>}
  */
 export async function startCatalogueServer({
-  host = '127.0.0.1', port = 0, namespace = 'velloria-dev', data, mediaOrigin = defaultMediaOrigin(),
+  host = '127.0.0.1',
+  port = 0,
+  namespace = 'velloria-dev',
+  data,
+  mediaOrigin = defaultMediaOrigin(),
 } = {}) {
   const initial = withMedia(data === undefined ? { Singapore: JSON.parse(SAMPLE) } : data, mediaOrigin);
   const sockets = new Set();
@@ -91,7 +95,9 @@ export async function startCatalogueServer({
     const key = normalizePath(path);
     (key ? database.baseRef.child(key) : database.baseRef).set(value).catch(() => {}); // never acknowledged: offline
     // keep the rules engine's copy of the data in step, for rules that look at data
-    database.targaryen = database.targaryen.with({ data: database.targaryen.root.$set(key, value, undefined, Date.now()) });
+    database.targaryen = database.targaryen.with({
+      data: database.targaryen.root.$set(key, value, undefined, Date.now()),
+    });
   }
 
   const server = createServer((req, res) => {
@@ -105,7 +111,10 @@ export async function startCatalogueServer({
     if (req.method !== 'PUT') return reply(res, 405, { error: 'use PUT with a JSON body' });
     const chunks = [];
     let size = 0;
-    req.on('data', (c) => { size += c.length; if (size <= MAX_BODY) chunks.push(c); });
+    req.on('data', (c) => {
+      size += c.length;
+      if (size <= MAX_BODY) chunks.push(c);
+    });
     req.on('end', async () => {
       if (size > MAX_BODY) return reply(res, 413, { error: 'body too large' });
       let path, value;
@@ -166,8 +175,10 @@ function reply(res, status, body) {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const port = Number(process.env.VELLORIA_CATALOGUE_PORT ?? 9000);
   const server = await startCatalogueServer({ port });
-  console.log(`Velloria catalogue server: databaseURL ${server.databaseURL}, ` +
-    `media at ${defaultMediaOrigin()}, admin: npm run catalogue -- <path> <json>`);
+  console.log(
+    `Velloria catalogue server: databaseURL ${server.databaseURL}, ` +
+      `media at ${defaultMediaOrigin()}, admin: npm run catalogue -- <path> <json>`,
+  );
   const stop = () => server.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

@@ -13,7 +13,9 @@ setLogLevel('error'); // the refused writes below would each log a warning
 const MEDIA = 'http://127.0.0.1:8000';
 let server;
 const apps = [];
-before(async () => { server = await startCatalogueServer({ mediaOrigin: MEDIA }); });
+before(async () => {
+  server = await startCatalogueServer({ mediaOrigin: MEDIA });
+});
 after(async () => {
   await Promise.all(apps.map((app) => deleteApp(app)));
   await server.close();
@@ -30,15 +32,25 @@ function client(databaseURL = server.databaseURL) {
 /** The first value of a live read of `path` that passes `accept`; the read ends with it. */
 function valueWhere(db, path, accept = () => true) {
   return new Promise((resolve, reject) => {
-    const stop = onValue(ref(db, path), (snap) => {
-      if (!accept(snap)) return;
-      queueMicrotask(() => stop());
-      resolve(snap);
-    }, reject);
+    const stop = onValue(
+      ref(db, path),
+      (snap) => {
+        if (!accept(snap)) return;
+        queueMicrotask(() => stop());
+        resolve(snap);
+      },
+      reject,
+    );
   });
 }
 
-const keysOf = (snap) => { const keys = []; snap.forEach((child) => { keys.push(child.key); }); return keys; };
+const keysOf = (snap) => {
+  const keys = [];
+  snap.forEach((child) => {
+    keys.push(child.key);
+  });
+  return keys;
+};
 
 test('a client reads /Singapore live: the sample stations in key order', async () => {
   const snap = await valueWhere(client(), 'Singapore');
@@ -90,10 +102,15 @@ test('an admin write reaches a subscribed client, and null deletes', async () =>
 
 test('npm run catalogue writes through the admin path and fails clearly', async () => {
   const cli = fileURLToPath(new URL('./catalogue-cli.mjs', import.meta.url));
-  const run = (port, ...args) => new Promise((resolve) => {
-    execFile(process.execPath, [cli, ...args], { env: { ...process.env, VELLORIA_CATALOGUE_PORT: String(port) } },
-      (error, stdout, stderr) => resolve({ code: error ? error.code : 0, stdout, stderr }));
-  });
+  const run = (port, ...args) =>
+    new Promise((resolve) => {
+      execFile(
+        process.execPath,
+        [cli, ...args],
+        { env: { ...process.env, VELLORIA_CATALOGUE_PORT: String(port) } },
+        (error, stdout, stderr) => resolve({ code: error ? error.code : 0, stdout, stderr }),
+      );
+    });
   const db = client();
   const seen = valueWhere(db, 'Singapore/st98-cli', (s) => s.exists());
   const ok = await run(server.port, '/Singapore/st98-cli', '{"title":"From the CLI"}');
@@ -114,12 +131,18 @@ test('npm run catalogue writes through the admin path and fails clearly', async 
   assert.match(none.stderr, /no catalogue server/);
 });
 
-const adminPut = (host, path, value) => new Promise((resolve, reject) => {
-  const req = request({ host: '127.0.0.1', port: server.port, method: 'PUT', path: `/.admin${path}`, headers: { host } },
-    (res) => { res.resume(); res.on('end', () => resolve(res.statusCode)); });
-  req.on('error', reject);
-  req.end(JSON.stringify(value));
-});
+const adminPut = (host, path, value) =>
+  new Promise((resolve, reject) => {
+    const req = request(
+      { host: '127.0.0.1', port: server.port, method: 'PUT', path: `/.admin${path}`, headers: { host } },
+      (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode));
+      },
+    );
+    req.on('error', reject);
+    req.end(JSON.stringify(value));
+  });
 
 // The port is known once the server runs: the hosts are made then.
 const ADMIN_HOSTS = [
@@ -139,21 +162,25 @@ for (const [name, host, status] of ADMIN_HOSTS) {
   });
 }
 
-test('after a restart on the same port a connected client reconnects and sees later changes', async () => {
-  const first = await startCatalogueServer();
-  const { port } = first;
-  const db = client(first.databaseURL);
-  await valueWhere(db, 'Singapore');
-  const later = valueWhere(db, 'Singapore', (s) => s.hasChild('st97-after-restart'));
-  await first.close();
-  const second = await startCatalogueServer({ port });
-  try {
-    await second.setValue('/Singapore/st97-after-restart', { title: 'Back' });
-    assert.equal((await later).child('st97-after-restart/title').val(), 'Back');
-  } finally {
-    await second.close();
-  }
-}, { timeout: 30_000 });
+test(
+  'after a restart on the same port a connected client reconnects and sees later changes',
+  async () => {
+    const first = await startCatalogueServer();
+    const { port } = first;
+    const db = client(first.databaseURL);
+    await valueWhere(db, 'Singapore');
+    const later = valueWhere(db, 'Singapore', (s) => s.hasChild('st97-after-restart'));
+    await first.close();
+    const second = await startCatalogueServer({ port });
+    try {
+      await second.setValue('/Singapore/st97-after-restart', { title: 'Back' });
+      assert.equal((await later).child('st97-after-restart/title').val(), 'Back');
+    } finally {
+      await second.close();
+    }
+  },
+  { timeout: 30_000 },
+);
 
 /** A bare websocket to `port` speaking the database's protocol; `next()` is the next message, frames joined. */
 async function wire(port) {
@@ -176,7 +203,8 @@ async function wire(port) {
     else arrived.push(message);
   });
   await once(socket, 'open');
-  const next = () => (arrived.length ? Promise.resolve(arrived.shift()) : new Promise((resolve) => waiting.push(resolve)));
+  const next = () =>
+    arrived.length ? Promise.resolve(arrived.shift()) : new Promise((resolve) => waiting.push(resolve));
   assert.equal((await next()).t, 'c', 'the handshake comes first');
   let requests = 0;
   return {
@@ -194,26 +222,30 @@ const push = (action, path, data) => ({ t: 'd', d: { a: action, b: { p: path, d:
 const answer = (r, status = 'ok', data = {}) => ({ t: 'd', d: { r, b: { s: status, d: data } } });
 const ST01 = 'st01-marigold-drift';
 
-test('a listen gets the value once, then only what changed, and nothing after its unlisten', async (t) => {
-  const own = await startCatalogueServer({ mediaOrigin: MEDIA });
-  t.after(() => own.close());
-  const link = await wire(own.port);
-  t.after(() => link.close());
-  const listen = link.send('q', { p: '/Singapore', h: '' });
-  assert.deepEqual(await link.next(), push('d', 'Singapore', sampleCatalogue(MEDIA)));
-  assert.deepEqual(await link.next(), answer(listen));
-  await own.setValue(`/Singapore/${ST01}/title`, 'Renamed');
-  assert.deepEqual(await link.next(), push('m', 'Singapore', { [`${ST01}/title`]: 'Renamed' }));
+test(
+  'a listen gets the value once, then only what changed, and nothing after its unlisten',
+  async (t) => {
+    const own = await startCatalogueServer({ mediaOrigin: MEDIA });
+    t.after(() => own.close());
+    const link = await wire(own.port);
+    t.after(() => link.close());
+    const listen = link.send('q', { p: '/Singapore', h: '' });
+    assert.deepEqual(await link.next(), push('d', 'Singapore', sampleCatalogue(MEDIA)));
+    assert.deepEqual(await link.next(), answer(listen));
+    await own.setValue(`/Singapore/${ST01}/title`, 'Renamed');
+    assert.deepEqual(await link.next(), push('m', 'Singapore', { [`${ST01}/title`]: 'Renamed' }));
 
-  const refused = link.send('q', { p: '/other', h: '' });
-  assert.deepEqual(await link.next(), answer(refused, 'permission_denied', 'Permission denied'));
-  const unlisten = link.send('n', { p: '/Singapore' });
-  assert.deepEqual(await link.next(), answer(unlisten));
-  await own.setValue(`/Singapore/${ST01}/title`, 'Renamed again');
-  // messages keep their order: had the change been pushed, it would come before this listen's value
-  link.send('q', { p: `/Singapore/${ST01}/title`, h: '' });
-  assert.deepEqual(await link.next(), push('d', `Singapore/${ST01}/title`, 'Renamed again'));
-}, { timeout: 30_000 });
+    const refused = link.send('q', { p: '/other', h: '' });
+    assert.deepEqual(await link.next(), answer(refused, 'permission_denied', 'Permission denied'));
+    const unlisten = link.send('n', { p: '/Singapore' });
+    assert.deepEqual(await link.next(), answer(unlisten));
+    await own.setValue(`/Singapore/${ST01}/title`, 'Renamed again');
+    // messages keep their order: had the change been pushed, it would come before this listen's value
+    link.send('q', { p: `/Singapore/${ST01}/title`, h: '' });
+    assert.deepEqual(await link.next(), push('d', `Singapore/${ST01}/title`, 'Renamed again'));
+  },
+  { timeout: 30_000 },
+);
 
 /** `tree` with `value` at the path of `keys`; null removes, and a tree left empty is null, as in the database. */
 function withValueAt(tree, [key, ...rest], value) {
@@ -225,36 +257,44 @@ function withValueAt(tree, [key, ...rest], value) {
   return Object.keys(children).length > 0 ? children : null;
 }
 
-test('a client\'s values stay right through every kind of change', async (t) => {
-  const own = await startCatalogueServer({ mediaOrigin: MEDIA });
-  t.after(() => own.close());
-  const db = client(own.databaseURL);
-  const reads = ['Singapore', `Singapore/${ST01}`];
-  const latest = {};
-  const stops = reads.map((path) => onValue(ref(db, path), (snap) => { latest[path] = snap.val(); }));
-  // the server answers in order: by a refused write's answer, the client has every push sent before it
-  const settled = () => assert.rejects(set(ref(db, 'settled'), true), (e) => e.code === 'PERMISSION_DENIED');
-  const changes = [
-    ['a field of a station', `Singapore/${ST01}/title`, 'Renamed'],
-    ['a nested field added', `Singapore/${ST01}/tags`, { genre: 'jazz', mood: { calm: true } }],
-    ['a deeper field changed', `Singapore/${ST01}/tags/mood/calm`, false],
-    ['a nested field removed', `Singapore/${ST01}/tags`, null],
-    ['a station added', 'Singapore/st99-new', { title: 'New' }],
-    ['a station replaced by other fields', 'Singapore/st99-new', { url: `${MEDIA}/stations/new/;stream.nsv` }],
-    ['a station removed', `Singapore/${ST01}`, null],
-    ['the catalogue replaced whole, in many frames', 'Singapore', numberedCatalogue(300, MEDIA)],
-    ['the catalogue removed', 'Singapore', null],
-    ['the catalogue back', 'Singapore', sampleCatalogue(MEDIA)],
-  ];
-  let expected = { Singapore: sampleCatalogue(MEDIA) };
-  const valueAt = (path) => path.split('/').reduce((tree, key) => tree?.[key] ?? null, expected);
-  t.after(() => stops.forEach((stop) => stop()));
-  await settled();
-  assert.deepEqual(latest, { Singapore: valueAt('Singapore'), [`Singapore/${ST01}`]: valueAt(`Singapore/${ST01}`) });
-  for (const [name, path, value] of changes) {
-    await own.setValue(`/${path}`, value);
-    expected = withValueAt(expected, path.split('/'), value);
+test(
+  "a client's values stay right through every kind of change",
+  async (t) => {
+    const own = await startCatalogueServer({ mediaOrigin: MEDIA });
+    t.after(() => own.close());
+    const db = client(own.databaseURL);
+    const reads = ['Singapore', `Singapore/${ST01}`];
+    const latest = {};
+    const stops = reads.map((path) =>
+      onValue(ref(db, path), (snap) => {
+        latest[path] = snap.val();
+      }),
+    );
+    // the server answers in order: by a refused write's answer, the client has every push sent before it
+    const settled = () => assert.rejects(set(ref(db, 'settled'), true), (e) => e.code === 'PERMISSION_DENIED');
+    const changes = [
+      ['a field of a station', `Singapore/${ST01}/title`, 'Renamed'],
+      ['a nested field added', `Singapore/${ST01}/tags`, { genre: 'jazz', mood: { calm: true } }],
+      ['a deeper field changed', `Singapore/${ST01}/tags/mood/calm`, false],
+      ['a nested field removed', `Singapore/${ST01}/tags`, null],
+      ['a station added', 'Singapore/st99-new', { title: 'New' }],
+      ['a station replaced by other fields', 'Singapore/st99-new', { url: `${MEDIA}/stations/new/;stream.nsv` }],
+      ['a station removed', `Singapore/${ST01}`, null],
+      ['the catalogue replaced whole, in many frames', 'Singapore', numberedCatalogue(300, MEDIA)],
+      ['the catalogue removed', 'Singapore', null],
+      ['the catalogue back', 'Singapore', sampleCatalogue(MEDIA)],
+    ];
+    let expected = { Singapore: sampleCatalogue(MEDIA) };
+    const valueAt = (path) => path.split('/').reduce((tree, key) => tree?.[key] ?? null, expected);
+    t.after(() => stops.forEach((stop) => stop()));
     await settled();
-    for (const read of reads) assert.deepEqual(latest[read], valueAt(read), `${name}: ${read}`);
-  }
-}, { timeout: 30_000 });
+    assert.deepEqual(latest, { Singapore: valueAt('Singapore'), [`Singapore/${ST01}`]: valueAt(`Singapore/${ST01}`) });
+    for (const [name, path, value] of changes) {
+      await own.setValue(`/${path}`, value);
+      expected = withValueAt(expected, path.split('/'), value);
+      await settled();
+      for (const read of reads) assert.deepEqual(latest[read], valueAt(read), `${name}: ${read}`);
+    }
+  },
+  { timeout: 30_000 },
+);

@@ -35,11 +35,14 @@ function serveConnection(database, socket) {
     }
     const ref = path ? database.baseRef.child(path) : database.baseRef;
     let answered = false;
-    listens.set(key, watchChanges(ref, (action, data) => {
-      send({ t: 'd', d: { a: action, b: { p: path, d: data } } });
-      if (!answered) reply(request, 'ok', {});
-      answered = true;
-    }));
+    listens.set(
+      key,
+      watchChanges(ref, (action, data) => {
+        send({ t: 'd', d: { a: action, b: { p: path, d: data } } });
+        if (!answered) reply(request, 'ok', {});
+        answered = true;
+      }),
+    );
   }
 
   function unlisten(request) {

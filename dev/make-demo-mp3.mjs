@@ -15,12 +15,31 @@ const BEAT = 0.5; // 120 beats a minute; 16 beats make the 8-second loop
 
 // [beat, length in beats, MIDI note]: an A-minor pentatonic tune over a four-bar bass line.
 const TUNE = [
-  [0, 1, 69], [1, 0.5, 72], [1.5, 0.5, 74], [2, 1, 76], [3, 1, 74],
-  [4, 0.5, 72], [4.5, 0.5, 69], [5, 1, 67], [6, 2, 69],
-  [8, 1, 76], [9, 0.5, 79], [9.5, 0.5, 76], [10, 1, 74], [11, 1, 72],
-  [12, 0.5, 74], [12.5, 0.5, 72], [13, 1, 69], [14, 1.5, 69],
+  [0, 1, 69],
+  [1, 0.5, 72],
+  [1.5, 0.5, 74],
+  [2, 1, 76],
+  [3, 1, 74],
+  [4, 0.5, 72],
+  [4.5, 0.5, 69],
+  [5, 1, 67],
+  [6, 2, 69],
+  [8, 1, 76],
+  [9, 0.5, 79],
+  [9.5, 0.5, 76],
+  [10, 1, 74],
+  [11, 1, 72],
+  [12, 0.5, 74],
+  [12.5, 0.5, 72],
+  [13, 1, 69],
+  [14, 1.5, 69],
 ];
-const BASS = [[0, 4, 45], [4, 4, 43], [8, 4, 41], [12, 3.5, 45]];
+const BASS = [
+  [0, 4, 45],
+  [4, 4, 43],
+  [8, 4, 41],
+  [12, 3.5, 45],
+];
 
 const hz = (note) => 440 * 2 ** ((note - 69) / 12);
 
@@ -33,7 +52,9 @@ function addNote(out, [beat, beats, note], gain, harmonics, decay) {
     const t = i / RATE;
     const env = Math.min(1, i / (0.008 * RATE)) * Math.exp(-t * decay) * Math.min(1, (length - i) / release);
     let v = 0;
-    harmonics.forEach((h, k) => { v += h * Math.sin(2 * Math.PI * f * (k + 1) * t); });
+    harmonics.forEach((h, k) => {
+      v += h * Math.sin(2 * Math.PI * f * (k + 1) * t);
+    });
     out[from + i] += gain * env * v;
   }
 }
@@ -59,6 +80,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const info = parseFrames(mp3);
   mkdirSync(dirname(target), { recursive: true });
   writeFileSync(target, mp3);
-  console.log(`${relative(process.cwd(), target)}: ${mp3.length} bytes, ${info.frames.length} frames, ` +
-    `${info.duration.toFixed(2)} s, ${info.bitrate.toFixed(1)} kbps, ${info.sampleRate} Hz`);
+  console.log(
+    `${relative(process.cwd(), target)}: ${mp3.length} bytes, ${info.frames.length} frames, ` +
+      `${info.duration.toFixed(2)} s, ${info.bitrate.toFixed(1)} kbps, ${info.sampleRate} Hz`,
+  );
 }

@@ -2,12 +2,16 @@
 
 const BITRATES = {
   // kbps by bitrate index 1..14, per [version group][layer]
-  1: { 1: [32, 64, 96, 128, 160, 192, 224, 256, 288, 320, 352, 384, 416, 448],
+  1: {
+    1: [32, 64, 96, 128, 160, 192, 224, 256, 288, 320, 352, 384, 416, 448],
     2: [32, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320, 384],
-    3: [32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320] },
-  2: { 1: [32, 48, 56, 64, 80, 96, 112, 128, 144, 160, 176, 192, 224, 256],
+    3: [32, 40, 48, 56, 64, 80, 96, 112, 128, 160, 192, 224, 256, 320],
+  },
+  2: {
+    1: [32, 48, 56, 64, 80, 96, 112, 128, 144, 160, 176, 192, 224, 256],
     2: [8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160],
-    3: [8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160] },
+    3: [8, 16, 24, 32, 40, 48, 56, 64, 80, 96, 112, 128, 144, 160],
+  },
 };
 const SAMPLE_RATES = { 1: [44100, 48000, 32000], 2: [22050, 24000, 16000], 2.5: [11025, 12000, 8000] };
 
@@ -18,7 +22,9 @@ const SAMPLE_RATES = { 1: [44100, 48000, 32000], 2: [22050, 24000, 16000], 2.5: 
  */
 export function parseFrameHeader(buf, offset = 0) {
   if (offset + 4 > buf.length) return null;
-  const b1 = buf[offset + 1], b2 = buf[offset + 2], b3 = buf[offset + 3];
+  const b1 = buf[offset + 1],
+    b2 = buf[offset + 2],
+    b3 = buf[offset + 3];
   if (buf[offset] !== 0xff || (b1 & 0xe0) !== 0xe0) return null;
   const version = [2.5, 0, 2, 1][(b1 >> 3) & 3];
   const layer = [0, 3, 2, 1][(b1 >> 1) & 3];
@@ -29,16 +35,17 @@ export function parseFrameHeader(buf, offset = 0) {
   const sampleRate = SAMPLE_RATES[version][rateIndex];
   const padding = (b2 >> 1) & 1;
   const samples = layer === 1 ? 384 : layer === 3 && version !== 1 ? 576 : 1152;
-  const length = layer === 1
-    ? (Math.floor((12 * bitrate * 1000) / sampleRate) + padding) * 4
-    : Math.floor(((samples / 8) * bitrate * 1000) / sampleRate) + padding;
-  return { version, layer, bitrate, sampleRate, channels: (b3 >> 6) === 3 ? 1 : 2, samples, length, crc: (b1 & 1) === 0 };
+  const length =
+    layer === 1
+      ? (Math.floor((12 * bitrate * 1000) / sampleRate) + padding) * 4
+      : Math.floor(((samples / 8) * bitrate * 1000) / sampleRate) + padding;
+  return { version, layer, bitrate, sampleRate, channels: b3 >> 6 === 3 ? 1 : 2, samples, length, crc: (b1 & 1) === 0 };
 }
 
 /** True for a Xing/Info or VBRI tag frame: it carries no audio and must not be replayed mid-stream. */
 function isTagFrame(buf, offset, h) {
   if (h.layer !== 3) return false;
-  const sideInfo = h.version === 1 ? (h.channels === 1 ? 17 : 32) : (h.channels === 1 ? 9 : 17);
+  const sideInfo = h.version === 1 ? (h.channels === 1 ? 17 : 32) : h.channels === 1 ? 9 : 17;
   const at = offset + 4 + (h.crc ? 2 : 0) + sideInfo;
   const tag = buf.toString('latin1', at, at + 4);
   return tag === 'Xing' || tag === 'Info' || buf.toString('latin1', offset + 36, offset + 40) === 'VBRI';
@@ -66,7 +73,8 @@ export function parseFrames(buf) {
   while (offset + 4 <= buf.length) {
     const h = parseFrameHeader(buf, offset);
     const end = h ? offset + h.length : 0;
-    const followed = h && (end === buf.length || parseFrameHeader(buf, end) || buf.toString('latin1', end, end + 3) === 'TAG');
+    const followed =
+      h && (end === buf.length || parseFrameHeader(buf, end) || buf.toString('latin1', end, end + 3) === 'TAG');
     if (!followed) {
       offset++;
       continue;

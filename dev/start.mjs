@@ -40,8 +40,10 @@ try {
   servers.push(stream);
   const catalogue = await startCatalogueServer({ port: cataloguePort, mediaOrigin: stream.origin });
   servers.push(catalogue);
-  console.log(`Velloria: app http://127.0.0.1:${appPort}/  stream ${stream.origin}${MAIN_STREAM}  ` +
-    `catalogue ${catalogue.databaseURL}`);
+  console.log(
+    `Velloria: app http://127.0.0.1:${appPort}/  stream ${stream.origin}${MAIN_STREAM}  ` +
+      `catalogue ${catalogue.databaseURL}`,
+  );
 } catch (e) {
   console.error(`npm start: ${e.code === 'EADDRINUSE' ? `port ${e.port} is in use` : e.message}`);
   await stop(1);
@@ -49,9 +51,22 @@ try {
 
 // `npx ng serve …`, run with the project's own Angular CLI directly so that signals reach it
 const ng = createRequire(import.meta.url).resolve('@angular/cli/bin/ng.js');
-app = spawn(process.execPath, [ng, 'serve', '--host', '127.0.0.1', '--port', String(appPort),
-  '--define', `VELLORIA_STREAM_PORT=${streamPort}`, '--define', `VELLORIA_CATALOGUE_PORT=${cataloguePort}`],
-{ stdio: 'inherit' });
+app = spawn(
+  process.execPath,
+  [
+    ng,
+    'serve',
+    '--host',
+    '127.0.0.1',
+    '--port',
+    String(appPort),
+    '--define',
+    `VELLORIA_STREAM_PORT=${streamPort}`,
+    '--define',
+    `VELLORIA_CATALOGUE_PORT=${cataloguePort}`,
+  ],
+  { stdio: 'inherit' },
+);
 app.on('exit', (code, signal) => {
   if (!stopping) stop(code ?? (signal ? 1 : 0));
 });

@@ -21,12 +21,23 @@ const BURST_BYTES = 32 * 1024;
 const TICK_MS = 50;
 const STATUS_PATH = '/status-json.xsl';
 // Made-up songs the streams take turns with, so that `npm start` shows titles changing.
-const DEMO_SONGS = ['Velloria Ensemble - Morning Light', 'The Quay Lanterns - Night Market', 'Copperleaf - Bus Ride Home',
-  'Northwind Static - Garage Days', 'Saffron Strings - Old Film Song'];
+const DEMO_SONGS = [
+  'Velloria Ensemble - Morning Light',
+  'The Quay Lanterns - Night Market',
+  'Copperleaf - Bus Ride Home',
+  'Northwind Static - Garage Days',
+  'Saffron Strings - Old Film Song',
+];
 
 const TYPES = {
-  '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.png': 'image/png', '.gif': 'image/gif', '.webp': 'image/webp',
-  '.avif': 'image/avif', '.svg': 'image/svg+xml', '.ico': 'image/x-icon',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.png': 'image/png',
+  '.gif': 'image/gif',
+  '.webp': 'image/webp',
+  '.avif': 'image/avif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
 };
 
 /** The looping audio: its frames as one buffer, with each frame's byte range and start time. */
@@ -51,13 +62,17 @@ class Listener {
     this.waiting = false;
     const n = loop.frames.length;
     const live = Math.floor(liveSeconds / loop.duration) * n + frameAt(loop, liveSeconds % loop.duration);
-    let first = live, bytes = 0;
+    let first = live,
+      bytes = 0;
     while (bytes < BURST_BYTES) bytes += loop.frames[((--first % n) + n) % n].length;
     this.next = first;
     this.t0 = this.time(first);
     this.lead = this.time(live) - this.t0;
     this.wallStart = performance.now();
-    res.on('drain', () => { this.waiting = false; this.pump(); });
+    res.on('drain', () => {
+      this.waiting = false;
+      this.pump();
+    });
   }
 
   time(k) {
@@ -74,7 +89,10 @@ class Listener {
       // send the run of frames up to the target or the end of the loop in one write
       const i = ((this.next % n) + n) % n;
       let j = i;
-      do { j++; this.next++; } while (j < n && this.time(this.next) < target);
+      do {
+        j++;
+        this.next++;
+      } while (j < n && this.time(this.next) < target);
       const end = j < n ? frames[j].offset : body.length;
       this.waiting = !this.res.write(body.subarray(frames[i].offset, end));
     }
@@ -82,10 +100,12 @@ class Listener {
 }
 
 function frameAt(loop, seconds) {
-  let lo = 0, hi = loop.frames.length - 1;
+  let lo = 0,
+    hi = loop.frames.length - 1;
   while (lo < hi) {
     const mid = (lo + hi + 1) >> 1;
-    if (loop.frames[mid].start <= seconds) lo = mid; else hi = mid - 1;
+    if (loop.frames[mid].start <= seconds) lo = mid;
+    else hi = mid - 1;
   }
   return lo;
 }
@@ -99,7 +119,13 @@ function frameAt(loop, seconds) {
  *   `setTitle` fixes a stream's title (null: none), as Icecast's admin metadata update does; `statusReads()`
  *   counts the reads of the status document.
  */
-export async function startStreamServer({ host = '127.0.0.1', port = 0, mp3 = DEMO_MP3, imgDir = IMG_DIR, songEveryMs = 30_000 } = {}) {
+export async function startStreamServer({
+  host = '127.0.0.1',
+  port = 0,
+  mp3 = DEMO_MP3,
+  imgDir = IMG_DIR,
+  songEveryMs = 30_000,
+} = {}) {
   const loop = loadLoop(mp3);
   const startedAt = performance.now();
   const active = new Map([[MAIN_STREAM, new Set()]]); // path -> listeners
@@ -129,7 +155,9 @@ export async function startStreamServer({ host = '127.0.0.1', port = 0, mp3 = DE
       active.get(path).delete(listener);
       if (count().listeners === 0) ticker = (clearInterval(ticker), null);
     });
-    ticker ??= setInterval(() => { for (const set of active.values()) for (const l of set) l.pump(); }, TICK_MS);
+    ticker ??= setInterval(() => {
+      for (const set of active.values()) for (const l of set) l.pump();
+    }, TICK_MS);
     listener.pump();
   }
 
@@ -144,23 +172,40 @@ export async function startStreamServer({ host = '127.0.0.1', port = 0, mp3 = DE
     statusReads++;
     const source = [...active.keys()].map((path, index) => {
       const title = titleOf(path, index);
-      return { listeners: active.get(path).size, listenurl: `${origin}${path}`, server_type: 'audio/mpeg',
-        ...(title === null ? {} : { title }), dummy: null };
+      return {
+        listeners: active.get(path).size,
+        listenurl: `${origin}${path}`,
+        server_type: 'audio/mpeg',
+        ...(title === null ? {} : { title }),
+        dummy: null,
+      };
     });
-    send(res, 200, JSON.stringify({ icestats: { server_id: 'Velloria demo', source: source.length === 1 ? source[0] : source } }),
-      'application/json; charset=UTF-8');
+    send(
+      res,
+      200,
+      JSON.stringify({ icestats: { server_id: 'Velloria demo', source: source.length === 1 ? source[0] : source } }),
+      'application/json; charset=UTF-8',
+    );
   }
 
   async function file(req, res, path, type) {
     const body = await readFile(path);
-    res.writeHead(200, { 'Content-Type': type, 'Content-Length': body.length, 'Cache-Control': 'no-cache',
-      'Access-Control-Allow-Origin': '*' });
+    res.writeHead(200, {
+      'Content-Type': type,
+      'Content-Length': body.length,
+      'Cache-Control': 'no-cache',
+      'Access-Control-Allow-Origin': '*',
+    });
     res.end(req.method === 'HEAD' ? undefined : body);
   }
 
   async function image(req, res, name) {
     let decoded;
-    try { decoded = decodeURIComponent(name); } catch { return send(res, 400, 'bad path'); }
+    try {
+      decoded = decodeURIComponent(name);
+    } catch {
+      return send(res, 400, 'bad path');
+    }
     const root = await realpath(imgDir).catch(() => imgDir);
     const target = join(root, decoded);
     if (decoded.includes('\0') || !target.startsWith(root + sep)) return send(res, 403, 'outside the picture folder');
@@ -195,17 +240,18 @@ export async function startStreamServer({ host = '127.0.0.1', port = 0, mp3 = DE
     port: actual,
     origin,
     bitrate: loop.bitrate,
-    listeners: (path) => (path === undefined ? count().listeners : active.get(path)?.size ?? 0),
+    listeners: (path) => (path === undefined ? count().listeners : (active.get(path)?.size ?? 0)),
     setTitle: (path, title) => {
       if (!active.has(path)) active.set(path, new Set());
       titles.set(path, title);
     },
     statusReads: () => statusReads,
-    close: () => new Promise((resolve) => {
-      clearInterval(ticker);
-      server.close(() => resolve());
-      server.closeAllConnections();
-    }),
+    close: () =>
+      new Promise((resolve) => {
+        clearInterval(ticker);
+        server.close(() => resolve());
+        server.closeAllConnections();
+      }),
   };
 }
 
@@ -217,9 +263,11 @@ function send(res, status, text, type = 'text/plain; charset=utf-8') {
 if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const port = Number(process.env.VELLORIA_STREAM_PORT ?? 8000);
   const server = await startStreamServer({ port });
-  console.log(`Velloria stream server: ${server.origin}${MAIN_STREAM} (${server.bitrate.toFixed(0)} kbps), ` +
-    `stations at ${server.origin}/stations/<id>/;stream.nsv, their titles at ${server.origin}${STATUS_PATH}, ` +
-    `status at ${server.origin}/status`);
+  console.log(
+    `Velloria stream server: ${server.origin}${MAIN_STREAM} (${server.bitrate.toFixed(0)} kbps), ` +
+      `stations at ${server.origin}/stations/<id>/;stream.nsv, their titles at ${server.origin}${STATUS_PATH}, ` +
+      `status at ${server.origin}/status`,
+  );
   const stop = () => server.close().then(() => process.exit(0));
   process.on('SIGINT', stop);
   process.on('SIGTERM', stop);

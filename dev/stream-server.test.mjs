@@ -15,8 +15,13 @@ writeFileSync(join(dir, 'img', 'station-1.jpg'), 'jpeg bytes');
 writeFileSync(join(dir, 'secret.txt'), 'private');
 
 let server;
-before(async () => { server = await startStreamServer({ imgDir: join(dir, 'img') }); });
-after(async () => { await server.close(); rmSync(dir, { recursive: true }); });
+before(async () => {
+  server = await startStreamServer({ imgDir: join(dir, 'img') });
+});
+after(async () => {
+  await server.close();
+  rmSync(dir, { recursive: true });
+});
 
 /** A raw GET (the path is sent as written, without URL normalisation). Resolves with the response. */
 function get(path) {
@@ -51,7 +56,10 @@ test('a listener starts on a frame boundary with a burst of at least 32 KB in it
   assert.equal(res.headers['access-control-allow-origin'], '*');
   const chunks = [];
   let received = 0;
-  res.on('data', (c) => { if (performance.now() - started < 1000) received += c.length; chunks.push(c); });
+  res.on('data', (c) => {
+    if (performance.now() - started < 1000) received += c.length;
+    chunks.push(c);
+  });
   await new Promise((r) => setTimeout(r, 1000));
   res.destroy();
   await statusReaches('/;stream.nsv', 0);
@@ -85,7 +93,9 @@ test('status counts a stream listener per path and drops it when the client goes
 
 /** The sources of the Icecast status document, by mount path. */
 async function statusSources(of = server) {
-  const res = await new Promise((resolve) => request({ host: '127.0.0.1', port: of.port, path: '/status-json.xsl' }, resolve).end());
+  const res = await new Promise((resolve) =>
+    request({ host: '127.0.0.1', port: of.port, path: '/status-json.xsl' }, resolve).end(),
+  );
   assert.equal(res.statusCode, 200);
   assert.match(res.headers['content-type'], /^application\/json/);
   assert.equal(res.headers['access-control-allow-origin'], '*');
@@ -93,7 +103,7 @@ async function statusSources(of = server) {
   return new Map([icestats.source].flat().map((source) => [new URL(source.listenurl).pathname, source]));
 }
 
-test('the status document gives each stream\'s title as Icecast does, and a title set takes its place', async () => {
+test("the status document gives each stream's title as Icecast does, and a title set takes its place", async () => {
   const station = '/stations/st03-copperleaf/;stream.nsv';
   const reads = server.statusReads();
   server.setTitle(station, 'He said "hi" <b>x</b>');
@@ -108,7 +118,7 @@ test('the status document gives each stream\'s title as Icecast does, and a titl
   assert.equal(server.statusReads(), reads + 2);
 });
 
-test('a stream\'s title changes by itself over time', async () => {
+test("a stream's title changes by itself over time", async () => {
   const quick = await startStreamServer({ imgDir: join(dir, 'img'), songEveryMs: 20 });
   try {
     const first = (await statusSources(quick)).get('/;stream.nsv').title;
@@ -122,7 +132,14 @@ test('a stream\'s title changes by itself over time', async () => {
 });
 
 test('the failing station, unknown paths and bad station ids answer 404', async () => {
-  for (const path of ['/stations/offline/;stream.nsv', '/stations/Bad_Id/;stream.nsv', '/nowhere', '/img/none.jpg', '/stream.nsv', '/7.html']) {
+  for (const path of [
+    '/stations/offline/;stream.nsv',
+    '/stations/Bad_Id/;stream.nsv',
+    '/nowhere',
+    '/img/none.jpg',
+    '/stream.nsv',
+    '/7.html',
+  ]) {
     const res = await get(path);
     res.resume();
     assert.equal(res.statusCode, 404, path);
@@ -134,8 +151,15 @@ test('pictures are served from the picture folder and from nowhere else', async 
   assert.equal(res.statusCode, 200);
   assert.equal(res.headers['content-type'], 'image/jpeg');
   assert.equal((await body(res)).toString(), 'jpeg bytes');
-  for (const path of ['/img/../secret.txt', '/img/..%2fsecret.txt', '/img/%2e%2e/secret.txt', '/img/%2e%2e%2fsecret.txt',
-    '/img/..%5csecret.txt', '/img/%00../secret.txt', '/img/../../../../../../etc/passwd']) {
+  for (const path of [
+    '/img/../secret.txt',
+    '/img/..%2fsecret.txt',
+    '/img/%2e%2e/secret.txt',
+    '/img/%2e%2e%2fsecret.txt',
+    '/img/..%5csecret.txt',
+    '/img/%00../secret.txt',
+    '/img/../../../../../../etc/passwd',
+  ]) {
     const refused = await get(path);
     const text = (await body(refused)).toString();
     assert.ok(refused.statusCode >= 400, `${path} answered ${refused.statusCode}`);

@@ -18,19 +18,26 @@ type OpenApp = (hash?: string) => Promise<void>;
 
 /** Waits until every finite animation (screen transitions, the menu sliding in) has ended. */
 async function settled(page: Page): Promise<void> {
-  await page.evaluate(() => Promise.all(document.getAnimations()
-    .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
-    .map((animation) => animation.finished.catch(() => undefined))));
+  await page.evaluate(() =>
+    Promise.all(
+      document
+        .getAnimations()
+        .filter((animation) => animation.effect?.getComputedTiming().endTime !== Infinity)
+        .map((animation) => animation.finished.catch(() => undefined)),
+    ),
+  );
 }
 
 /** axe's serious and critical findings on what the page shows now, rule by rule, with the elements. */
 async function seriousProblems(page: Page): Promise<Record<string, string[]>> {
   await settled(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
-  return Object.fromEntries(violations
-    .filter((violation) => !ACCEPTED_RULES.includes(violation.id))
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => [violation.id, violation.nodes.map((node) => node.target.join(' '))]));
+  return Object.fromEntries(
+    violations
+      .filter((violation) => !ACCEPTED_RULES.includes(violation.id))
+      .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+      .map((violation) => [violation.id, violation.nodes.map((node) => node.target.join(' '))]),
+  );
 }
 
 async function openStationScreen(page: Page, openApp: OpenApp): Promise<void> {
@@ -55,7 +62,13 @@ async function openTheme(page: Page, openApp: OpenApp, tab: string): Promise<voi
 
 const STATES: { name: string; show: (page: Page, openApp: OpenApp, catalogue: CatalogueServer) => Promise<void> }[] = [
   { name: 'home', show: (_, openApp) => openApp() },
-  { name: 'the menu open', show: async (page, openApp) => { await openApp(); await openMenu(page); } },
+  {
+    name: 'the menu open',
+    show: async (page, openApp) => {
+      await openApp();
+      await openMenu(page);
+    },
+  },
   {
     name: 'the station screen playing',
     show: async (page, openApp) => {
@@ -138,7 +151,10 @@ test.describe('accessibility', () => {
     });
   }
 
-  for (const [look, userAgent] of [['Android', ANDROID_UA], ['iOS', IOS_UA]]) {
+  for (const [look, userAgent] of [
+    ['Android', ANDROID_UA],
+    ['iOS', IOS_UA],
+  ]) {
     test.describe(`in the ${look} look`, () => {
       test.use({ userAgent });
 

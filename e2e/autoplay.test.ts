@@ -12,13 +12,22 @@ test.use({
   trace: 'off',
   launchOptions: {
     executablePath: findChromium(),
-    args: [...(CHROMIUM_ARGS as string[]).filter((arg) => !arg.startsWith('--autoplay-policy=')), '--autoplay-policy=document-user-activation-required'],
+    args: [
+      ...(CHROMIUM_ARGS as string[]).filter((arg) => !arg.startsWith('--autoplay-policy=')),
+      '--autoplay-policy=document-user-activation-required',
+    ],
   },
 });
 
 test.beforeEach(async ({ catalogue }) => catalogue.reset());
 
-test('a station link in a fresh tab: the refused start shows the player paused without an alert, and one press plays', async ({ page, app, stream, catalogue, consoleLines }) => {
+test('a station link in a fresh tab: the refused start shows the player paused without an alert, and one press plays', async ({
+  page,
+  app,
+  stream,
+  catalogue,
+  consoleLines,
+}) => {
   // Nothing may look into the page until the start has been refused.
   const refused = page.waitForEvent('console', (message) => message.text() === REFUSED);
   await page.goto(`${app.origin}/#/radio/${ST01}`);

@@ -14,69 +14,80 @@ const FOREIGN = 'https://foreign.example';
 const ATTEMPTS: { name: string; attempt: (page: Page) => Promise<unknown>; refused: Partial<PolicyViolation> }[] = [
   {
     name: 'an inline script',
-    attempt: (page) => page.evaluate(() => {
-      const script = document.createElement('script');
-      script.textContent = "window.injected = 'inline script'";
-      document.head.append(script);
-    }),
+    attempt: (page) =>
+      page.evaluate(() => {
+        const script = document.createElement('script');
+        script.textContent = "window.injected = 'inline script'";
+        document.head.append(script);
+      }),
     refused: { directive: 'script-src-elem', blocked: 'inline' },
   },
   {
     name: 'an inline event handler',
-    attempt: (page) => page.evaluate(() => {
-      const picture = document.createElement('img');
-      picture.setAttribute('onerror', "window.injected = 'handler'");
-      picture.src = 'assets/none.png';
-      document.body.append(picture);
-    }),
+    attempt: (page) =>
+      page.evaluate(() => {
+        const picture = document.createElement('img');
+        picture.setAttribute('onerror', "window.injected = 'handler'");
+        picture.src = 'assets/none.png';
+        document.body.append(picture);
+      }),
     refused: { directive: 'script-src-attr', blocked: 'inline' },
   },
   {
     name: 'a string run as code',
     // From a task of the page's own: code the test driver runs directly is not held to the page's policy.
-    attempt: (page) => page.evaluate(() => new Promise<void>((done) => setTimeout(() => {
-      try {
-        window.eval("window.injected = 'eval'");
-      } catch {
-        // refused with an EvalError
-      }
-      done();
-    }))),
+    attempt: (page) =>
+      page.evaluate(
+        () =>
+          new Promise<void>((done) =>
+            setTimeout(() => {
+              try {
+                window.eval("window.injected = 'eval'");
+              } catch {
+                // refused with an EvalError
+              }
+              done();
+            }),
+          ),
+      ),
     refused: { directive: 'script-src', blocked: 'eval' },
   },
   {
     name: 'a script from a foreign host',
-    attempt: (page) => page.evaluate((foreign) => {
-      const script = document.createElement('script');
-      script.src = `${foreign}/steal.js`;
-      document.head.append(script);
-    }, FOREIGN),
+    attempt: (page) =>
+      page.evaluate((foreign) => {
+        const script = document.createElement('script');
+        script.src = `${foreign}/steal.js`;
+        document.head.append(script);
+      }, FOREIGN),
     refused: { directive: 'script-src-elem', blocked: `${FOREIGN}/steal.js` },
   },
   {
     name: 'a foreign frame',
-    attempt: (page) => page.evaluate((foreign) => {
-      const frame = document.createElement('iframe');
-      frame.src = `${foreign}/login`;
-      document.body.append(frame);
-    }, FOREIGN),
+    attempt: (page) =>
+      page.evaluate((foreign) => {
+        const frame = document.createElement('iframe');
+        frame.src = `${foreign}/login`;
+        document.body.append(frame);
+      }, FOREIGN),
     // A refused frame of another origin is reported by its origin alone.
     refused: { directive: 'frame-src', blocked: FOREIGN },
   },
   {
     name: 'a form posted to another host',
-    attempt: (page) => page.evaluate((foreign) => {
-      const form = document.createElement('form');
-      form.method = 'post';
-      form.action = `${foreign}/collect`;
-      document.body.append(form);
-      form.submit();
-    }, FOREIGN),
+    attempt: (page) =>
+      page.evaluate((foreign) => {
+        const form = document.createElement('form');
+        form.method = 'post';
+        form.action = `${foreign}/collect`;
+        document.body.append(form);
+        form.submit();
+      }, FOREIGN),
     refused: { directive: 'form-action' },
   },
   {
     // Stations' servers may be read for their status documents, and for nothing else.
-    name: 'a read of anything else of a station\'s server',
+    name: "a read of anything else of a station's server",
     attempt: (page) => page.evaluate((foreign) => fetch(`${foreign}/admin/stats.xml`).catch(() => undefined), FOREIGN),
     refused: { directive: 'connect-src', blocked: `${FOREIGN}/admin/stats.xml` },
   },
@@ -97,7 +108,10 @@ test.describe('content policy', () => {
       expect(await page.evaluate(() => window.injected)).toBeUndefined();
       // still the app's own document, not a page the attempt went to
       expect(page.url()).toBe(address);
-      expect(await page.evaluate(() => [location.href, document.querySelector('ion-title')?.textContent])).toEqual([address, 'Velloria']);
+      expect(await page.evaluate(() => [location.href, document.querySelector('ion-title')?.textContent])).toEqual([
+        address,
+        'Velloria',
+      ]);
     });
   }
 

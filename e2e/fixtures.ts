@@ -44,27 +44,39 @@ interface PageFixtures {
 }
 
 export const test = base.extend<PageFixtures, WorkerServers>({
-  app: [async ({}, use) => {
-    const server = await startApp();
-    await use(server);
-    await server.close();
-  }, { scope: 'worker' }],
+  app: [
+    async ({}, use) => {
+      const server = await startApp();
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
   stationServer: ['demo', { scope: 'worker', option: true }],
-  stream: [async ({ stationServer }, use) => {
-    const server = await startStream(stationServer === 'demo' ? E2E_PORTS.stream : 0);
-    await use(server);
-    await server.close();
-  }, { scope: 'worker' }],
-  catalogue: [async ({ stream }, use) => {
-    const server = await startCatalogue(stream.origin);
-    await use(server);
-    await server.stop();
-  }, { scope: 'worker' }],
-  icecast: [async ({ stationServer }, use) => {
-    const server = await startIcecast(stationServer === 'icecast' ? E2E_PORTS.stream : E2E_PORTS.icecast);
-    await use(server);
-    await server.close();
-  }, { scope: 'worker' }],
+  stream: [
+    async ({ stationServer }, use) => {
+      const server = await startStream(stationServer === 'demo' ? E2E_PORTS.stream : 0);
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
+  catalogue: [
+    async ({ stream }, use) => {
+      const server = await startCatalogue(stream.origin);
+      await use(server);
+      await server.stop();
+    },
+    { scope: 'worker' },
+  ],
+  icecast: [
+    async ({ stationServer }, use) => {
+      const server = await startIcecast(stationServer === 'icecast' ? E2E_PORTS.stream : E2E_PORTS.icecast);
+      await use(server);
+      await server.close();
+    },
+    { scope: 'worker' },
+  ],
   consoleLines: async ({ page }, use) => {
     const lines: ConsoleLine[] = [];
     page.on('console', (message: ConsoleMessage) => {
@@ -80,18 +92,30 @@ export const test = base.extend<PageFixtures, WorkerServers>({
     page.on('pageerror', (error) => errors.push(error));
     await use(errors);
   },
-  policyViolations: [async ({ page }, use) => {
-    const violations: PolicyViolation[] = [];
-    await page.exposeBinding('reportPolicyViolation', (_, violation: PolicyViolation) => violations.push(violation));
-    await page.addInitScript(() => {
-      document.addEventListener('securitypolicyviolation', (event) => {
-        const report = (window as unknown as { reportPolicyViolation(v: PolicyViolation): void }).reportPolicyViolation;
-        report({ directive: event.effectiveDirective, blocked: event.blockedURI, source: `${event.sourceFile}:${event.lineNumber}` });
-      }, { capture: true });
-    });
-    await use(violations);
-    expect(violations, 'content policy violations').toEqual([]);
-  }, { auto: true }],
+  policyViolations: [
+    async ({ page }, use) => {
+      const violations: PolicyViolation[] = [];
+      await page.exposeBinding('reportPolicyViolation', (_, violation: PolicyViolation) => violations.push(violation));
+      await page.addInitScript(() => {
+        document.addEventListener(
+          'securitypolicyviolation',
+          (event) => {
+            const report = (window as unknown as { reportPolicyViolation(v: PolicyViolation): void })
+              .reportPolicyViolation;
+            report({
+              directive: event.effectiveDirective,
+              blocked: event.blockedURI,
+              source: `${event.sourceFile}:${event.lineNumber}`,
+            });
+          },
+          { capture: true },
+        );
+      });
+      await use(violations);
+      expect(violations, 'content policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
   openApp: async ({ page, app, stream, consoleLines }, use) => {
     void stream;
     void consoleLines;

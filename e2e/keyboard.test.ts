@@ -36,7 +36,10 @@ async function tabTo(page: Page, name: string): Promise<void> {
 test.describe('keyboard', () => {
   test.beforeEach(({ catalogue }) => catalogue.reset());
 
-  test('a screen opened from the menu takes focus at its title; back gives focus to the control that opened the menu', async ({ page, openApp }) => {
+  test('a screen opened from the menu takes focus at its title; back gives focus to the control that opened the menu', async ({
+    page,
+    openApp,
+  }) => {
     await openApp();
     await tabTo(page, 'menu');
     await page.keyboard.press('Enter');
@@ -53,7 +56,11 @@ test.describe('keyboard', () => {
     await expect.poll(() => focused(page)).toBe('menu');
   });
 
-  test('the station player takes focus at its title, keeps it on play and pause, and gives it back to its row on close', async ({ page, openApp, catalogue }) => {
+  test('the station player takes focus at its title, keeps it on play and pause, and gives it back to its row on close', async ({
+    page,
+    openApp,
+    catalogue,
+  }) => {
     const [first] = Object.keys(catalogue.sample).sort();
     const { title } = catalogue.sample[first];
     await openApp('#/radio-list');
@@ -83,7 +90,7 @@ test.describe('keyboard', () => {
     await expect.poll(() => focused(page)).toBe(row);
   });
 
-  test('the theme screen\'s colour buttons are reached and used by keyboard', async ({ page, openApp }) => {
+  test("the theme screen's colour buttons are reached and used by keyboard", async ({ page, openApp }) => {
     await openApp('#/theme');
     const bar = topScreen(page).locator('ion-header ion-toolbar').first();
     await tabTo(page, '#f44336, purple');
@@ -104,7 +111,10 @@ test.describe('keyboard', () => {
     await waitForLine(consoleLines, 'shareViaFacebook: failed', 'error');
   });
 
-  test('the map screen takes focus in its dialog, and "Cerrar" gives it back to the scan button', async ({ page, openApp }) => {
+  test('the map screen takes focus in its dialog, and "Cerrar" gives it back to the scan button', async ({
+    page,
+    openApp,
+  }) => {
     await standInMaps(page);
     await installNativeShell(page, { answers: { 'BarcodeScanner.scan': scanned('geo:10.5,-20.25') } });
     await openApp('#/scan');

@@ -13,7 +13,12 @@ async function scanPosition(page: Page, openApp: (hash?: string) => Promise<void
 }
 
 test.describe('map screen', () => {
-  test('shows a scanned position on a map at zoom 20 with one marker, and "Cerrar" closes it', async ({ page, openApp, consoleLines, pageErrors }) => {
+  test('shows a scanned position on a map at zoom 20 with one marker, and "Cerrar" closes it', async ({
+    page,
+    openApp,
+    consoleLines,
+    pageErrors,
+  }) => {
     await standInMaps(page);
     await scanPosition(page, openApp, 'geo:10.5,-20.25');
 
@@ -33,7 +38,12 @@ test.describe('map screen', () => {
     expect(pageErrors).toEqual([]);
   });
 
-  test('without the maps script says the map is unavailable and gives the position, and nothing throws', async ({ page, openApp, consoleLines, pageErrors }) => {
+  test('without the maps script says the map is unavailable and gives the position, and nothing throws', async ({
+    page,
+    openApp,
+    consoleLines,
+    pageErrors,
+  }) => {
     await page.route(MAPS_SCRIPT, (route) => route.abort('internetdisconnected'));
     await scanPosition(page, openApp, 'geo:10.5,-20.25');
 

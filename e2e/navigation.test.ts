@@ -38,7 +38,10 @@ test.describe('each link alone, and its way out', () => {
     await expect(title(page)).toHaveText('Share');
   });
 
-  for (const [hash, closeControl] of [['#/radio', 'close'], ['#/mapa', 'Cerrar']]) {
+  for (const [hash, closeControl] of [
+    ['#/radio', 'close'],
+    ['#/mapa', 'Cerrar'],
+  ]) {
     test(`${hash}, opened alone, closes to the home screen`, async ({ page, openApp }) => {
       await openApp(hash);
       await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
@@ -47,7 +50,11 @@ test.describe('each link alone, and its way out', () => {
     });
   }
 
-  test('#/radio/<key> opens that station\'s player over the home screen, on a reload too; Back and close go home', async ({ page, openApp, catalogue }) => {
+  test("#/radio/<key> opens that station's player over the home screen, on a reload too; Back and close go home", async ({
+    page,
+    openApp,
+    catalogue,
+  }) => {
     const station = catalogue.sample[ST01];
     await openApp(`#/radio/${ST01}`);
     await expect(player(page).locator('h2')).toHaveText(station.title);
@@ -71,7 +78,9 @@ test.describe('each link alone, and its way out', () => {
 
   test('a link to a station key that is no key opens an empty player that still closes', async ({ page, openApp }) => {
     await openApp('#/radio/..%2F..%2Fsecret');
-    await expect(page.locator('ion-alert .alert-title')).toHaveText('Error msg= false\nRadio url = ', { useInnerText: true });
+    await expect(page.locator('ion-alert .alert-title')).toHaveText('Error msg= false\nRadio url = ', {
+      useInnerText: true,
+    });
     await page.locator('ion-alert button').click();
     await player(page).getByRole('button', { name: 'close' }).click();
     await expectHome(page);
@@ -79,7 +88,12 @@ test.describe('each link alone, and its way out', () => {
 });
 
 test.describe('back and forward', () => {
-  test('through home → station → list → player, each Back closes one layer and Forward brings it back', async ({ page, openApp, catalogue, stream }) => {
+  test('through home → station → list → player, each Back closes one layer and Forward brings it back', async ({
+    page,
+    openApp,
+    catalogue,
+    stream,
+  }) => {
     const station = catalogue.sample[ST01];
     await openApp();
     await chooseFromMenu(page, 'Radio');
@@ -122,7 +136,11 @@ test.describe('back and forward', () => {
     await expectHome(page);
   });
 
-  test('Back from a pushed screen pops it and ends its sound; Back at the home screen leaves the app', async ({ page, openApp, stream }) => {
+  test('Back from a pushed screen pops it and ends its sound; Back at the home screen leaves the app', async ({
+    page,
+    openApp,
+    stream,
+  }) => {
     await openApp();
     await chooseFromMenu(page, 'Radio');
     await page.locator('page-radioprincipal audio').evaluate((audio: HTMLAudioElement) => audio.play());
@@ -141,7 +159,11 @@ test.describe('back and forward', () => {
     await expect(page).toHaveURL('about:blank');
   });
 
-  test('a link followed in the open app closes an open player and gets its own entry', async ({ page, openApp, catalogue }) => {
+  test('a link followed in the open app closes an open player and gets its own entry', async ({
+    page,
+    openApp,
+    catalogue,
+  }) => {
     await openApp(`#/radio/${ST01}`);
     await expect(player(page).locator('h2')).toHaveText(catalogue.sample[ST01].title);
     await followLink(page, '#/share');
@@ -159,25 +181,36 @@ test.describe('links changed in a burst', () => {
 
   /** Follows the links a few milliseconds apart, and counts the most players and alerts shown at once meanwhile. */
   async function burst(page: Page, links: string[], gaps: number[]): Promise<void> {
-    await page.evaluate(async ({ links, gaps }) => {
-      const most = { players: 0, alerts: 0 };
-      Object.assign(window, { burstMost: most });
-      new MutationObserver(() => {
-        most.players = Math.max(most.players, document.querySelectorAll('ion-modal page-radio').length);
-        most.alerts = Math.max(most.alerts, document.querySelectorAll('ion-alert').length);
-      }).observe(document.body, { subtree: true, childList: true });
-      for (const [i, link] of links.entries()) {
-        location.hash = link;
-        await new Promise((resolve) => setTimeout(resolve, gaps[i % gaps.length]));
-      }
-    }, { links, gaps });
+    await page.evaluate(
+      async ({ links, gaps }) => {
+        const most = { players: 0, alerts: 0 };
+        Object.assign(window, { burstMost: most });
+        new MutationObserver(() => {
+          most.players = Math.max(most.players, document.querySelectorAll('ion-modal page-radio').length);
+          most.alerts = Math.max(most.alerts, document.querySelectorAll('ion-alert').length);
+        }).observe(document.body, { subtree: true, childList: true });
+        for (const [i, link] of links.entries()) {
+          location.hash = link;
+          await new Promise((resolve) => setTimeout(resolve, gaps[i % gaps.length]));
+        }
+      },
+      { links, gaps },
+    );
   }
-  const most = (page: Page) => page.evaluate(() => (window as unknown as { burstMost: { players: number; alerts: number } }).burstMost);
+  const most = (page: Page) =>
+    page.evaluate(() => (window as unknown as { burstMost: { players: number; alerts: number } }).burstMost);
 
   const cases: { name: string; links: string[]; ends: (page: Page) => Promise<void>; alerts: number }[] = [
     {
       name: 'stations, the failing one among them, then a screen',
-      links: [`#/radio/${OFFLINE}`, `#/radio/${ST01}`, `#/radio/${OFFLINE}`, '#/theme', `#/radio/${OFFLINE}`, '#/share'],
+      links: [
+        `#/radio/${OFFLINE}`,
+        `#/radio/${ST01}`,
+        `#/radio/${OFFLINE}`,
+        '#/theme',
+        `#/radio/${OFFLINE}`,
+        '#/share',
+      ],
       ends: async (page) => {
         await expect(title(page)).toHaveText('Share');
         await expect(page).toHaveURL(/#\/share$/);
@@ -186,7 +219,14 @@ test.describe('links changed in a burst', () => {
     },
     {
       name: 'screens and stations, ending on a station that plays',
-      links: ['#/theme', `#/radio/${OFFLINE}`, '#/radio-list', `#/radio/${ST01}`, `#/radio/${OFFLINE}`, `#/radio/${ST02}`],
+      links: [
+        '#/theme',
+        `#/radio/${OFFLINE}`,
+        '#/radio-list',
+        `#/radio/${ST01}`,
+        `#/radio/${OFFLINE}`,
+        `#/radio/${ST02}`,
+      ],
       ends: async (page) => {
         await expect(player(page).locator('h2')).toHaveText('Lantern Quay Radio');
         await expect(player(page).getByRole('button', { name: 'pause' })).toBeVisible();

@@ -37,7 +37,11 @@ function statusReadsOfPage(page: Page): string[] {
 test.describe('now playing, from the demo stream server', () => {
   test.afterEach(({ stream }) => stream.setTitle(MAIN, 'Velloria Ensemble - Morning Light'));
 
-  test('the station screen reads nothing before play, then shows the song, follows its change, and drops it when the server gives none', async ({ page, openApp, stream }) => {
+  test('the station screen reads nothing before play, then shows the song, follows its change, and drops it when the server gives none', async ({
+    page,
+    openApp,
+    stream,
+  }) => {
     stream.setTitle(MAIN, 'Velloria Ensemble - First Light');
     await openApp();
     await openStationScreen(page);
@@ -48,16 +52,25 @@ test.describe('now playing, from the demo stream server', () => {
 
     await page.locator('page-radioprincipal audio').evaluate((audio: HTMLAudioElement) => audio.play());
     await expect(stationSong(page)).toHaveText('Velloria Ensemble - First Light', FIRST_TITLE);
-    await expect.poll(() => sessionEntries(page)).toEqual({ title: 'Velloria Ensemble - First Light', artist: 'Velloria' });
+    await expect
+      .poll(() => sessionEntries(page))
+      .toEqual({ title: 'Velloria Ensemble - First Light', artist: 'Velloria' });
 
     stream.setTitle(MAIN, 'Velloria Ensemble - Second Light');
     await expect(stationSong(page)).toHaveText('Velloria Ensemble - Second Light', CHANGE);
     stream.setTitle(MAIN, null);
     await expect(stationSong(page)).toHaveCount(0, CHANGE);
-    await expect.poll(() => sessionEntries(page)).toEqual({ title: 'Velloria', artist: 'Listen to the best of Velloria' });
+    await expect
+      .poll(() => sessionEntries(page))
+      .toEqual({ title: 'Velloria', artist: 'Listen to the best of Velloria' });
   });
 
-  test('a hostile or endless title shows as plain text, cut, and runs nothing', async ({ page, openApp, stream, pageErrors }) => {
+  test('a hostile or endless title shows as plain text, cut, and runs nothing', async ({
+    page,
+    openApp,
+    stream,
+    pageErrors,
+  }) => {
     stream.setTitle(MAIN, `${HOSTILE} ${'la '.repeat(400)}`);
     await openApp('#/radioprincipal');
     await page.locator('page-radioprincipal audio').evaluate((audio: HTMLAudioElement) => audio.play());
@@ -79,17 +92,28 @@ test.describe('now playing, from Icecast', () => {
   test.beforeEach(async ({ catalogue, icecast }) => {
     await catalogue.reset();
     const image = Object.values(catalogue.sample)[0].image;
-    await catalogue.setValue(`/Singapore/${ICECAST_STATION}`, { title: 'Icecast Live', description: 'A real station server', image, url: icecast.streamUrl });
+    await catalogue.setValue(`/Singapore/${ICECAST_STATION}`, {
+      title: 'Icecast Live',
+      description: 'A real station server',
+      image,
+      url: icecast.streamUrl,
+    });
   });
 
-  test('the player plays the station\'s Icecast mount and shows the song its admin sets, and its changes', async ({ page, openApp, icecast }) => {
+  test("the player plays the station's Icecast mount and shows the song its admin sets, and its changes", async ({
+    page,
+    openApp,
+    icecast,
+  }) => {
     await icecast.setSong('Icecast Band - First Song');
     const reads = statusReadsOfPage(page);
     await openApp(`#/radio-list`);
     await page.locator('page-radio-list ion-item h2').getByText('Icecast Live', { exact: true }).click();
     await expect(page.locator('ion-modal page-radio').getByRole('button', { name: 'pause' })).toBeVisible();
     await expect(playerSong(page)).toHaveText('Icecast Band - First Song', FIRST_TITLE);
-    await expect.poll(() => sessionEntries(page)).toEqual({ title: 'Icecast Band - First Song', artist: 'Icecast Live' });
+    await expect
+      .poll(() => sessionEntries(page))
+      .toEqual({ title: 'Icecast Band - First Song', artist: 'Icecast Live' });
 
     await icecast.setSong('Icecast Band - Second Song 日本');
     await expect(playerSong(page)).toHaveText('Icecast Band - Second Song 日本', CHANGE);
@@ -105,36 +129,62 @@ test.describe('now playing, from Icecast', () => {
     expect(reads.length).toBe(paused);
   });
 
-  test('a hostile title set through the admin interface shows as plain text', async ({ page, openApp, icecast, pageErrors }) => {
+  test('a hostile title set through the admin interface shows as plain text', async ({
+    page,
+    openApp,
+    icecast,
+    pageErrors,
+  }) => {
     await icecast.setSong(HOSTILE);
     await openApp(`#/radio/${ICECAST_STATION}`);
-    await expect(playerSong(page)).toHaveText('<img src=x onerror="window.pwned=1"><script>window.pwned=2</script> evil', FIRST_TITLE);
+    await expect(playerSong(page)).toHaveText(
+      '<img src=x onerror="window.pwned=1"><script>window.pwned=2</script> evil',
+      FIRST_TITLE,
+    );
     expect(await playerSong(page).locator('*').count()).toBe(0);
     expect(await page.evaluate(() => window.pwned)).toBeUndefined();
     expect(pageErrors).toEqual([]);
   });
 });
 
-for (const [platform, name] of [['android', 'Android'], ['ios', 'iOS']] as const) {
+for (const [platform, name] of [
+  ['android', 'Android'],
+  ['ios', 'iOS'],
+] as const) {
   test.describe(`now playing inside the ${name} shell`, () => {
     test.beforeEach(async ({ catalogue, icecast }) => {
       await catalogue.reset();
       const image = Object.values(catalogue.sample)[0].image;
-      await catalogue.setValue(`/Singapore/${ICECAST_STATION}`, { title: 'Icecast Live', description: 'A real station server', image, url: icecast.streamUrl });
+      await catalogue.setValue(`/Singapore/${ICECAST_STATION}`, {
+        title: 'Icecast Live',
+        description: 'A real station server',
+        image,
+        url: icecast.streamUrl,
+      });
     });
 
     const nativeReads = async (shell: NativeShell) =>
-      (await shell.calls()).filter((call) => call.plugin === 'CapacitorHttp').map((call) => (call.options as { url: string }).url);
+      (await shell.calls())
+        .filter((call) => call.plugin === 'CapacitorHttp')
+        .map((call) => (call.options as { url: string }).url);
 
-    test('the song comes through the native HTTP client, onto the screen and the lock screen, and goes with it', async ({ page, openApp, icecast }) => {
+    test('the song comes through the native HTTP client, onto the screen and the lock screen, and goes with it', async ({
+      page,
+      openApp,
+      icecast,
+    }) => {
       await icecast.setSong('Native Band - Phone Song');
       const shell = await installNativeShell(page, { platform });
       const pageReads = statusReadsOfPage(page);
       await openApp(`#/radio/${ICECAST_STATION}`);
       await expect(playerSong(page)).toHaveText('Native Band - Phone Song', FIRST_TITLE);
-      await expect.poll(async () => (await shell.calls()).filter((call) => call.method === 'setMetadata').at(-1)?.options)
+      await expect
+        .poll(async () => (await shell.calls()).filter((call) => call.method === 'setMetadata').at(-1)?.options)
         .toMatchObject({ title: 'Native Band - Phone Song', artist: 'Icecast Live' });
-      expect((await nativeReads(shell)).slice(0, 2)).toEqual([`${icecast.origin}/7.html`, `${icecast.origin}/status-json.xsl`]);
+      expect((await nativeReads(shell)).slice(0, 2)).toEqual([
+        `${icecast.origin}/7.html`,
+        `${icecast.origin}/status-json.xsl`,
+      ]);
       // Icecast's status for " - " is no JSON: Android hands the text over, iOS its parser's complaint.
       await icecast.setSong(' - ');
       await expect(playerSong(page)).toHaveCount(0, CHANGE);
@@ -143,12 +193,17 @@ for (const [platform, name] of [['android', 'Android'], ['ios', 'iOS']] as const
     });
 
     test('a native read that fails shows no song and is logged once', async ({ page, openApp, consoleLines }) => {
-      const shell = await installNativeShell(page, { platform, answers: { 'CapacitorHttp.request': { reject: 'Unable to resolve host' } } });
+      const shell = await installNativeShell(page, {
+        platform,
+        answers: { 'CapacitorHttp.request': { reject: 'Unable to resolve host' } },
+      });
       await openApp(`#/radio/${ICECAST_STATION}`);
       await expect(page.locator('ion-modal page-radio').getByRole('button', { name: 'pause' })).toBeVisible();
       await expect.poll(() => nativeReads(shell), FIRST_TITLE).toHaveLength(2);
       await expect(playerSong(page)).toHaveCount(0);
-      expect(consoleLines.filter((line) => line.text.startsWith('No song title from')).map((line) => line.type)).toEqual(['warning']);
+      expect(
+        consoleLines.filter((line) => line.text.startsWith('No song title from')).map((line) => line.type),
+      ).toEqual(['warning']);
     });
   });
 }

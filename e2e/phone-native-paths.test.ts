@@ -24,16 +24,26 @@ async function chooseMenu(page: Page, entry: string): Promise<void> {
   await expect(page.locator('ion-menu')).not.toHaveClass(/show-menu/);
 }
 
-for (const [platform, name] of [['android', 'Android'], ['ios', 'iOS']] as const) {
+for (const [platform, name] of [
+  ['android', 'Android'],
+  ['ios', 'iOS'],
+] as const) {
   test.describe(`inside the ${name} shell`, () => {
     test.afterEach(({ page }, testInfo) => expectAllAnswered(page, testInfo.status === 'passed'));
 
-    test('where the ad network needs consent, its form comes first, and no ad is asked for before the listener has answered', async ({ page, openApp }) => {
+    test('where the ad network needs consent, its form comes first, and no ad is asked for before the listener has answered', async ({
+      page,
+      openApp,
+    }) => {
       const shell = await installNativeShell(page, { platform, consentRequired: true });
       await openApp();
       await expect.poll(async () => methods(await callsOf(shell, 'AdMob'))).toContain('showConsentForm');
       await chooseMenu(page, 'Share');
-      expect(methods(await callsOf(shell, 'AdMob')).filter((method) => method !== 'addListener')).toEqual(['initialize', 'requestConsentInfo', 'showConsentForm']);
+      expect(methods(await callsOf(shell, 'AdMob')).filter((method) => method !== 'addListener')).toEqual([
+        'initialize',
+        'requestConsentInfo',
+        'showConsentForm',
+      ]);
 
       await shell.closeConsentForm();
       await expect.poll(async () => methods(await callsOf(shell, 'AdMob'))).toContain('showInterstitial');
@@ -42,8 +52,15 @@ for (const [platform, name] of [['android', 'Android'], ['ios', 'iOS']] as const
       expect(admob.indexOf('showBanner')).toBeGreaterThan(admob.indexOf('showConsentForm'));
     });
 
-    test('the content ends above the banner while one is up, and reaches the foot again when a reload fails', async ({ page, openApp, consoleLines }) => {
-      const shell = await installNativeShell(page, { platform, banners: ['loaded', { code: 3, message: 'No fill.' }, 'loaded'] });
+    test('the content ends above the banner while one is up, and reaches the foot again when a reload fails', async ({
+      page,
+      openApp,
+      consoleLines,
+    }) => {
+      const shell = await installNativeShell(page, {
+        platform,
+        banners: ['loaded', { code: 3, message: 'No fill.' }, 'loaded'],
+      });
       await openApp();
       await expect.poll(() => spaceBelowApp(page)).toBe(BANNER_HEIGHT);
 
@@ -60,26 +77,51 @@ for (const [platform, name] of [['android', 'Android'], ['ios', 'iOS']] as const
       expect(methods(await callsOf(shell, 'AdMob')).filter((method) => method === 'showBanner')).toHaveLength(3);
     });
 
-    test('a refused notification permission is logged, and the push start goes on without a registration', async ({ page, openApp, consoleLines, pageErrors }) => {
+    test('a refused notification permission is logged, and the push start goes on without a registration', async ({
+      page,
+      openApp,
+      consoleLines,
+      pageErrors,
+    }) => {
       // iOS without the push entitlement never registers: the subscription stays empty for good.
-      const shell = await installNativeShell(page, { platform, notificationsAllowed: false, pushRegistration: 'never' });
+      const shell = await installNativeShell(page, {
+        platform,
+        notificationsAllowed: false,
+        pushRegistration: 'never',
+      });
       await openApp();
       await waitForLine(consoleLines, /^Notification permission: denied/, 'warning');
       const push = await callsOf(shell, 'OneSignalPush');
-      expect(methods(push)).toEqual(expect.arrayContaining(['getPushSubscriptionId', 'addPushSubscriptionObserver', 'requestPermission']));
+      expect(methods(push)).toEqual(
+        expect.arrayContaining(['getPushSubscriptionId', 'addPushSubscriptionObserver', 'requestPermission']),
+      );
 
       // Foreground notifications still go through the app's alert.
-      await shell.sendToKept('OneSignalPush.addForegroundLifecycleListener', { notificationId: 'n-8', title: 'Later', body: 'Still there' });
+      await shell.sendToKept('OneSignalPush.addForegroundLifecycleListener', {
+        notificationId: 'n-8',
+        title: 'Later',
+        body: 'Still there',
+      });
       await expect(page.locator('ion-alert .alert-title')).toHaveText('Later');
       expect(pageErrors).toEqual([]);
     });
 
-    test('a phone that registers for push after the start takes its subscription without a fault', async ({ page, openApp, consoleLines, pageErrors }) => {
+    test('a phone that registers for push after the start takes its subscription without a fault', async ({
+      page,
+      openApp,
+      consoleLines,
+      pageErrors,
+    }) => {
       const shell = await installNativeShell(page, { platform });
       await openApp();
       await expect.poll(async () => methods(await callsOf(shell, 'OneSignalPush'))).toContain('requestPermission');
-      const subscription = await page.evaluate(() => (window as unknown as { plugins: { OneSignal: { User: { pushSubscription: { getIdAsync(): Promise<unknown> } } } } })
-        .plugins.OneSignal.User.pushSubscription.getIdAsync());
+      const subscription = await page.evaluate(() =>
+        (
+          window as unknown as {
+            plugins: { OneSignal: { User: { pushSubscription: { getIdAsync(): Promise<unknown> } } } };
+          }
+        ).plugins.OneSignal.User.pushSubscription.getIdAsync(),
+      );
       expect(subscription).toBe('subscription-1');
       expect(consoleLines.some((line) => /Notification permission/.test(line.text))).toBe(false);
       expect(pageErrors).toEqual([]);
@@ -94,18 +136,27 @@ for (const [platform, name] of [['android', 'Android'], ['ios', 'iOS']] as const
       });
       test.afterEach(async () => hanging.close());
 
-      test('holds back neither the sound\'s state nor its name on the lock screen, which then shows the app\'s own picture', async ({ page, openApp, catalogue }) => {
+      test("holds back neither the sound's state nor its name on the lock screen, which then shows the app's own picture", async ({
+        page,
+        openApp,
+        catalogue,
+      }) => {
         const shell = await installNativeShell(page, { platform });
         await openApp('#/radio-list');
-        await page.locator('page-radio-list ion-item h2').getByText(catalogue.sample[ST01].title, { exact: true }).click();
+        await page
+          .locator('page-radio-list ion-item h2')
+          .getByText(catalogue.sample[ST01].title, { exact: true })
+          .click();
         await expect(playerScreen(page).getByRole('button', { name: 'pause' })).toBeVisible();
 
         await expect.poll(async () => (await session(shell)).state).toBe('playing');
-        await expect.poll(async () => (await session(shell)).metadata, { timeout: 20_000 }).toEqual({
-          title: catalogue.sample[ST01].title,
-          artist: catalogue.sample[ST01].description,
-          artwork: [{ src: expect.stringMatching(/^data:image\/jpeg;base64,/), type: 'image/jpeg' }],
-        });
+        await expect
+          .poll(async () => (await session(shell)).metadata, { timeout: 20_000 })
+          .toEqual({
+            title: catalogue.sample[ST01].title,
+            artist: catalogue.sample[ST01].description,
+            artwork: [{ src: expect.stringMatching(/^data:image\/jpeg;base64,/), type: 'image/jpeg' }],
+          });
         await playerScreen(page).getByRole('button', { name: 'close' }).click();
         await expect.poll(async () => (await session(shell)).state).toBe('none');
       });
@@ -121,12 +172,21 @@ test.describe('the scanner inside the Android shell', () => {
     ['sends its progress in whole steps and completes without any', undefined],
   ] as const) {
     test(`scans when the module install ${what}`, async ({ page, openApp }) => {
-      const shell = await installNativeShell(page, { scannerModuleInstalled: false, scannerInstall, answers: { 'BarcodeScanner.scan': scanned(CARD) } });
+      const shell = await installNativeShell(page, {
+        scannerModuleInstalled: false,
+        scannerInstall,
+        answers: { 'BarcodeScanner.scan': scanned(CARD) },
+      });
       await openApp('#/scan');
       await topScreen(page).getByText('Click Scan QR').click();
       await expect(toast(page)).toHaveText('Contacto Ann Lee creado!');
       const scanner = methods(await callsOf(shell, 'BarcodeScanner')).filter((method) => method !== 'removeListener');
-      expect(scanner).toEqual(['isGoogleBarcodeScannerModuleAvailable', 'addListener', 'installGoogleBarcodeScannerModule', 'scan']);
+      expect(scanner).toEqual([
+        'isGoogleBarcodeScannerModuleAvailable',
+        'addListener',
+        'installGoogleBarcodeScannerModule',
+        'scan',
+      ]);
     });
   }
 
@@ -134,12 +194,18 @@ test.describe('the scanner inside the Android shell', () => {
     ['stays pending (no network)', [{ state: 1 }]],
     ['pauses its download', [{ state: 1 }, { state: 2, progress: 0 }, { state: 7, progress: 0 }]],
   ] as const) {
-    test(`fails in time, with the scanner's error, when the module install ${what}`, async ({ page, openApp, consoleLines }) => {
+    test(`fails in time, with the scanner's error, when the module install ${what}`, async ({
+      page,
+      openApp,
+      consoleLines,
+    }) => {
       await page.clock.install();
       const shell = await installNativeShell(page, { scannerModuleInstalled: false, scannerInstall: [...steps] });
       await openApp('#/scan');
       await topScreen(page).getByText('Click Scan QR').click();
-      await expect.poll(async () => methods(await callsOf(shell, 'BarcodeScanner'))).toContain('installGoogleBarcodeScannerModule');
+      await expect
+        .poll(async () => methods(await callsOf(shell, 'BarcodeScanner')))
+        .toContain('installGoogleBarcodeScannerModule');
 
       await page.clock.fastForward(MODULE_INSTALL_TIMEOUT_MS);
       const message = 'Error: The barcode scanner module could not be installed: the phone did not get it in time.';
@@ -150,7 +216,11 @@ test.describe('the scanner inside the Android shell', () => {
   }
 });
 
-test('inside the iOS shell a camera the listener refused ends in the scanner\'s error', async ({ page, openApp, consoleLines }) => {
+test("inside the iOS shell a camera the listener refused ends in the scanner's error", async ({
+  page,
+  openApp,
+  consoleLines,
+}) => {
   await installNativeShell(page, { platform: 'ios', cameraDenied: true });
   await openApp('#/scan');
   await topScreen(page).getByText('Click Scan QR').click();

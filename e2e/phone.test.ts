@@ -13,11 +13,19 @@ const STORE_LINKS = {
 };
 const ST01 = 'st01-marigold-drift';
 
-for (const [platform, name] of [['android', 'Android'], ['ios', 'iOS']] as const) {
+for (const [platform, name] of [
+  ['android', 'Android'],
+  ['ios', 'iOS'],
+] as const) {
   test.describe(`inside the ${name} shell`, () => {
     test.afterEach(({ page }, testInfo) => expectAllAnswered(page, testInfo.status === 'passed'));
 
-    test('at start push initialises the plugin with the app id and asks for permission; a failed banner is logged', async ({ page, openApp, consoleLines, pageErrors }) => {
+    test('at start push initialises the plugin with the app id and asks for permission; a failed banner is logged', async ({
+      page,
+      openApp,
+      consoleLines,
+      pageErrors,
+    }) => {
       const shell = await installNativeShell(page, { platform, banners: [{ code: 3, message: 'No fill.' }] });
       await openApp();
 
@@ -33,36 +41,61 @@ for (const [platform, name] of [['android', 'Android'], ['ios', 'iOS']] as const
       // iOS sends every load failure with code 0.
       expect(failure.text).toMatch(platform === 'ios' ? /code: 0/ : /code: 3/);
       const admob = await callsOf(shell, 'AdMob');
-      expect(admob.find((call) => call.method === 'showBanner')!.options).toEqual({ adId: BANNER_UNIT, isTesting: false });
+      expect(admob.find((call) => call.method === 'showBanner')!.options).toEqual({
+        adId: BANNER_UNIT,
+        isTesting: false,
+      });
       expect(methods(admob).indexOf('initialize')).toBeLessThan(methods(admob).indexOf('showBanner'));
       expect(consoleLines.some((line) => /no ad kit/.test(line.text))).toBe(false);
       expect(pageErrors).toEqual([]);
     });
 
-    test('an ad kit that failed to start is started again on the next request', async ({ page, openApp, consoleLines }) => {
-      const shell = await installNativeShell(page, { platform, answers: { 'AdMob.initialize': { reject: 'The ad SDK is not ready.' } } });
+    test('an ad kit that failed to start is started again on the next request', async ({
+      page,
+      openApp,
+      consoleLines,
+    }) => {
+      const shell = await installNativeShell(page, {
+        platform,
+        answers: { 'AdMob.initialize': { reject: 'The ad SDK is not ready.' } },
+      });
       await openApp();
       await waitForLine(consoleLines, /The ad SDK is not ready\./, 'log');
       await openMenu(page);
       await page.locator('ion-menu ion-item', { hasText: 'Policies' }).click();
-      await expect.poll(async () => methods(await callsOf(shell, 'AdMob')).filter((method) => method === 'initialize').length).toBeGreaterThan(1);
+      await expect
+        .poll(async () => methods(await callsOf(shell, 'AdMob')).filter((method) => method === 'initialize').length)
+        .toBeGreaterThan(1);
     });
 
-    test('a notification arriving in the foreground shows in an alert, and the kit is told not to show its own', async ({ page, openApp }) => {
+    test('a notification arriving in the foreground shows in an alert, and the kit is told not to show its own', async ({
+      page,
+      openApp,
+    }) => {
       const shell = await installNativeShell(page, { platform });
       await openApp();
       await expect.poll(async () => methods(await callsOf(shell, 'OneSignalPush'))).toContain('init');
 
-      await shell.sendToKept('OneSignalPush.addForegroundLifecycleListener', { notificationId: 'n-7', title: 'Tonight', body: 'Live from the harbour at nine' });
+      await shell.sendToKept('OneSignalPush.addForegroundLifecycleListener', {
+        notificationId: 'n-7',
+        title: 'Tonight',
+        body: 'Live from the harbour at nine',
+      });
       const alert = page.locator('ion-alert');
       await expect(alert.locator('.alert-title')).toHaveText('Tonight');
       await expect(alert.locator('.alert-message')).toHaveText('Live from the harbour at nine');
       const push = await callsOf(shell, 'OneSignalPush');
-      expect(push.filter((call) => call.method === 'preventDefault').map((call) => call.options)).toEqual([['n-7', false]]);
+      expect(push.filter((call) => call.method === 'preventDefault').map((call) => call.options)).toEqual([
+        ['n-7', false],
+      ]);
       expect(methods(push)).not.toContain('proceedWithWillDisplay');
     });
 
-    test('WhatsApp sharing reaches the plugin\'s native call with the message and the link of the phone\'s own store', async ({ page, openApp, consoleLines }) => {
+    test("WhatsApp sharing reaches the plugin's native call with the message and the link of the phone's own store", async ({
+      page,
+      openApp,
+      consoleLines,
+    }) => {
       const shell = await installNativeShell(page, { platform });
       await openApp('#/share');
       const share = topScreen(page);
@@ -71,12 +104,19 @@ for (const [platform, name] of [['android', 'Android'], ['ios', 'iOS']] as const
 
       await waitForLine(consoleLines, 'shareViaWhatsApp: Success');
       expect(await callsOf(shell, 'SocialSharing')).toEqual([
-        { plugin: 'SocialSharing', method: 'shareViaWhatsApp', options: ['Listen to the best music with Velloria', null, [], STORE_LINKS[platform], null, null] },
+        {
+          plugin: 'SocialSharing',
+          method: 'shareViaWhatsApp',
+          options: ['Listen to the best music with Velloria', null, [], STORE_LINKS[platform], null, null],
+        },
       ]);
     });
 
     test('a share the app reports as failed is only logged', async ({ page, openApp, consoleLines }) => {
-      await installNativeShell(page, { platform, answers: { 'SocialSharing.shareViaTwitter': { reject: 'cancelled' } } });
+      await installNativeShell(page, {
+        platform,
+        answers: { 'SocialSharing.shareViaTwitter': { reject: 'cancelled' } },
+      });
       await openApp('#/share');
       const share = topScreen(page);
       await share.getByRole('button', { name: 'Share' }).click();
@@ -88,26 +128,38 @@ for (const [platform, name] of [['android', 'Android'], ['ios', 'iOS']] as const
       const card = ['BEGIN:VCARD', 'VERSION:3.0', 'FN:Ann Lee', 'TEL;TYPE=cell:555 0101', 'END:VCARD'].join('\n');
       const shell = await installNativeShell(page, {
         platform,
-        answers: { 'BarcodeScanner.scan': scanned(card), 'Contacts.createContact': { reject: 'Permission is required to access contacts.' } },
+        answers: {
+          'BarcodeScanner.scan': scanned(card),
+          'Contacts.createContact': { reject: 'Permission is required to access contacts.' },
+        },
       });
       await openApp('#/scan');
       await topScreen(page).getByText('Click Scan QR').click();
-      await expect(page.locator('ion-toast .toast-message')).toHaveText('Error: Permission is required to access contacts.');
+      await expect(page.locator('ion-toast .toast-message')).toHaveText(
+        'Error: Permission is required to access contacts.',
+      );
       // Only Android scans through a module of the system's.
-      expect(methods(await callsOf(shell, 'BarcodeScanner'))).toEqual(platform === 'android' ? ['isGoogleBarcodeScannerModuleAvailable', 'scan'] : ['scan']);
+      expect(methods(await callsOf(shell, 'BarcodeScanner'))).toEqual(
+        platform === 'android' ? ['isGoogleBarcodeScannerModuleAvailable', 'scan'] : ['scan'],
+      );
     });
 
-    test('the station screen\'s sound is on the lock screen with name, tagline and picture, and its buttons drive the audio', async ({ page, openApp }) => {
+    test("the station screen's sound is on the lock screen with name, tagline and picture, and its buttons drive the audio", async ({
+      page,
+      openApp,
+    }) => {
       const shell = await installNativeShell(page, { platform });
       await openApp('#/radioprincipal');
       const audio = topScreen(page).locator('audio');
 
-      await expect.poll(async () => (await session(shell)).metadata).toMatchObject({
-        title: 'Velloria',
-        artist: 'Listen to the best of Velloria',
-        // The native side reads no files of the app: the picture goes inline.
-        artwork: [{ src: expect.stringMatching(/^data:image\/jpeg;base64,/), type: 'image/jpeg' }],
-      });
+      await expect
+        .poll(async () => (await session(shell)).metadata)
+        .toMatchObject({
+          title: 'Velloria',
+          artist: 'Listen to the best of Velloria',
+          // The native side reads no files of the app: the picture goes inline.
+          artwork: [{ src: expect.stringMatching(/^data:image\/jpeg;base64,/), type: 'image/jpeg' }],
+        });
       await audio.evaluate((element: HTMLAudioElement) => element.play());
       await expect.poll(async () => (await session(shell)).state).toBe('playing');
 
@@ -119,7 +171,11 @@ for (const [platform, name] of [['android', 'Android'], ['ios', 'iOS']] as const
       expect(await audio.evaluate((element: HTMLAudioElement) => element.paused)).toBe(false);
     });
 
-    test('a catalogue station is on the lock screen while it plays; its pause button pauses the screen', async ({ page, openApp, catalogue }) => {
+    test('a catalogue station is on the lock screen while it plays; its pause button pauses the screen', async ({
+      page,
+      openApp,
+      catalogue,
+    }) => {
       await catalogue.reset();
       const station = catalogue.sample[ST01];
       const shell = await installNativeShell(page, { platform });
@@ -128,10 +184,16 @@ for (const [platform, name] of [['android', 'Android'], ['ios', 'iOS']] as const
       await expect(playerScreen(page).getByRole('button', { name: 'pause' })).toBeVisible();
 
       // The station's own picture, as a small copy inline: the native side downloads nothing.
-      await expect.poll(async () => session(shell)).toEqual({
-        metadata: { title: station.title, artist: station.description, artwork: [{ src: expect.stringMatching(/^data:image\/jpeg;base64,/), type: 'image/jpeg' }] },
-        state: 'playing',
-      });
+      await expect
+        .poll(async () => session(shell))
+        .toEqual({
+          metadata: {
+            title: station.title,
+            artist: station.description,
+            artwork: [{ src: expect.stringMatching(/^data:image\/jpeg;base64,/), type: 'image/jpeg' }],
+          },
+          state: 'playing',
+        });
       const { artwork } = (await session(shell)).metadata as { artwork: { src: string }[] };
       const size = await page.evaluate(async (src) => {
         const image = new Image();
@@ -149,7 +211,9 @@ for (const [platform, name] of [['android', 'Android'], ['ios', 'iOS']] as const
       await expect.poll(async () => (await session(shell)).state).toBe('none');
       // The buttons go before the session: iOS's plugin adds a command target on every handler call, and its
       // 'none' takes them all away with the Now Playing entry.
-      const last = methods(await callsOf(shell, 'MediaSession')).filter((method) => method !== 'removeListener').slice(-3);
+      const last = methods(await callsOf(shell, 'MediaSession'))
+        .filter((method) => method !== 'removeListener')
+        .slice(-3);
       expect(last).toEqual(['setActionHandler', 'setActionHandler', 'setPlaybackState']);
     });
   });
@@ -158,17 +222,32 @@ for (const [platform, name] of [['android', 'Android'], ['ios', 'iOS']] as const
 test.describe('inside the Android shell only', () => {
   test.afterEach(({ page }, testInfo) => expectAllAnswered(page, testInfo.status === 'passed'));
 
-  test('a phone without the scanner module gets it installed, then scans; a card becomes a contact', async ({ page, openApp }) => {
+  test('a phone without the scanner module gets it installed, then scans; a card becomes a contact', async ({
+    page,
+    openApp,
+  }) => {
     const card = ['BEGIN:VCARD', 'VERSION:3.0', 'FN:Ann Lee', 'TEL;TYPE=cell:555 0101', 'END:VCARD'].join('\n');
-    const shell = await installNativeShell(page, { scannerModuleInstalled: false, answers: { 'BarcodeScanner.scan': scanned(card) } });
+    const shell = await installNativeShell(page, {
+      scannerModuleInstalled: false,
+      answers: { 'BarcodeScanner.scan': scanned(card) },
+    });
     await openApp('#/scan');
     await topScreen(page).getByText('Click Scan QR').click();
 
     await expect(page.locator('ion-toast .toast-message')).toHaveText('Contacto Ann Lee creado!');
     const scanner = (await callsOf(shell, 'BarcodeScanner')).filter((call) => call.method !== 'removeListener');
-    expect(methods(scanner)).toEqual(['isGoogleBarcodeScannerModuleAvailable', 'addListener', 'installGoogleBarcodeScannerModule', 'scan']);
+    expect(methods(scanner)).toEqual([
+      'isGoogleBarcodeScannerModuleAvailable',
+      'addListener',
+      'installGoogleBarcodeScannerModule',
+      'scan',
+    ]);
     expect(await callsOf(shell, 'Contacts')).toEqual([
-      { plugin: 'Contacts', method: 'createContact', options: { contact: { name: { family: 'Ann Lee' }, phones: [{ type: 'mobile', number: '555 0101' }] } } },
+      {
+        plugin: 'Contacts',
+        method: 'createContact',
+        options: { contact: { name: { family: 'Ann Lee' }, phones: [{ type: 'mobile', number: '555 0101' }] } },
+      },
     ]);
   });
 
@@ -177,7 +256,10 @@ test.describe('inside the Android shell only', () => {
       await catalogue.reset();
       const shell = await installNativeShell(page);
       await openApp('#/radio-list');
-      await page.locator('page-radio-list ion-item h2').getByText(catalogue.sample[ST01].title, { exact: true }).click();
+      await page
+        .locator('page-radio-list ion-item h2')
+        .getByText(catalogue.sample[ST01].title, { exact: true })
+        .click();
       await expect(playerScreen(page).getByRole('button', { name: 'pause' })).toBeVisible();
 
       await shell.pressBack();
@@ -186,7 +268,10 @@ test.describe('inside the Android shell only', () => {
       expect(methods(await callsOf(shell, 'App'))).not.toContain('minimizeApp');
     });
 
-    test('goes back on the stack, then at the home screen sends the app to the background', async ({ page, openApp }) => {
+    test('goes back on the stack, then at the home screen sends the app to the background', async ({
+      page,
+      openApp,
+    }) => {
       const shell = await installNativeShell(page);
       await openApp();
       await openMenu(page);
@@ -206,7 +291,10 @@ test.describe('inside the Android shell only', () => {
       expect((await shell.calls()).some((call) => call.plugin === 'WebView')).toBe(false);
     });
 
-    test('on the station screen at the bottom of the stack, sends the app away with the sound still playing', async ({ page, openApp }) => {
+    test('on the station screen at the bottom of the stack, sends the app away with the sound still playing', async ({
+      page,
+      openApp,
+    }) => {
       const shell = await installNativeShell(page);
       await openApp('#/radioprincipal');
       const audio = topScreen(page).locator('audio');

@@ -35,7 +35,9 @@ function madeAudio(page: Page): Promise<MadeAudio[]> {
 
 async function expectLastAudioAdvancing(page: Page): Promise<void> {
   const start = (await madeAudio(page)).at(-1)!.currentTime;
-  await expect.poll(async () => (await madeAudio(page)).at(-1)!.currentTime, { timeout: 15_000 }).toBeGreaterThan(start + 0.5);
+  await expect
+    .poll(async () => (await madeAudio(page)).at(-1)!.currentTime, { timeout: 15_000 })
+    .toBeGreaterThan(start + 0.5);
 }
 
 async function openList(page: Page, openApp: (hash?: string) => Promise<void>, count: number): Promise<void> {
@@ -55,35 +57,57 @@ test.beforeEach(async ({ page, catalogue }) => {
   await page.addInitScript(() => {
     const NativeAudio = window.Audio;
     window.madeAudio = [];
-    window.Audio = Object.assign(function Audio(src?: string) {
-      const audio = new NativeAudio(src);
-      window.madeAudio.push(audio);
-      return audio;
-    }, { prototype: NativeAudio.prototype }) as unknown as typeof Audio;
+    window.Audio = Object.assign(
+      function Audio(src?: string) {
+        const audio = new NativeAudio(src);
+        window.madeAudio.push(audio);
+        return audio;
+      },
+      { prototype: NativeAudio.prototype },
+    ) as unknown as typeof Audio;
   });
 });
 
 test.describe('station list', () => {
-  test('shows the sample stations in key order with their pictures, and the overlay goes', async ({ page, openApp, catalogue, consoleLines }) => {
+  test('shows the sample stations in key order with their pictures, and the overlay goes', async ({
+    page,
+    openApp,
+    catalogue,
+    consoleLines,
+  }) => {
     const keys = Object.keys(catalogue.sample).sort();
     await openList(page, openApp, keys.length);
     await expect(page.locator('page-radio-list ion-title')).toHaveText('Radio Singapore');
     await expect(rowTitles(page)).toHaveText(keys.map((key) => catalogue.sample[key].title));
-    await expect(page.locator('page-radio-list ion-item p')).toHaveText(keys.map((key) => catalogue.sample[key].description));
+    await expect(page.locator('page-radio-list ion-item p')).toHaveText(
+      keys.map((key) => catalogue.sample[key].description),
+    );
     const thumbnails = page.locator('page-radio-list ion-thumbnail img');
     await expect(thumbnails).toHaveCount(keys.length);
-    await expect.poll(() => thumbnails.evaluateAll((imgs: HTMLImageElement[]) => imgs.every((img) => img.naturalWidth > 0))).toBe(true);
+    await expect
+      .poll(() => thumbnails.evaluateAll((imgs: HTMLImageElement[]) => imgs.every((img) => img.naturalWidth > 0)))
+      .toBe(true);
     await waitForLine(consoleLines, /no ad kit/, 'log');
     expect(consoleLines.filter((line) => line.text.startsWith('ionViewDidLoad'))).toEqual([]);
   });
 
-  test('a station added through npm run catalogue appears at its key\'s place; a changed one changes in place, alone', async ({ page, openApp, catalogue }) => {
+  test("a station added through npm run catalogue appears at its key's place; a changed one changes in place, alone", async ({
+    page,
+    openApp,
+    catalogue,
+  }) => {
     const count = Object.keys(catalogue.sample).length;
     await openList(page, openApp, count);
 
-    const added = { title: 'Harbour Lights', description: 'Added live', image: catalogue.sample[ST01].image, url: catalogue.sample[ST01].url };
-    expect(await runCatalogueCommand('/Singapore/st035-harbour-lights', JSON.stringify(added)))
-      .toContain('set /Singapore/st035-harbour-lights');
+    const added = {
+      title: 'Harbour Lights',
+      description: 'Added live',
+      image: catalogue.sample[ST01].image,
+      url: catalogue.sample[ST01].url,
+    };
+    expect(await runCatalogueCommand('/Singapore/st035-harbour-lights', JSON.stringify(added))).toContain(
+      'set /Singapore/st035-harbour-lights',
+    );
     await expect(rows(page)).toHaveCount(count + 1);
     await expect(rowTitles(page).nth(3)).toHaveText('Harbour Lights');
 
@@ -95,15 +119,23 @@ test.describe('station list', () => {
       Object.assign(window, { touchedRows: touched });
       new MutationObserver((records) => {
         for (const record of records) {
-          const item = (record.target instanceof Element ? record.target : record.target.parentElement)?.closest('ion-item');
+          const item = (record.target instanceof Element ? record.target : record.target.parentElement)?.closest(
+            'ion-item',
+          );
           touched.add(item ? items.indexOf(item as HTMLIonItemElement) : -1);
         }
       }).observe(list, { subtree: true, childList: true, characterData: true, attributes: true });
     });
     await runCatalogueCommand(`/Singapore/${ST02}/title`, '"Lantern Quay FM"');
     await expect(rowTitles(page).nth(1)).toHaveText('Lantern Quay FM');
-    expect(await page.evaluate(() => [...(window as unknown as { touchedRows: Set<number> }).touchedRows])).toEqual([1]);
-    expect(await rows(page).nth(1).evaluate((item) => (item as unknown as { rowMark: number }).rowMark)).toBe(1);
+    expect(await page.evaluate(() => [...(window as unknown as { touchedRows: Set<number> }).touchedRows])).toEqual([
+      1,
+    ]);
+    expect(
+      await rows(page)
+        .nth(1)
+        .evaluate((item) => (item as unknown as { rowMark: number }).rowMark),
+    ).toBe(1);
   });
 
   test('an empty catalogue gives an empty list without the overlay', async ({ page, openApp, catalogue }) => {
@@ -112,7 +144,11 @@ test.describe('station list', () => {
     await expect(page.locator('page-radio-list ion-title')).toHaveText('Radio Singapore');
   });
 
-  test('after the catalogue server stops and starts again, a later change shows up', async ({ page, openApp, catalogue }) => {
+  test('after the catalogue server stops and starts again, a later change shows up', async ({
+    page,
+    openApp,
+    catalogue,
+  }) => {
     await openList(page, openApp, Object.keys(catalogue.sample).length);
     await catalogue.stop();
     await catalogue.start();
@@ -120,10 +156,21 @@ test.describe('station list', () => {
     await expect(rowTitles(page).first()).toHaveText('Marigold, back on air', { timeout: 25_000 });
   });
 
-  test('malicious records show as plain text or nothing and run nothing', async ({ page, openApp, catalogue, pageErrors, policyViolations }) => {
+  test('malicious records show as plain text or nothing and run nothing', async ({
+    page,
+    openApp,
+    catalogue,
+    pageErrors,
+    policyViolations,
+  }) => {
     await catalogue.setValue('/Singapore', {
       ...catalogue.sample,
-      st00a: { title: '<img src=x onerror="window.pwned=1">', description: '<script>window.pwned=2</script>', image: 'javascript:window.pwned=3', url: 'javascript:window.pwned=4' },
+      st00a: {
+        title: '<img src=x onerror="window.pwned=1">',
+        description: '<script>window.pwned=2</script>',
+        image: 'javascript:window.pwned=3',
+        url: 'javascript:window.pwned=4',
+      },
       st00b: { title: 42, description: { nested: 'object' }, image: 7, url: 8 },
       st00c: { title: 'Very long', description: 'x'.repeat(100_000) },
       st00d: { unrelated: true },
@@ -137,17 +184,29 @@ test.describe('station list', () => {
     // A page of text in a row keeps the row as high as the one below it.
     const heights = await rows(page).evaluateAll((items) => items.map((item) => item.getBoundingClientRect().height));
     expect(heights[2]).toBe(heights[3]);
-    expect(await page.locator('page-radio-list img').evaluateAll((imgs: HTMLImageElement[]) => imgs.map((img) => img.getAttribute('src'))))
-      .toEqual(Object.keys(catalogue.sample).sort().map((key) => catalogue.sample[key].image));
+    expect(
+      await page
+        .locator('page-radio-list img')
+        .evaluateAll((imgs: HTMLImageElement[]) => imgs.map((img) => img.getAttribute('src'))),
+    ).toEqual(
+      Object.keys(catalogue.sample)
+        .sort()
+        .map((key) => catalogue.sample[key].image),
+    );
 
     await rows(page).first().click();
-    await expect(page.locator('ion-alert .alert-title')).toHaveText('Error msg= false\nRadio url = javascript:window.pwned=4', { useInnerText: true });
+    await expect(page.locator('ion-alert .alert-title')).toHaveText(
+      'Error msg= false\nRadio url = javascript:window.pwned=4',
+      { useInnerText: true },
+    );
     await expect(player(page).locator('h2')).toHaveText('<img src=x onerror="window.pwned=1">');
     await expect(player(page).locator('img')).toHaveCount(0);
     expect(await page.evaluate(() => window.pwned)).toBeUndefined();
     expect(pageErrors).toEqual([]);
     // The stream address is not even fetched: the content policy takes media from http(s) alone.
-    expect(policyViolations.splice(0)).toEqual([expect.objectContaining({ directive: 'media-src', blocked: 'javascript' })]);
+    expect(policyViolations.splice(0)).toEqual([
+      expect.objectContaining({ directive: 'media-src', blocked: 'javascript' }),
+    ]);
   });
 });
 
@@ -159,7 +218,10 @@ test.describe('large catalogue', () => {
     await list(page).evaluate(async (content: HTMLIonContentElement, row) => {
       const scroller = await content.getScrollElement();
       const rowHeight = content.querySelector('ion-item')!.getBoundingClientRect().height;
-      const listTop = content.querySelector('app-windowed-list')!.getBoundingClientRect().top - scroller.getBoundingClientRect().top + scroller.scrollTop;
+      const listTop =
+        content.querySelector('app-windowed-list')!.getBoundingClientRect().top -
+        scroller.getBoundingClientRect().top +
+        scroller.scrollTop;
       scroller.scrollTop = Math.ceil(listTop + row * rowHeight);
     }, index);
   }
@@ -169,12 +231,24 @@ test.describe('large catalogue', () => {
     return list(page).evaluate(async (content: HTMLIonContentElement) => {
       const scroller = await content.getScrollElement();
       const box = scroller.getBoundingClientRect();
-      const titleAt = (y: number) => document.elementFromPoint(box.left + box.width / 2, y)?.closest('ion-item')?.querySelector('h2')?.textContent;
-      return { top: titleAt(box.top + 2), bottom: titleAt(box.bottom - 2), rows: content.querySelectorAll('ion-item').length };
+      const titleAt = (y: number) =>
+        document
+          .elementFromPoint(box.left + box.width / 2, y)
+          ?.closest('ion-item')
+          ?.querySelector('h2')?.textContent;
+      return {
+        top: titleAt(box.top + 2),
+        bottom: titleAt(box.bottom - 2),
+        rows: content.querySelectorAll('ion-item').length,
+      };
     });
   }
 
-  test('10,000 stations: a few rows exist, and every place scrolled to shows its own stations', async ({ page, openApp, catalogue }) => {
+  test('10,000 stations: a few rows exist, and every place scrolled to shows its own stations', async ({
+    page,
+    openApp,
+    catalogue,
+  }) => {
     await catalogue.setValue('/Singapore', catalogue.numbered(10_000));
     await openApp('#/radio-list');
     await expect(rowTitles(page).first()).toHaveText('Station 0');
@@ -203,7 +277,11 @@ test.describe('large catalogue', () => {
     expect(rendered).toBeLessThan(60);
   });
 
-  test('5,000 stations flung two rows a frame: every frame shows its rows drawn and whole, and a row in view keeps its element', async ({ page, openApp, catalogue }) => {
+  test('5,000 stations flung two rows a frame: every frame shows its rows drawn and whole, and a row in view keeps its element', async ({
+    page,
+    openApp,
+    catalogue,
+  }) => {
     await catalogue.setValue('/Singapore', catalogue.numbered(5000));
     await openApp('#/radio-list');
     await expect(rowTitles(page).first()).toHaveText('Station 0');
@@ -225,7 +303,8 @@ test.describe('large catalogue', () => {
         for (const [i, row] of [rowAt(box.top + 12), rowAt(box.bottom - 12)].entries()) {
           const title = row?.querySelector('h2')?.textContent;
           // a row handed on from one station to the next shows all of the new one, drawn by the toolkit
-          const whole = title && row.querySelector('p')?.textContent === title.replace('Station ', 'Station number ') + ' of 5000';
+          const whole =
+            title && row.querySelector('p')?.textContent === title.replace('Station ', 'Station number ') + ' of 5000';
           if (!row || !whole || !row.classList.contains('hydrated')) {
             blank.push(step * 2 + i);
             continue;
@@ -241,7 +320,11 @@ test.describe('large catalogue', () => {
     expect(Number(seen.top?.replace('Station ', ''))).toBeGreaterThan(100);
   });
 
-  test('5,000 stations: a row scrolled away and back, on an element that showed other stations, reads as it did', async ({ page, openApp, catalogue }) => {
+  test('5,000 stations: a row scrolled away and back, on an element that showed other stations, reads as it did', async ({
+    page,
+    openApp,
+    catalogue,
+  }) => {
     await catalogue.setValue('/Singapore', catalogue.numbered(5000));
     await openApp('#/radio-list');
     await expect(rowTitles(page).first()).toHaveText('Station 0');
@@ -267,7 +350,11 @@ test.describe('large catalogue', () => {
     await expect(player(page).locator('h2')).toHaveText('Station 3005');
   });
 
-  test('5,000 stations: a live change far down paints in its row alone, and a tap there opens that station', async ({ page, openApp, catalogue }) => {
+  test('5,000 stations: a live change far down paints in its row alone, and a tap there opens that station', async ({
+    page,
+    openApp,
+    catalogue,
+  }) => {
     await catalogue.setValue('/Singapore', catalogue.numbered(5000));
     await openApp('#/radio-list');
     await expect(rowTitles(page).first()).toHaveText('Station 0');
@@ -279,14 +366,18 @@ test.describe('large catalogue', () => {
       Object.assign(window, { touchedRows: touched });
       new MutationObserver((records) => {
         for (const record of records) {
-          const item = (record.target instanceof Element ? record.target : record.target.parentElement)?.closest('ion-item');
+          const item = (record.target instanceof Element ? record.target : record.target.parentElement)?.closest(
+            'ion-item',
+          );
           touched.add(item?.querySelector('h2')?.textContent ?? 'outside a row');
         }
       }).observe(listElement, { subtree: true, childList: true, characterData: true, attributes: true });
     });
     await catalogue.setValue('/Singapore/st04201/title', 'Station 4201, renamed');
     await expect(rowTitles(page).getByText('Station 4201, renamed', { exact: true })).toBeVisible();
-    expect(await page.evaluate(() => [...(window as unknown as { touchedRows: Set<string> }).touchedRows])).toEqual(['Station 4201, renamed']);
+    expect(await page.evaluate(() => [...(window as unknown as { touchedRows: Set<string> }).touchedRows])).toEqual([
+      'Station 4201, renamed',
+    ]);
 
     await openStation(page, 'Station 4201, renamed');
     await expect(player(page).locator('p')).toHaveText('Station number 4201 of 5000');
@@ -294,7 +385,13 @@ test.describe('large catalogue', () => {
 });
 
 test.describe('station player', () => {
-  test('a tap opens the player, which plays the station: overlay gone, pause icon, audio advancing', async ({ page, openApp, catalogue, stream, consoleLines }) => {
+  test('a tap opens the player, which plays the station: overlay gone, pause icon, audio advancing', async ({
+    page,
+    openApp,
+    catalogue,
+    stream,
+    consoleLines,
+  }) => {
     await openList(page, openApp, Object.keys(catalogue.sample).length);
     await openStation(page, catalogue.sample[ST01].title);
     const url = catalogue.sample[ST01].url;
@@ -308,13 +405,23 @@ test.describe('station player', () => {
     // the ads' failures are logged whenever they come
     const lines = consoleLines.map((line) => line.text).filter((text) => !/no ad kit/.test(text));
     const from = lines.indexOf('play clicked');
-    expect(lines.slice(from, from + 5)).toEqual(['play clicked', url, 'SHOW VOL = 0.5', 'Radio service is play', 'Return Playing']);
+    expect(lines.slice(from, from + 5)).toEqual([
+      'play clicked',
+      url,
+      'SHOW VOL = 0.5',
+      'Radio service is play',
+      'Return Playing',
+    ]);
     expect(await page.evaluate(() => window.madeAudio[0].volume)).toBe(0.5);
     // the list's read and the player's
     expect(await liveReads(page)).toBe(2);
   });
 
-  test('lays the blurred band behind the bar and the framed picture over its lower edge', async ({ page, openApp, catalogue }) => {
+  test('lays the blurred band behind the bar and the framed picture over its lower edge', async ({
+    page,
+    openApp,
+    catalogue,
+  }) => {
     await openList(page, openApp, Object.keys(catalogue.sample).length);
     await openStation(page, catalogue.sample[ST01].title);
     // once the modal has slid into place
@@ -380,7 +487,12 @@ test.describe('station player', () => {
     await expect.poll(() => stream.listeners(streamPath(ST01))).toBe(1);
   });
 
-  test('closing the player ends the sound and the download, and leaves only the list\'s read', async ({ page, openApp, catalogue, stream }) => {
+  test("closing the player ends the sound and the download, and leaves only the list's read", async ({
+    page,
+    openApp,
+    catalogue,
+    stream,
+  }) => {
     await openList(page, openApp, Object.keys(catalogue.sample).length);
     await openStation(page, catalogue.sample[ST01].title);
     await expectLastAudioAdvancing(page);
@@ -394,11 +506,19 @@ test.describe('station player', () => {
     await expect(rows(page).first()).toBeVisible();
   });
 
-  test('a station whose stream fails shows the exact alert, then the play icon', async ({ page, openApp, catalogue, consoleLines }) => {
+  test('a station whose stream fails shows the exact alert, then the play icon', async ({
+    page,
+    openApp,
+    catalogue,
+    consoleLines,
+  }) => {
     await openList(page, openApp, Object.keys(catalogue.sample).length);
     await openStation(page, catalogue.sample[OFFLINE].title);
     const alert = page.locator('ion-alert');
-    await expect(alert.locator('.alert-title')).toHaveText(`Error msg= false\nRadio url = ${catalogue.sample[OFFLINE].url}`, { useInnerText: true });
+    await expect(alert.locator('.alert-title')).toHaveText(
+      `Error msg= false\nRadio url = ${catalogue.sample[OFFLINE].url}`,
+      { useInnerText: true },
+    );
     await expect(alert.locator('button')).toHaveText(['OK']);
     await waitForLine(consoleLines, 'error=false');
     await alert.locator('button').click();
@@ -407,7 +527,13 @@ test.describe('station player', () => {
     await expect(player(page).getByRole('button', { name: 'play' })).toBeVisible();
   });
 
-  test('a change to the open station shows at once and its new url is used by the next play', async ({ page, openApp, catalogue, stream, consoleLines }) => {
+  test('a change to the open station shows at once and its new url is used by the next play', async ({
+    page,
+    openApp,
+    catalogue,
+    stream,
+    consoleLines,
+  }) => {
     await openList(page, openApp, Object.keys(catalogue.sample).length);
     await openStation(page, catalogue.sample[ST01].title);
     await expectLastAudioAdvancing(page);
@@ -428,7 +554,11 @@ test.describe('station player', () => {
     await expect.poll(() => stream.listeners(streamPath(ST01))).toBe(0);
   });
 
-  test('opened through its link segment it reads nothing, starts nothing and shows the play icon', async ({ page, openApp, stream }) => {
+  test('opened through its link segment it reads nothing, starts nothing and shows the play icon', async ({
+    page,
+    openApp,
+    stream,
+  }) => {
     await openApp('#/radio');
     await expect(page.locator('page-radio').getByRole('button', { name: 'play' })).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
@@ -442,7 +572,12 @@ test.describe('the player across an outage of the stream server', () => {
   const control = (page: Page) => player(page).locator('.player-box__control');
   test.afterEach(async ({ stream }) => stream.start());
 
-  test('stopped for 10 s: the button shows the wait with a busy mark, then pause again once the sound is back', async ({ page, openApp, catalogue, stream }) => {
+  test('stopped for 10 s: the button shows the wait with a busy mark, then pause again once the sound is back', async ({
+    page,
+    openApp,
+    catalogue,
+    stream,
+  }) => {
     test.setTimeout(90_000);
     await openList(page, openApp, Object.keys(catalogue.sample).length);
     await openStation(page, catalogue.sample[ST01].title);
@@ -462,7 +597,13 @@ test.describe('the player across an outage of the stream server', () => {
     await expect(page.locator('ion-alert')).toHaveCount(0);
   });
 
-  test('stopped for 45 s: once the browser gives the stream up, the button shows play, and one press plays live', async ({ page, openApp, catalogue, stream, consoleLines }) => {
+  test('stopped for 45 s: once the browser gives the stream up, the button shows play, and one press plays live', async ({
+    page,
+    openApp,
+    catalogue,
+    stream,
+    consoleLines,
+  }) => {
     test.setTimeout(180_000);
     await openList(page, openApp, Object.keys(catalogue.sample).length);
     await openStation(page, catalogue.sample[ST01].title);
@@ -490,8 +631,16 @@ test.describe('the player across an outage of the stream server', () => {
 });
 
 test.describe('a failed start of a station with a very long address', () => {
-  for (const [kind, tail] of [['in words', 'long-address-'.repeat(80)], ['in one piece', 'x'.repeat(1200)]]) {
-    test(`${kind}: the alert's header keeps the whole address, wrapped, and its OK stays in view and closes it`, async ({ page, openApp, catalogue, stream }) => {
+  for (const [kind, tail] of [
+    ['in words', 'long-address-'.repeat(80)],
+    ['in one piece', 'x'.repeat(1200)],
+  ]) {
+    test(`${kind}: the alert's header keeps the whole address, wrapped, and its OK stays in view and closes it`, async ({
+      page,
+      openApp,
+      catalogue,
+      stream,
+    }) => {
       const url = `${stream.origin}/stations/offline/;stream.nsv?${tail}`;
       await catalogue.setValue(`/Singapore/${OFFLINE}/url`, url);
       await openList(page, openApp, Object.keys(catalogue.sample).length);
@@ -511,7 +660,13 @@ test.describe('a failed start of a station with a very long address', () => {
 });
 
 test.describe('double taps', () => {
-  test('a double tap on play starts one stream, which plays: no alert, one start', async ({ page, openApp, catalogue, stream, consoleLines }) => {
+  test('a double tap on play starts one stream, which plays: no alert, one start', async ({
+    page,
+    openApp,
+    catalogue,
+    stream,
+    consoleLines,
+  }) => {
     await openList(page, openApp, Object.keys(catalogue.sample).length);
     await openStation(page, catalogue.sample[ST01].title);
     await expectLastAudioAdvancing(page);
@@ -555,31 +710,43 @@ test.describe('waiting on the network', () => {
       ['Escape', (page) => page.keyboard.press('Escape')],
       ['Back', async (page) => void (await page.goBack())],
     ];
-    const sizes: [string, { width: number; height: number } | undefined][] = [['phone', undefined], ['desktop', { width: 1280, height: 800 }]];
-    for (const [way, leave] of waysOut) for (const [size, viewport] of sizes) {
-      test(`at ${size} size keeps its overlay while it waits; ${way} still closes it, ends the wait and releases the stream`, async ({ page, openApp, catalogue, consoleLines }) => {
-        if (viewport) await page.setViewportSize(viewport);
-        await openList(page, openApp, Object.keys(catalogue.sample).length);
-        await rowTitles(page).getByText(catalogue.sample[ST01].title, { exact: true }).click();
-        await expect(page.locator('ion-loading')).toBeVisible();
-        await expect.poll(() => hanging.requests()).toBeGreaterThan(0);
+    const sizes: [string, { width: number; height: number } | undefined][] = [
+      ['phone', undefined],
+      ['desktop', { width: 1280, height: 800 }],
+    ];
+    for (const [way, leave] of waysOut)
+      for (const [size, viewport] of sizes) {
+        test(`at ${size} size keeps its overlay while it waits; ${way} still closes it, ends the wait and releases the stream`, async ({
+          page,
+          openApp,
+          catalogue,
+          consoleLines,
+        }) => {
+          if (viewport) await page.setViewportSize(viewport);
+          await openList(page, openApp, Object.keys(catalogue.sample).length);
+          await rowTitles(page).getByText(catalogue.sample[ST01].title, { exact: true }).click();
+          await expect(page.locator('ion-loading')).toBeVisible();
+          await expect.poll(() => hanging.requests()).toBeGreaterThan(0);
 
-        await leave(page);
-        await expect(page.locator('ion-modal')).toHaveCount(0);
-        await expect(page.locator('ion-loading')).toHaveCount(0);
-        await expect.poll(() => hanging.open()).toBe(0);
-        await waitForLine(consoleLines, 'Stop download');
-        await expect(rows(page).first()).toBeVisible();
-        await expect(page.locator('ion-alert')).toHaveCount(0);
-        expect(consoleLines.some((line) => line.text.startsWith('error='))).toBe(false);
-      });
-    }
+          await leave(page);
+          await expect(page.locator('ion-modal')).toHaveCount(0);
+          await expect(page.locator('ion-loading')).toHaveCount(0);
+          await expect.poll(() => hanging.open()).toBe(0);
+          await waitForLine(consoleLines, 'Stop download');
+          await expect(rows(page).first()).toBeVisible();
+          await expect(page.locator('ion-alert')).toHaveCount(0);
+          expect(consoleLines.some((line) => line.text.startsWith('error='))).toBe(false);
+        });
+      }
   });
 
   test.describe('while the catalogue server is stopped', () => {
     test.beforeEach(async ({ catalogue }) => catalogue.stop());
 
-    test('the list\'s overlay leaves the menu button working; the menu opens and its choice shows without the overlay', async ({ page, openApp }) => {
+    test("the list's overlay leaves the menu button working; the menu opens and its choice shows without the overlay", async ({
+      page,
+      openApp,
+    }) => {
       await openApp('#/radio-list');
       await expect(page.locator('ion-loading')).toBeVisible();
       await topScreen(page).locator('ion-menu-button').click();
@@ -604,7 +771,11 @@ test.describe('waiting on the network', () => {
       await expect(page.locator('ion-loading')).toHaveCount(0);
     });
 
-    test('a station link waits for its record under the overlay, closes while it waits, and plays once the record comes', async ({ page, openApp, catalogue }) => {
+    test('a station link waits for its record under the overlay, closes while it waits, and plays once the record comes', async ({
+      page,
+      openApp,
+      catalogue,
+    }) => {
       await openApp(`#/radio/${ST01}`);
       await expect(page.locator('ion-loading')).toBeVisible();
       await player(page).getByRole('button', { name: 'close' }).click();
@@ -622,4 +793,3 @@ test.describe('waiting on the network', () => {
     });
   });
 });
-

@@ -12,7 +12,12 @@ test.describe('share screen', () => {
     await main.click();
     const box = async (label: string) => (await share.getByLabel(label).boundingBox())!;
     await expect(share.getByLabel('WhatsApp')).toBeVisible();
-    const [centre, whatsapp, facebook, twitter] = await Promise.all([main.boundingBox(), box('WhatsApp'), box('Facebook'), box('Twitter')]);
+    const [centre, whatsapp, facebook, twitter] = await Promise.all([
+      main.boundingBox(),
+      box('WhatsApp'),
+      box('Facebook'),
+      box('Twitter'),
+    ]);
     expect(whatsapp.y).toBeLessThan(centre!.y);
     expect(facebook.x).toBeGreaterThan(centre!.x);
     expect(twitter.x).toBeLessThan(centre!.x);
@@ -21,8 +26,17 @@ test.describe('share screen', () => {
     await expect(share.getByLabel('WhatsApp')).toBeHidden();
   });
 
-  for (const [label, line] of [['WhatsApp', 'shareViaWhatsApp: failed'], ['Facebook', 'shareViaFacebook: failed'], ['Twitter', 'shareViaTwitter: failed']]) {
-    test(`a ${label} share outside the phone writes "${line}" at error level and leaves the screen as it was`, async ({ page, openApp, consoleLines, pageErrors }) => {
+  for (const [label, line] of [
+    ['WhatsApp', 'shareViaWhatsApp: failed'],
+    ['Facebook', 'shareViaFacebook: failed'],
+    ['Twitter', 'shareViaTwitter: failed'],
+  ]) {
+    test(`a ${label} share outside the phone writes "${line}" at error level and leaves the screen as it was`, async ({
+      page,
+      openApp,
+      consoleLines,
+      pageErrors,
+    }) => {
       await openApp('#/share');
       const share = topScreen(page);
       await share.locator('ion-fab > ion-fab-button').click();
@@ -41,15 +55,26 @@ test.describe('policies screen', () => {
     const frame = topScreen(page).locator('iframe');
     await expect(frame).toHaveAttribute('src', `${stream.origin}/2018/07/privacy-policy-for-mobile-applications.html`);
     await expect(page.frameLocator('iframe').locator('h1')).toContainText(/privacy/i);
-    const [frameBox, contentBox] = await Promise.all([frame.boundingBox(), topScreen(page).locator('ion-content').boundingBox()]);
+    const [frameBox, contentBox] = await Promise.all([
+      frame.boundingBox(),
+      topScreen(page).locator('ion-content').boundingBox(),
+    ]);
     expect(frameBox!.width).toBeCloseTo(contentBox!.width, 0);
     expect(frameBox!.height).toBeCloseTo(contentBox!.height, 0);
   });
 
-  test('holds the page in a sandbox: it shows, but can neither post a form nor take the app away', async ({ page, openApp, app, consoleLines }) => {
+  test('holds the page in a sandbox: it shows, but can neither post a form nor take the app away', async ({
+    page,
+    openApp,
+    app,
+    consoleLines,
+  }) => {
     await openApp('#/policies');
     const frame = topScreen(page).locator('iframe');
-    await expect(frame).toHaveAttribute('sandbox', 'allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox');
+    await expect(frame).toHaveAttribute(
+      'sandbox',
+      'allow-scripts allow-same-origin allow-popups allow-popups-to-escape-sandbox',
+    );
     await expect(page.frameLocator('iframe').locator('h1')).toContainText(/privacy/i);
     const inside = page.frames().find((candidate) => candidate !== page.mainFrame())!;
     const policyUrl = inside.url();

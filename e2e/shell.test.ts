@@ -16,7 +16,10 @@ test.describe('start-up', () => {
     await expect(page).toHaveURL(/#\/inicio$/);
   });
 
-  test('writes the push greeting first, then the desktop push line, and logs the ad failure', async ({ openApp, consoleLines }) => {
+  test('writes the push greeting first, then the desktop push line, and logs the ad failure', async ({
+    openApp,
+    consoleLines,
+  }) => {
     await openApp();
     await waitForLine(consoleLines, 'One Signal no funciona en Chrome');
     expect(consoleLines[0]).toEqual({ type: 'log', text: 'Hello PushnotificationProvider Provider' });
@@ -36,7 +39,10 @@ test.describe('the first frame of a link', () => {
     ['#/radio/st01-marigold-drift', 'neutral', 'Velloria'],
   ];
   for (const [hash, shown, title] of cases) {
-    test(`${hash || 'no link'}: the frame painted before the app's code is ${shown === 'home' ? 'the home screen' : 'neutral'}`, async ({ page, app }) => {
+    test(`${hash || 'no link'}: the frame painted before the app's code is ${shown === 'home' ? 'the home screen' : 'neutral'}`, async ({
+      page,
+      app,
+    }) => {
       let release!: () => void;
       const appCode = new Promise<void>((resolve) => (release = resolve));
       await page.route('**/main.js', async (route) => {
@@ -72,7 +78,10 @@ test.describe('start-up with the maps script', () => {
     return { open, opened };
   }
 
-  test('the page asks for the maps script at once and paints the home bar and picture before it or the app has come', async ({ page, app }) => {
+  test('the page asks for the maps script at once and paints the home bar and picture before it or the app has come', async ({
+    page,
+    app,
+  }) => {
     const maps = gate();
     const mapsAsked = gate();
     let mapsRequests = 0;
@@ -94,10 +103,14 @@ test.describe('start-up with the maps script', () => {
     await mapsAsked.opened;
     const frame = page.locator('.start-frame');
     await expect(frame.locator('.start-frame__bar')).toHaveText('Velloria');
-    await expect.poll(() => frame.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+    await expect
+      .poll(() => frame.locator('img').evaluate((img: HTMLImageElement) => img.naturalWidth))
+      .toBeGreaterThan(0);
     await expect(frame.locator('img')).toBeInViewport();
     // the copy made for a screen this wide, not the full-size picture
-    expect(await frame.locator('img').evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(/\/velloria-back-480\.jpg$/);
+    expect(await frame.locator('img').evaluate((img: HTMLImageElement) => img.currentSrc)).toMatch(
+      /\/velloria-back-480\.jpg$/,
+    );
 
     // The app's code comes first: it waits for the maps script before it starts.
     appCode.open();
@@ -151,7 +164,11 @@ test.describe('side menu', () => {
     });
   });
 
-  test('pushes the station screen, with a back control instead of the menu button', async ({ page, openApp, consoleLines }) => {
+  test('pushes the station screen, with a back control instead of the menu button', async ({
+    page,
+    openApp,
+    consoleLines,
+  }) => {
     await openApp();
     await topScreen(page).locator('ion-menu-button').click();
     await page.locator('ion-menu ion-item', { hasText: 'Radio' }).click();

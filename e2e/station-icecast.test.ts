@@ -5,7 +5,11 @@ import { CHANGE, FIRST_TITLE, sessionEntries, stationSong } from './support/song
 test.use({ stationServer: 'icecast' });
 test.describe.configure({ timeout: 90_000 });
 
-test('the station screen plays from Icecast and shows the song its admin sets, and its changes', async ({ page, openApp, icecast }) => {
+test('the station screen plays from Icecast and shows the song its admin sets, and its changes', async ({
+  page,
+  openApp,
+  icecast,
+}) => {
   await icecast.setSong('Velloria Live - Opening');
   await openApp('#/radioprincipal');
   const audio = page.locator('page-radioprincipal audio');

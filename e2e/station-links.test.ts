@@ -14,11 +14,18 @@ async function appCalls(shell: NativeShell): Promise<string[]> {
   return (await shell.calls()).filter((call) => call.plugin === 'App').map((call) => call.method);
 }
 
-for (const [platform, name] of [['android', 'Android'], ['ios', 'iOS']] as const) {
+for (const [platform, name] of [
+  ['android', 'Android'],
+  ['ios', 'iOS'],
+] as const) {
   test.describe(`station links inside the ${name} shell`, () => {
     test.beforeEach(({ catalogue }) => catalogue.reset());
 
-    test('a link that started the app opens its station\'s player over the home screen, once', async ({ page, openApp, catalogue }) => {
+    test("a link that started the app opens its station's player over the home screen, once", async ({
+      page,
+      openApp,
+      catalogue,
+    }) => {
       const shell = await installNativeShell(page, { platform, launchUrl: link(ST01) });
       await openApp();
       await expect(player(page).locator('h2')).toHaveText(catalogue.sample[ST01].title);
@@ -33,7 +40,11 @@ for (const [platform, name] of [['android', 'Android'], ['ios', 'iOS']] as const
       await expect(topScreen(page).locator('ion-title')).toHaveText('Velloria');
     });
 
-    test('a link opened while the app runs opens its station\'s player over the screen on top', async ({ page, openApp, catalogue }) => {
+    test("a link opened while the app runs opens its station's player over the screen on top", async ({
+      page,
+      openApp,
+      catalogue,
+    }) => {
       const shell = await installNativeShell(page, { platform });
       await openApp('#/share');
       await expect(topScreen(page).locator('ion-title')).toHaveText('Share');
@@ -44,7 +55,11 @@ for (const [platform, name] of [['android', 'Android'], ['ios', 'iOS']] as const
       await expect(page).toHaveURL(new RegExp(`#/radio/${ST02}$`));
     });
 
-    test('a link whose key the database could not hold opens nothing, at start or later', async ({ page, openApp, consoleLines }) => {
+    test('a link whose key the database could not hold opens nothing, at start or later', async ({
+      page,
+      openApp,
+      consoleLines,
+    }) => {
       const shell = await installNativeShell(page, { platform, launchUrl: link('st01.marigold') });
       await openApp();
       await waitForLine(consoleLines, `Not a station link: ${link('st01.marigold')}`, 'warning');

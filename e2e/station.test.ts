@@ -26,13 +26,23 @@ test.describe('main station screen', () => {
     await expect(card.locator('.station-card__title')).toHaveText('Velloria');
     await expect(card.locator('.station-card__tagline')).toHaveText('Listen to the best of Velloria');
     const audio = card.locator('audio');
-    expect(await audio.evaluate((a: HTMLAudioElement) => ({ src: a.src, controls: a.controls, autoplay: a.autoplay, loop: a.loop })))
-      .toEqual({ src: `${stream.origin}/;stream.nsv`, controls: true, autoplay: false, loop: false });
+    expect(
+      await audio.evaluate((a: HTMLAudioElement) => ({
+        src: a.src,
+        controls: a.controls,
+        autoplay: a.autoplay,
+        loop: a.loop,
+      })),
+    ).toEqual({ src: `${stream.origin}/;stream.nsv`, controls: true, autoplay: false, loop: false });
     expect(await audio.evaluate((a: HTMLAudioElement) => a.paused)).toBe(true);
     expect(stream.listeners('/;stream.nsv')).toBe(0);
   });
 
-  test('plays, keeps playing under another screen, and ends sound and download on back', async ({ page, openApp, stream }) => {
+  test('plays, keeps playing under another screen, and ends sound and download on back', async ({
+    page,
+    openApp,
+    stream,
+  }) => {
     await openApp();
     await openStationScreen(page);
     await page.locator('page-radioprincipal audio').evaluate((a: HTMLAudioElement) => a.play());
@@ -54,8 +64,15 @@ test.describe('main station screen', () => {
 });
 
 test.describe('main station screen, live', () => {
-  for (const [pause, length, fresh] of [['a minute', '01:00', true], ['two seconds', '00:02', false]] as const) {
-    test(`a play after a pause of ${pause} ${fresh ? 'fetches the stream afresh, at the live edge, dropping the old connection' : 'goes on with the same connection'}`, async ({ page, openApp, stream }) => {
+  for (const [pause, length, fresh] of [
+    ['a minute', '01:00', true],
+    ['two seconds', '00:02', false],
+  ] as const) {
+    test(`a play after a pause of ${pause} ${fresh ? 'fetches the stream afresh, at the live edge, dropping the old connection' : 'goes on with the same connection'}`, async ({
+      page,
+      openApp,
+      stream,
+    }) => {
       const requests: string[] = [];
       page.on('request', (request) => {
         if (request.url() === `${stream.origin}/;stream.nsv`) requests.push(request.url());
@@ -90,14 +107,22 @@ test.describe('main station screen, live', () => {
     ['phone landscape', { width: 844, height: 390 }],
     ['desktop', { width: 1280, height: 800 }],
   ] as const) {
-    test(`at ${size} size the audio control is in view without scrolling, under the picture with its texts`, async ({ page, openApp }) => {
+    test(`at ${size} size the audio control is in view without scrolling, under the picture with its texts`, async ({
+      page,
+      openApp,
+    }) => {
       await page.setViewportSize(viewport);
       await openApp('#/radioprincipal');
       const card = topScreen(page).locator('ion-card');
       await expect(card.locator('audio')).toBeInViewport({ ratio: 1 });
       const box = await card.evaluate((element) => {
         const rect = (selector: string) => element.querySelector(selector)!.getBoundingClientRect();
-        return { picture: rect('.station-card__picture'), title: rect('.station-card__title'), tagline: rect('.station-card__tagline'), audio: rect('audio') };
+        return {
+          picture: rect('.station-card__picture'),
+          title: rect('.station-card__title'),
+          tagline: rect('.station-card__tagline'),
+          audio: rect('audio'),
+        };
       });
       expect(box.audio.top).toBeCloseTo(box.picture.bottom, 0);
       for (const text of [box.title, box.tagline]) {

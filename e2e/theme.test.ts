@@ -3,17 +3,42 @@ import { Locator, Page } from '@playwright/test';
 import { expect, test, topScreen, waitForLine } from './fixtures';
 
 const MD_COLORS = [
-  ['red', '#f44336'], ['pink', '#EA1E63'], ['purple', '#f44336'], ['deeppurple', '#673ab7'], ['indigo', '#3f51b5'],
-  ['blue', '#2196f3'], ['blue2', '#0034a7'], ['lightblue', '#03a9f4'], ['cyan', '#009688'], ['green', '#4caf50'],
-  ['lightgreen', '#8dc34b'], ['lime', '#cddc39'], ['yellow', '#ffeb3b'], ['amber', '#ffc107'], ['orange', '#ff9800'],
-  ['deeporange', '#ff5722'], ['brown', '#795548'], ['gray', '#607d8b'], ['black', '#000000'],
+  ['red', '#f44336'],
+  ['pink', '#EA1E63'],
+  ['purple', '#f44336'],
+  ['deeppurple', '#673ab7'],
+  ['indigo', '#3f51b5'],
+  ['blue', '#2196f3'],
+  ['blue2', '#0034a7'],
+  ['lightblue', '#03a9f4'],
+  ['cyan', '#009688'],
+  ['green', '#4caf50'],
+  ['lightgreen', '#8dc34b'],
+  ['lime', '#cddc39'],
+  ['yellow', '#ffeb3b'],
+  ['amber', '#ffc107'],
+  ['orange', '#ff9800'],
+  ['deeporange', '#ff5722'],
+  ['brown', '#795548'],
+  ['gray', '#607d8b'],
+  ['black', '#000000'],
 ];
 const IOS_COLORS = [
-  ['ios-gray', '#8e8e93'], ['ios-lightblue', '#5ac8fa'], ['ios-blue', '#007aff'], ['ios-yellow', '#ffcc00'],
-  ['ios-orange', '#ff9500'], ['ios-pink', '#ff2d55'], ['ios-green', '#4cd964'], ['ios-red', '#ff3b30'],
+  ['ios-gray', '#8e8e93'],
+  ['ios-lightblue', '#5ac8fa'],
+  ['ios-blue', '#007aff'],
+  ['ios-yellow', '#ffcc00'],
+  ['ios-orange', '#ff9500'],
+  ['ios-pink', '#ff2d55'],
+  ['ios-green', '#4cd964'],
+  ['ios-red', '#ff3b30'],
 ];
 const TOOLKIT_COLORS = [
-  ['primary', '#84BF41'], ['secondary', '#32db64'], ['danger', '#f53d3d'], ['light', '#f4f4f4'], ['dark', '#222'],
+  ['primary', '#84BF41'],
+  ['secondary', '#32db64'],
+  ['danger', '#f53d3d'],
+  ['light', '#f4f4f4'],
+  ['dark', '#222'],
 ];
 
 const TABS = [
@@ -37,8 +62,9 @@ function themeColor(page: Page, name: string): Promise<string | null> {
 
 /** The painted colour of the navigation bar and of the segment's toolbar. */
 function barColors(screen: Locator): Promise<string[]> {
-  return screen.locator('ion-header ion-toolbar .toolbar-background').evaluateAll((backgrounds) =>
-    backgrounds.map((background) => getComputedStyle(background).backgroundColor));
+  return screen
+    .locator('ion-header ion-toolbar .toolbar-background')
+    .evaluateAll((backgrounds) => backgrounds.map((background) => getComputedStyle(background).backgroundColor));
 }
 
 async function expectBarsIn(page: Page, screen: Locator, colorName: string): Promise<void> {
@@ -60,7 +86,12 @@ async function chooseTab(screen: Locator, label: string): Promise<void> {
 }
 
 test.describe('theme screen', () => {
-  test('#/theme opens the sampler alone, as a root with its menu button, black bars on "material design"', async ({ page, openApp, consoleLines, pageErrors }) => {
+  test('#/theme opens the sampler alone, as a root with its menu button, black bars on "material design"', async ({
+    page,
+    openApp,
+    consoleLines,
+    pageErrors,
+  }) => {
     await openApp('#/theme');
     const theme = topScreen(page);
     await expect(theme.locator('ion-title')).toHaveText('Theme');
@@ -88,7 +119,10 @@ test.describe('theme screen', () => {
   });
 
   for (const tab of TABS) {
-    test(`"${tab.label}" lists its ${tab.colors.length} colours in order, each button in the theme's colour of its name`, async ({ page, openApp }) => {
+    test(`"${tab.label}" lists its ${tab.colors.length} colours in order, each button in the theme's colour of its name`, async ({
+      page,
+      openApp,
+    }) => {
       await openApp('#/theme');
       const theme = topScreen(page);
       await chooseTab(theme, tab.label);
@@ -96,8 +130,9 @@ test.describe('theme screen', () => {
 
       await expect(rows(theme).locator('h2')).toHaveText(tab.colors.map(([name]) => `Usage: color="${name}"`));
       await expect(rows(theme).locator('ion-button')).toHaveText(tab.colors.map(([, code]) => code));
-      const drawn = await rows(theme).locator('ion-button .button-native').evaluateAll((buttons) =>
-        buttons.map((button) => getComputedStyle(button).backgroundColor));
+      const drawn = await rows(theme)
+        .locator('ion-button .button-native')
+        .evaluateAll((buttons) => buttons.map((button) => getComputedStyle(button).backgroundColor));
       const expected = await Promise.all(tab.colors.map(([name]) => themeColor(page, name)));
       expect(expected).not.toContain(null);
       expect(drawn).toEqual(expected);
@@ -105,18 +140,25 @@ test.describe('theme screen', () => {
   }
 
   for (const mode of ['md', 'ios']) {
-    test(`in the ${mode} look, every colour button is 80 by 40 with 12-pixel text and the segment bar has no top border`, async ({ page, openApp }) => {
+    test(`in the ${mode} look, every colour button is 80 by 40 with 12-pixel text and the segment bar has no top border`, async ({
+      page,
+      openApp,
+    }) => {
       await openApp(`?ionic:mode=${mode}#/theme`);
       await expect(page.locator('html')).toHaveAttribute('mode', mode);
       const theme = topScreen(page);
       const buttons = rows(theme).locator('ion-button');
       await expect(buttons).toHaveCount(MD_COLORS.length);
-      const sizes = await buttons.evaluateAll((all) => all.map((button) => {
-        const box = button.getBoundingClientRect();
-        const native = button.shadowRoot!.querySelector('.button-native')!;
-        return { width: box.width, height: box.height, fontSize: getComputedStyle(native).fontSize };
-      }));
-      expect(new Set(sizes.map((size) => JSON.stringify(size)))).toEqual(new Set([JSON.stringify({ width: 80, height: 40, fontSize: '12px' })]));
+      const sizes = await buttons.evaluateAll((all) =>
+        all.map((button) => {
+          const box = button.getBoundingClientRect();
+          const native = button.shadowRoot!.querySelector('.button-native')!;
+          return { width: box.width, height: box.height, fontSize: getComputedStyle(native).fontSize };
+        }),
+      );
+      expect(new Set(sizes.map((size) => JSON.stringify(size)))).toEqual(
+        new Set([JSON.stringify({ width: 80, height: 40, fontSize: '12px' })]),
+      );
       // The code is shown as written, not in capitals.
       expect(await buttons.nth(1).evaluate((button) => button.innerText)).toBe('#EA1E63');
       expect(await buttons.nth(0).evaluate((button) => button.innerText)).toBe('#f44336');
@@ -126,7 +168,10 @@ test.describe('theme screen', () => {
     });
   }
 
-  test('"purple" and then "red" recolour both bars by name, although both are labelled #f44336', async ({ page, openApp }) => {
+  test('"purple" and then "red" recolour both bars by name, although both are labelled #f44336', async ({
+    page,
+    openApp,
+  }) => {
     await openApp('#/theme');
     const theme = topScreen(page);
     const [purple, red] = [row(theme, 'purple'), row(theme, 'red')];
@@ -159,7 +204,10 @@ test.describe('theme screen', () => {
     expect(await themeColor(page, 'primary')).toBe('rgb(132, 191, 65)');
   });
 
-  test('a newly opened theme screen starts black on "material design"; the one beneath keeps its choice', async ({ page, openApp }) => {
+  test('a newly opened theme screen starts black on "material design"; the one beneath keeps its choice', async ({
+    page,
+    openApp,
+  }) => {
     await openApp('#/theme');
     const first = topScreen(page);
     await chooseTab(first, 'ios');

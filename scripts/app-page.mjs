@@ -13,12 +13,16 @@ const root = fileURLToPath(new URL('..', import.meta.url));
 
 const attribute = (text) => text.replaceAll('&', '&amp;').replaceAll('"', '&quot;');
 
-const attributes = (values) => Object.entries(values).map(([name, value]) => `${name}="${attribute(String(value))}"`).join(' ');
+const attributes = (values) =>
+  Object.entries(values)
+    .map(([name, value]) => `${name}="${attribute(String(value))}"`)
+    .join(' ');
 
 /** The policy sources (`'sha256-…'`) of the page's inline scripts, which run by these alone. */
 export function inlineScriptHashes(html) {
-  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)]
-    .map(([, text]) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`);
+  return [...html.matchAll(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]*?)<\/script>/g)].map(
+    ([, text]) => `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`,
+  );
 }
 
 /**
@@ -33,11 +37,13 @@ export function pageWithSettings(html, { contentPolicy, mapsScript, homePicture 
   if (!html.includes(picture)) throw new Error('The page has no first frame to put the home picture in');
   const { src, srcset, sizes, width, height } = homePicture;
   return html
-    .replace(charset, (tag) => [
-      tag,
-      `<meta http-equiv="Content-Security-Policy" content="${attribute(contentPolicy(inlineScriptHashes(html)))}" />`,
-      `<link rel="preload" as="script" ${attributes({ href: mapsScript })} />`,
-    ].join('\n    '))
+    .replace(charset, (tag) =>
+      [
+        tag,
+        `<meta http-equiv="Content-Security-Policy" content="${attribute(contentPolicy(inlineScriptHashes(html)))}" />`,
+        `<link rel="preload" as="script" ${attributes({ href: mapsScript })} />`,
+      ].join('\n    '),
+    )
     .replace(picture, `${picture} ${attributes({ src, srcset, sizes, width, height, fetchpriority: 'high' })}`);
 }
 

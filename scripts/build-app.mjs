@@ -27,8 +27,12 @@ export function buildApp(options = [], { quiet = false } = {}) {
   const samples = options.includes('--sample-settings');
   const args = options.filter((arg) => arg !== '--sample-settings');
   const release = configuration(args) === 'production';
-  if (release && !samples && spawnSync(process.execPath, [releaseCheck, '--build'], { stdio: 'inherit' }).status !== 0) return false;
-  const made = spawnSync(process.execPath, [appPage, ...args], { stdio: ['ignore', 'pipe', 'inherit'], encoding: 'utf8' });
+  if (release && !samples && spawnSync(process.execPath, [releaseCheck, '--build'], { stdio: 'inherit' }).status !== 0)
+    return false;
+  const made = spawnSync(process.execPath, [appPage, ...args], {
+    stdio: ['ignore', 'pipe', 'inherit'],
+    encoding: 'utf8',
+  });
   if (made.status !== 0) return false;
   const page = made.stdout.trim();
   try {
@@ -37,7 +41,8 @@ export function buildApp(options = [], { quiet = false } = {}) {
       env: { ...process.env, NG_BUILD_OPTIMIZE_CHUNKS: '1' },
       stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
     });
-    if (status === 0 && release && samples) writeFileSync(`${root}/www/${SAMPLE_MARK}`, 'built with --sample-settings: not for a release\n');
+    if (status === 0 && release && samples)
+      writeFileSync(`${root}/www/${SAMPLE_MARK}`, 'built with --sample-settings: not for a release\n');
     return status === 0;
   } finally {
     rmSync(dirname(page), { recursive: true, force: true });

@@ -9,9 +9,10 @@ import { fileURLToPath } from 'node:url';
 const root = fileURLToPath(new URL('..', import.meta.url));
 const home = join(root, 'scripts', 'node22');
 const platformPackage = `node-${process.platform}-${process.arch}`;
-const binary = process.platform === 'win32'
-  ? join(home, 'node_modules', platformPackage, 'bin', 'node.exe')
-  : join(home, 'node_modules', platformPackage, 'bin', 'node');
+const binary =
+  process.platform === 'win32'
+    ? join(home, 'node_modules', platformPackage, 'bin', 'node.exe')
+    : join(home, 'node_modules', platformPackage, 'bin', 'node');
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
 function run(command, args, options = {}) {
@@ -21,8 +22,13 @@ function run(command, args, options = {}) {
 }
 
 if (!existsSync(binary)) {
-  if (run(npm, ['ci', '--prefix', home, '--no-audit', '--no-fund'], { shell: process.platform === 'win32' }) !== 0 || !existsSync(binary)) {
-    console.error(`No Node.js 22 package for ${process.platform}-${process.arch} (${platformPackage}); run the CLI with a Node 22 of your own: npx cap …`);
+  if (
+    run(npm, ['ci', '--prefix', home, '--no-audit', '--no-fund'], { shell: process.platform === 'win32' }) !== 0 ||
+    !existsSync(binary)
+  ) {
+    console.error(
+      `No Node.js 22 package for ${process.platform}-${process.arch} (${platformPackage}); run the CLI with a Node 22 of your own: npx cap …`,
+    );
     process.exit(1);
   }
 }

@@ -26,7 +26,14 @@ function resolved(from, specifier) {
 }
 
 test('no file of the app reaches itself through its imports', () => {
-  const edges = new Map(files.map((file) => [file, importsOf(file).map((name) => resolved(file, name)).filter(Boolean)]));
+  const edges = new Map(
+    files.map((file) => [
+      file,
+      importsOf(file)
+        .map((name) => resolved(file, name))
+        .filter(Boolean),
+    ]),
+  );
   const state = new Map();
   const circles = [];
   const visit = (file, path) => {
@@ -45,6 +52,9 @@ test('no file of the app reaches itself through its imports', () => {
 
 test('no import climbs more than two folders', () => {
   const climbs = files.flatMap((file) =>
-    importsOf(file).filter((name) => name.startsWith('../../../')).map((name) => `${relative(root, file)}: ${name}`));
+    importsOf(file)
+      .filter((name) => name.startsWith('../../../'))
+      .map((name) => `${relative(root, file)}: ${name}`),
+  );
   assert.deepEqual(climbs, []);
 });

@@ -29,7 +29,8 @@ export function loadSettings() {
   return loadBuildSettings(['--configuration', 'production']);
 }
 
-const xml = (text) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, "\\'");
+const xml = (text) =>
+  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, "\\'");
 
 function stringsXml({ environment, phone }) {
   const strings = {
@@ -47,11 +48,13 @@ function networkSecurityXml({ phone, stream }) {
   const base = phone.catalogueMediaOverHttp
     ? '    <!-- Catalogue stations may serve pictures and streams over plain http from any host. -->\n    <base-config cleartextTrafficPermitted="true" />'
     : '    <base-config cleartextTrafficPermitted="false" />';
-  const streamRule = stream.plainHttp ? `
+  const streamRule = stream.plainHttp
+    ? `
     <!-- The station's own stream is plain http. -->
     <domain-config cleartextTrafficPermitted="true">
         <domain includeSubdomains="false">${xml(stream.host)}</domain>
-    </domain-config>` : '';
+    </domain-config>`
+    : '';
   return `<?xml version="1.0" encoding="utf-8"?>
 <!-- ${NOTE} -->
 <network-security-config>
@@ -97,7 +100,8 @@ function xcodeProject(text, { environment }) {
 
 /** The scheme of the station links that open the app (`<scheme>://radio/<key>`). */
 function linkScheme({ linkScheme: scheme }) {
-  if (!/^[a-z][a-z0-9+.-]*$/.test(scheme)) throw new Error(`linkScheme "${scheme}" is not a URL scheme (small letters, digits, + . -)`);
+  if (!/^[a-z][a-z0-9+.-]*$/.test(scheme))
+    throw new Error(`linkScheme "${scheme}" is not a URL scheme (small letters, digits, + . -)`);
   return scheme;
 }
 
@@ -120,7 +124,9 @@ function gradleVersions(text) {
 
 function xcodeVersions(text) {
   const { name, code } = appVersion();
-  return text.replace(/MARKETING_VERSION = [^;]*;/g, `MARKETING_VERSION = ${name};`).replace(/CURRENT_PROJECT_VERSION = [^;]*;/g, `CURRENT_PROJECT_VERSION = ${code};`);
+  return text
+    .replace(/MARKETING_VERSION = [^;]*;/g, `MARKETING_VERSION = ${name};`)
+    .replace(/CURRENT_PROJECT_VERSION = [^;]*;/g, `CURRENT_PROJECT_VERSION = ${code};`);
 }
 
 /** The app target's build settings (those naming its Info.plist) sign with the entitlements file. */
@@ -133,7 +139,8 @@ function xcodeEntitlements(text) {
 
 /** Without `aps-environment` the phone never hands out a push token. */
 function entitlementsPlist({ phone }) {
-  if (!['development', 'production'].includes(phone.pushEnvironment)) throw new Error(`phone.pushEnvironment must be "development" or "production"`);
+  if (!['development', 'production'].includes(phone.pushEnvironment))
+    throw new Error(`phone.pushEnvironment must be "development" or "production"`);
   const text = plist.build({ 'aps-environment': phone.pushEnvironment }, { indent: '\t' });
   return text.replace(/\n/, `\n<!-- ${NOTE} -->\n`) + '\n';
 }

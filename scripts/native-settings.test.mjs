@@ -49,29 +49,44 @@ test('Android asks for what the features need and nothing more, plugins included
   for (const name of pluginPackages()) {
     const dir = `node_modules/${name}`;
     const files = readdirSync(`${root}/${dir}`);
-    const text = files.includes('plugin.xml') ? read(`${dir}/plugin.xml`) : read(`${dir}/android/src/main/AndroidManifest.xml`);
+    const text = files.includes('plugin.xml')
+      ? read(`${dir}/plugin.xml`)
+      : read(`${dir}/android/src/main/AndroidManifest.xml`);
     for (const permission of permissions(text).asked) merged.add(permission);
   }
   for (const permission of permissions(manifest).removed) merged.delete(permission);
   assert.deepEqual([...merged].sort(), [
-    'ACCESS_NETWORK_STATE', 'FOREGROUND_SERVICE', 'FOREGROUND_SERVICE_MEDIA_PLAYBACK', 'INTERNET',
-    'POST_NOTIFICATIONS', 'READ_CONTACTS', 'WRITE_CONTACTS',
+    'ACCESS_NETWORK_STATE',
+    'FOREGROUND_SERVICE',
+    'FOREGROUND_SERVICE_MEDIA_PLAYBACK',
+    'INTERNET',
+    'POST_NOTIFICATIONS',
+    'READ_CONTACTS',
+    'WRITE_CONTACTS',
   ]);
 });
 
 test('Android names the ad application id, the scanner module and the three sharing apps', () => {
-  assert.match(manifest, /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="@string\/admob_app_id"/);
+  assert.match(
+    manifest,
+    /android:name="com\.google\.android\.gms\.ads\.APPLICATION_ID"\s+android:value="@string\/admob_app_id"/,
+  );
   assert.match(read(FILES.strings), new RegExp(`<string name="admob_app_id">${phone.admobAppIds.android}</string>`));
   assert.match(manifest, /android:name="com\.google\.mlkit\.vision\.DEPENDENCIES"\s+android:value="barcode_ui"/);
   const queries = manifest.match(/<queries>([\s\S]*?)<\/queries>/)[1];
-  assert.deepEqual([...queries.matchAll(/<package android:name="([^"]+)"/g)].map(([, name]) => name), ['com.whatsapp', 'com.facebook.katana', 'com.twitter.android']);
+  assert.deepEqual(
+    [...queries.matchAll(/<package android:name="([^"]+)"/g)].map(([, name]) => name),
+    ['com.whatsapp', 'com.facebook.katana', 'com.twitter.android'],
+  );
   assert.match(read(FILES.gradle), new RegExp(`applicationId "${environment.packageId}"`));
 });
 
 test('Android allows plain http for the stream host, and for any host only while the catalogue needs it', () => {
   assert.match(manifest, /android:networkSecurityConfig="@xml\/network_security_config"/);
   const config = read(FILES.networkSecurity);
-  const streamRule = config.match(/<domain-config cleartextTrafficPermitted="true">\s*<domain includeSubdomains="false">([^<]+)<\/domain>/);
+  const streamRule = config.match(
+    /<domain-config cleartextTrafficPermitted="true">\s*<domain includeSubdomains="false">([^<]+)<\/domain>/,
+  );
   assert.equal(streamRule?.[1], environment.stream.host);
   assert.match(config, new RegExp(`<base-config cleartextTrafficPermitted="${phone.catalogueMediaOverHttp}" />`));
 });
@@ -82,8 +97,13 @@ test('iOS has the usage texts, background modes, sharing schemes, ad id and the 
   assert.deepEqual(info.UIBackgroundModes, ['audio', 'remote-notification']);
   assert.deepEqual(info.LSApplicationQueriesSchemes, ['whatsapp', 'fb', 'twitter']);
   assert.equal(info.GADApplicationIdentifier, phone.admobAppIds.ios);
-  assert.deepEqual(info.NSAppTransportSecurity.NSExceptionDomains, { [environment.stream.host]: { NSExceptionAllowsInsecureHTTPLoads: true } });
-  assert.equal(info.NSAppTransportSecurity.NSAllowsArbitraryLoadsInWebContent, phone.catalogueMediaOverHttp || undefined);
+  assert.deepEqual(info.NSAppTransportSecurity.NSExceptionDomains, {
+    [environment.stream.host]: { NSExceptionAllowsInsecureHTTPLoads: true },
+  });
+  assert.equal(
+    info.NSAppTransportSecurity.NSAllowsArbitraryLoadsInWebContent,
+    phone.catalogueMediaOverHttp || undefined,
+  );
   assert.equal(info.NSAppTransportSecurity.NSAllowsArbitraryLoads, undefined);
 });
 
@@ -95,7 +115,9 @@ test('a stream that is no longer plain http keeps no exception for its host', ()
 test('the iOS project has a pod for every Capacitor plugin, on a platform they all support', () => {
   const podfile = read(FILES.podfile);
   const platform = podfile.match(/^platform :ios, '([\d.]+)'/m)[1];
-  for (const name of pluginPackages().filter((name) => !readdirSync(`${root}/node_modules/${name}`).includes('plugin.xml'))) {
+  for (const name of pluginPackages().filter(
+    (name) => !readdirSync(`${root}/node_modules/${name}`).includes('plugin.xml'),
+  )) {
     const dir = `node_modules/${name}`;
     const podspec = readdirSync(`${root}/${dir}`).find((file) => file.endsWith('.podspec'));
     assert.ok(podspec, `${name} has no podspec`);
@@ -113,8 +135,12 @@ test('the iOS project has a pod for every Capacitor plugin, on a platform they a
 function tarFiles(path) {
   const tar = gunzipSync(readFileSync(path));
   const files = new Map();
-  for (let at = 0; at + 512 <= tar.length && tar[at] !== 0; ) {
-    const field = (start, length) => tar.subarray(at + start, at + start + length).toString('utf8').replace(/\0.*$/s, '');
+  for (let at = 0; at + 512 <= tar.length && tar[at] !== 0;) {
+    const field = (start, length) =>
+      tar
+        .subarray(at + start, at + start + length)
+        .toString('utf8')
+        .replace(/\0.*$/s, '');
     const size = parseInt(field(124, 12).trim() || '0', 8);
     const name = [field(345, 155), field(0, 100)].filter(Boolean).join('/');
     if (['0', ''].includes(field(156, 1))) files.set(name, tar.subarray(at + 512, at + 512 + size));
@@ -125,7 +151,7 @@ function tarFiles(path) {
 
 const sha = (data) => createHash('sha256').update(data).digest('hex');
 
-test('every launcher icon and splash is the app\'s own, in every size the templates have', async () => {
+test("every launcher icon and splash is the app's own, in every size the templates have", async () => {
   const templates = [
     ['node_modules/@capacitor/cli/assets/android-template.tar.gz', 'android'],
     ['node_modules/@capacitor/cli/assets/ios-pods-template.tar.gz', 'ios'],
@@ -139,19 +165,29 @@ test('every launcher icon and splash is the app\'s own, in every size the templa
       pictures.push(`${project}/${name}`);
     }
   }
-  assert.ok(pictures.length >= 30, 'the templates\' pictures were not found');
+  assert.ok(pictures.length >= 30, "the templates' pictures were not found");
   const android = 'android/app/src/main/res';
   const own = [
-    ...readdirSync(`${root}/${android}`, { recursive: true }).filter((file) => file.endsWith('.png')).map((file) => `${android}/${file}`),
-    ...readdirSync(`${root}/ios/App/App/Assets.xcassets`, { recursive: true }).filter((file) => file.endsWith('.png')).map((file) => `ios/App/App/Assets.xcassets/${file}`),
+    ...readdirSync(`${root}/${android}`, { recursive: true })
+      .filter((file) => file.endsWith('.png'))
+      .map((file) => `${android}/${file}`),
+    ...readdirSync(`${root}/ios/App/App/Assets.xcassets`, { recursive: true })
+      .filter((file) => file.endsWith('.png'))
+      .map((file) => `ios/App/App/Assets.xcassets/${file}`),
   ];
-  for (const picture of own) assert.ok(!templateHashes.has(sha(readFileSync(`${root}/${picture}`))), `${picture} is the template's: run node scripts/phone-art.mjs`);
+  for (const picture of own)
+    assert.ok(
+      !templateHashes.has(sha(readFileSync(`${root}/${picture}`))),
+      `${picture} is the template's: run node scripts/phone-art.mjs`,
+    );
   // The templates' densities, all there (iOS names its splash files by the generator's own scheme).
-  for (const picture of pictures.filter((path) => path.startsWith('android/'))) assert.ok(existsSync(`${root}/${picture}`), `${picture} is missing`);
+  for (const picture of pictures.filter((path) => path.startsWith('android/')))
+    assert.ok(existsSync(`${root}/${picture}`), `${picture} is missing`);
   for (const set of ['AppIcon.appiconset', 'Splash.imageset']) {
     const dir = `ios/App/App/Assets.xcassets/${set}`;
     const { images } = JSON.parse(read(`${dir}/Contents.json`));
-    for (const { filename } of images) assert.ok(existsSync(`${root}/${dir}/${filename}`), `${dir}/${filename} is missing`);
+    for (const { filename } of images)
+      assert.ok(existsSync(`${root}/${dir}/${filename}`), `${dir}/${filename} is missing`);
   }
   // The store refuses an app icon with transparency.
   const icon = await sharp(`${root}/ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png`).metadata();
@@ -165,7 +201,11 @@ test('the adaptive icon is drawn from a foreground and a background in every den
     assert.match(xml, /<foreground>\s*<inset android:drawable="@mipmap\/ic_launcher_foreground"/);
   }
   for (const density of ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi']) {
-    for (const layer of ['foreground', 'background']) assert.ok(existsSync(`${root}/android/app/src/main/res/mipmap-${density}/ic_launcher_${layer}.png`), `${density} ${layer}`);
+    for (const layer of ['foreground', 'background'])
+      assert.ok(
+        existsSync(`${root}/android/app/src/main/res/mipmap-${density}/ic_launcher_${layer}.png`),
+        `${density} ${layer}`,
+      );
   }
   assert.match(manifest, /android:icon="@mipmap\/ic_launcher"/);
   assert.match(manifest, /android:roundIcon="@mipmap\/ic_launcher_round"/);
@@ -179,41 +219,55 @@ test('iOS declares the photo library texts, the ad network ids, the link scheme 
   assert.deepEqual(ids, AD_NETWORK_IDS);
   assert.equal(new Set(ids).size, ids.length);
   for (const id of ids) assert.match(id, /^[a-z0-9]{10}\.skadnetwork$/);
-  assert.deepEqual(info.CFBundleURLTypes, [{ CFBundleURLName: environment.packageId, CFBundleURLSchemes: [environment.linkScheme] }]);
+  assert.deepEqual(info.CFBundleURLTypes, [
+    { CFBundleURLName: environment.packageId, CFBundleURLSchemes: [environment.linkScheme] },
+  ]);
   assert.deepEqual(plist.parse(read(FILES.entitlements)), { 'aps-environment': phone.pushEnvironment });
   // The app target (Debug and Release) signs with it; the project-wide configurations don't name a plist.
-  const targetBlocks = read(FILES.xcodeProject).match(/buildSettings = \{[^}]*INFOPLIST_FILE = App\/Info\.plist;[^}]*\}/g);
+  const targetBlocks = read(FILES.xcodeProject).match(
+    /buildSettings = \{[^}]*INFOPLIST_FILE = App\/Info\.plist;[^}]*\}/g,
+  );
   assert.equal(targetBlocks.length, 2);
   for (const block of targetBlocks) assert.match(block, /CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/);
 });
 
-test('Android opens station links of the settings\' scheme in the app\'s activity', () => {
+test("Android opens station links of the settings' scheme in the app's activity", () => {
   const activity = manifest.match(/<activity\b[\s\S]*?<\/activity>/)[0];
   const filters = activity.match(/<intent-filter>[\s\S]*?<\/intent-filter>/g);
   const link = filters.find((filter) => filter.includes('android.intent.action.VIEW'));
-  for (const category of ['DEFAULT', 'BROWSABLE']) assert.match(link, new RegExp(`android:name="android\\.intent\\.category\\.${category}"`));
+  for (const category of ['DEFAULT', 'BROWSABLE'])
+    assert.match(link, new RegExp(`android:name="android\\.intent\\.category\\.${category}"`));
   assert.match(link, /<data android:scheme="@string\/custom_url_scheme" \/>/);
   assert.match(read(FILES.strings), new RegExp(`<string name="custom_url_scheme">${environment.linkScheme}</string>`));
   assert.match(activity, /android:launchMode="singleTask"/);
 });
 
-test('both apps carry package.json\'s version and a build number that grows with it', () => {
+test("both apps carry package.json's version and a build number that grows with it", () => {
   const { version } = JSON.parse(read('package.json'));
   const { name, code } = versionOf(version);
   const gradle = read(FILES.gradle);
   assert.match(gradle, new RegExp(`versionCode ${code}\\b`));
   assert.match(gradle, new RegExp(`versionName "${name}"`));
   const project = read(FILES.xcodeProject);
-  assert.deepEqual([...new Set([...project.matchAll(/MARKETING_VERSION = ([^;]*);/g)].map(([, value]) => value))], [name]);
-  assert.deepEqual([...new Set([...project.matchAll(/CURRENT_PROJECT_VERSION = ([^;]*);/g)].map(([, value]) => value))], [String(code)]);
+  assert.deepEqual(
+    [...new Set([...project.matchAll(/MARKETING_VERSION = ([^;]*);/g)].map(([, value]) => value))],
+    [name],
+  );
+  assert.deepEqual(
+    [...new Set([...project.matchAll(/CURRENT_PROJECT_VERSION = ([^;]*);/g)].map(([, value]) => value))],
+    [String(code)],
+  );
   assert.equal(info.CFBundleShortVersionString, '$(MARKETING_VERSION)');
   assert.equal(info.CFBundleVersion, '$(CURRENT_PROJECT_VERSION)');
 });
 
-test('a version is X.Y.Z within the build number\'s room, and later versions get larger numbers', () => {
+test("a version is X.Y.Z within the build number's room, and later versions get larger numbers", () => {
   const ordered = ['0.0.1', '0.9.999', '1.0.0', '1.0.1', '1.2.0', '2.0.0', '2099.999.999'];
   const codes = ordered.map((version) => versionOf(version).code);
-  assert.deepEqual(codes, [...codes].sort((a, b) => a - b));
+  assert.deepEqual(
+    codes,
+    [...codes].sort((a, b) => a - b),
+  );
   assert.equal(new Set(codes).size, codes.length);
   assert.equal(versionOf('1.2.3').code, 1_002_003);
   // Android takes version codes up to 2100000000.
@@ -224,10 +278,15 @@ test('a version is X.Y.Z within the build number\'s room, and later versions get
 });
 
 test('the ads SDK is one fixed release of the line the ad plugin asks for, on both platforms', () => {
-  const pluginLine = read('node_modules/@capacitor-community/admob/android/build.gradle').match(/playServicesAdsVersion'\) \? rootProject\.ext\.playServicesAdsVersion : '([\d.]+)\+'/)[1];
+  const pluginLine = read('node_modules/@capacitor-community/admob/android/build.gradle').match(
+    /playServicesAdsVersion'\) \? rootProject\.ext\.playServicesAdsVersion : '([\d.]+)\+'/,
+  )[1];
   const pinned = read('android/variables.gradle').match(/playServicesAdsVersion = '([^']+)'/)?.[1];
   assert.ok(pinned, 'android/variables.gradle names no playServicesAdsVersion');
   assert.match(pinned, /^\d+\.\d+\.\d+$/);
   assert.ok(pinned.startsWith(pluginLine), `${pinned} is not of the plugin's ${pluginLine}+`);
-  assert.match(read('node_modules/@capacitor-community/admob/CapacitorCommunityAdmob.podspec'), /s\.dependency 'Google-Mobile-Ads-SDK', '\d+\.\d+\.\d+'/);
+  assert.match(
+    read('node_modules/@capacitor-community/admob/CapacitorCommunityAdmob.podspec'),
+    /s\.dependency 'Google-Mobile-Ads-SDK', '\d+\.\d+\.\d+'/,
+  );
 });

@@ -25,7 +25,8 @@ const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
 
 const art = (name) => readFileSync(join(root, 'art/phone', name), 'utf8');
 const inner = (svg) => svg.slice(svg.indexOf('>', svg.indexOf('<svg')) + 1, svg.lastIndexOf('</svg>'));
-const svg = (size, viewBox, body) => `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="${viewBox}">${body}</svg>\n`;
+const svg = (size, viewBox, body) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="${viewBox}">${body}</svg>\n`;
 
 const field = inner(art('background.svg'));
 const mark = inner(art('mark.svg'));
@@ -35,19 +36,30 @@ const inputs = {
   'icon-foreground.svg': svg(1024, '0 0 512 512', mark),
   'icon-background.svg': svg(1024, '0 0 512 512', field),
   // Cropped to each screen's shape from the middle, so the mark stays in the centre.
-  'splash.svg': svg(2732, '0 0 2732 2732', `<rect width="2732" height="2732" fill="${FIELD_COLOUR}"/><svg x="1066" y="1066" width="600" height="600" viewBox="0 0 512 512">${mark}</svg>`),
+  'splash.svg': svg(
+    2732,
+    '0 0 2732 2732',
+    `<rect width="2732" height="2732" fill="${FIELD_COLOUR}"/><svg x="1066" y="1066" width="600" height="600" viewBox="0 0 512 512">${mark}</svg>`,
+  ),
 };
 
 // The generator takes its input folder relative to the project.
 const manifest = readFileSync(join(root, MANIFEST), 'utf8');
-if (!/android:icon="@mipmap\/ic_launcher"/.test(manifest) || !/android:roundIcon="@mipmap\/ic_launcher_round"/.test(manifest)) {
+if (
+  !/android:icon="@mipmap\/ic_launcher"/.test(manifest) ||
+  !/android:roundIcon="@mipmap\/ic_launcher_round"/.test(manifest)
+) {
   console.error(`${MANIFEST} must name @mipmap/ic_launcher and @mipmap/ic_launcher_round as its icons`);
   process.exit(1);
 }
 const dir = mkdtempSync(join(root, '.phone-art-'));
 try {
   for (const [name, text] of Object.entries(inputs)) writeFileSync(join(dir, name), text);
-  const { status } = spawnSync(process.execPath, [generator, 'generate', '--android', '--ios', '--assetPath', relative(root, dir)], { cwd: root, stdio: 'inherit' });
+  const { status } = spawnSync(
+    process.execPath,
+    [generator, 'generate', '--android', '--ios', '--assetPath', relative(root, dir)],
+    { cwd: root, stdio: 'inherit' },
+  );
   writeFileSync(join(root, MANIFEST), manifest);
   if (status !== 0) process.exit(status ?? 1);
   for (const path of REPLACED) rmSync(join(root, path), { force: true });

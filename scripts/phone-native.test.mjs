@@ -44,16 +44,26 @@ test('every kept patch is applied to the installed package', () => {
 });
 
 test('Android: the media service releases its session, and a media button with no session still goes to the foreground', () => {
-  const service = read('node_modules/@capgo/capacitor-media-session/android/src/main/java/com/capgo/mediasession/MediaSessionService.java');
+  const service = read(
+    'node_modules/@capgo/capacitor-media-session/android/src/main/java/com/capgo/mediasession/MediaSessionService.java',
+  );
   assert.match(body(service, 'public void destroy()'), /mediaSession\.release\(\);[\s\S]*stopSelf\(\)/);
   const start = body(service, 'public int onStartCommand(');
   const withoutSession = start.slice(start.indexOf('ACTION_MEDIA_BUTTON'));
-  assert.match(withoutSession, /startForegroundWithoutSession\(\);[\s\S]*stopSelf\(startId\);[\s\S]*return START_NOT_STICKY;/);
-  assert.match(body(service, 'private void startForegroundWithoutSession()'), /startForeground\(NOTIFICATION_ID, notification, ServiceInfo\.FOREGROUND_SERVICE_TYPE_MEDIA_PLAYBACK\)/);
+  assert.match(
+    withoutSession,
+    /startForegroundWithoutSession\(\);[\s\S]*stopSelf\(startId\);[\s\S]*return START_NOT_STICKY;/,
+  );
+  assert.match(
+    body(service, 'private void startForegroundWithoutSession()'),
+    /startForeground\(NOTIFICATION_ID, notification, ServiceInfo\.FOREGROUND_SERVICE_TYPE_MEDIA_PLAYBACK\)/,
+  );
 });
 
 test('iOS: the state "none" ends the Now Playing entry and the remote commands', () => {
-  const plugin = read('node_modules/@capgo/capacitor-media-session/ios/Sources/MediaSessionPlugin/MediaSessionPlugin.swift');
+  const plugin = read(
+    'node_modules/@capgo/capacitor-media-session/ios/Sources/MediaSessionPlugin/MediaSessionPlugin.swift',
+  );
   assert.match(body(plugin, 'func setPlaybackState('), /if stateString == "none" \{\s*self\.endSession\(\)/);
   const end = body(plugin, 'private func endSession()');
   assert.match(end, /MPNowPlayingInfoCenter\.default\(\)\.nowPlayingInfo = nil/);
@@ -62,6 +72,9 @@ test('iOS: the state "none" ends the Now Playing entry and the remote commands',
 
 test('iOS: the app sets the playback audio category at launch, so the stream goes on locked and silenced', () => {
   const delegate = read('ios/App/App/AppDelegate.swift');
-  assert.match(body(delegate, 'func application(_ application: UIApplication, didFinishLaunchingWithOptions'), /AVAudioSession\.sharedInstance\(\)\.setCategory\(\.playback/);
+  assert.match(
+    body(delegate, 'func application(_ application: UIApplication, didFinishLaunchingWithOptions'),
+    /AVAudioSession\.sharedInstance\(\)\.setCategory\(\.playback/,
+  );
   assert.match(delegate, /^import AVFoundation$/m);
 });

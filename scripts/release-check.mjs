@@ -32,7 +32,10 @@ export function leftovers(settings, path = '') {
 }
 
 export function report(problems) {
-  return [`The release still has sample settings; replace these in ${SETTINGS}:`, ...problems.map((line) => `  ${line}`)].join('\n');
+  return [
+    `The release still has sample settings; replace these in ${SETTINGS}:`,
+    ...problems.map((line) => `  ${line}`),
+  ].join('\n');
 }
 
 /** What stops a build from being copied into the phone projects. */

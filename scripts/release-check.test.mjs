@@ -18,7 +18,11 @@ const filled = {
     push: { appId: '3f2a9c1e-5b7d-4e8f-9a0b-1c2d3e4f5a6b' },
     appStoreUrl: 'https://apps.apple.com/app/id6447000000',
   },
-  phone: { appName: 'Velloria', admobAppIds: { android: 'ca-app-pub-1234567890123456~1234567890' }, usageTexts: { camera: 'Velloria uses the camera to scan QR codes.' } },
+  phone: {
+    appName: 'Velloria',
+    admobAppIds: { android: 'ca-app-pub-1234567890123456~1234567890' },
+    usageTexts: { camera: 'Velloria uses the camera to scan QR codes.' },
+  },
 };
 
 const withValue = (path, value) => {
@@ -74,6 +78,9 @@ test('a copy into the phone projects stops on leftovers or a sample build, unles
 test('the copy hook and the release build run the check; the bench builds under its own option', () => {
   const { scripts } = JSON.parse(readFileSync(`${root}/package.json`, 'utf8'));
   assert.equal(scripts['capacitor:copy:before'], 'node scripts/release-check.mjs');
-  assert.match(readFileSync(`${root}/scripts/build-app.mjs`, 'utf8'), /spawnSync\(process\.execPath, \[releaseCheck, '--build'\]/);
+  assert.match(
+    readFileSync(`${root}/scripts/build-app.mjs`, 'utf8'),
+    /spawnSync\(process\.execPath, \[releaseCheck, '--build'\]/,
+  );
   assert.match(readFileSync(`${root}/bench/run.mjs`, 'utf8'), /buildApp\(\['--sample-settings'\]/);
 });

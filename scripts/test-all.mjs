@@ -42,7 +42,21 @@ const suites = [
   },
   {
     name: 'node (dev servers, phone projects)',
-    run: () => run(['--test', '--test-reporter=dot', '--test-reporter-destination=stdout', '--test-reporter=tap', '--test-reporter-destination=test-results/dev.tap', 'dev/', 'scripts/native-settings.test.mjs', 'scripts/release-check.test.mjs', 'scripts/app-page.test.mjs', 'scripts/phone-native.test.mjs', 'scripts/layout.test.mjs', 'scripts/lib/']),
+    run: () =>
+      run([
+        '--test',
+        '--test-reporter=dot',
+        '--test-reporter-destination=stdout',
+        '--test-reporter=tap',
+        '--test-reporter-destination=test-results/dev.tap',
+        'dev/',
+        'scripts/native-settings.test.mjs',
+        'scripts/release-check.test.mjs',
+        'scripts/app-page.test.mjs',
+        'scripts/phone-native.test.mjs',
+        'scripts/layout.test.mjs',
+        'scripts/lib/',
+      ]),
     counts: () => {
       let tap;
       try {

@@ -53,8 +53,11 @@ export async function startCatalogue(mediaOrigin: string): Promise<CatalogueServ
 /** `npm run catalogue -- <path> <json>` against the e2e catalogue server; resolves with its output. */
 export function runCatalogueCommand(path: string, json: string): Promise<string> {
   return new Promise((resolve, reject) => {
-    execFile('npm', ['run', '--silent', 'catalogue', '--', path, json],
+    execFile(
+      'npm',
+      ['run', '--silent', 'catalogue', '--', path, json],
       { env: { ...process.env, VELLORIA_CATALOGUE_PORT: String(E2E_PORTS.catalogue) } },
-      (error, stdout, stderr) => (error ? reject(new Error(`npm run catalogue failed: ${stderr}`)) : resolve(stdout)));
+      (error, stdout, stderr) => (error ? reject(new Error(`npm run catalogue failed: ${stderr}`)) : resolve(stdout)),
+    );
   });
 }

@@ -27,10 +27,11 @@ export function startHangingServer(): Promise<HangingServer> {
         url: `http://127.0.0.1:${port}/;stream.nsv`,
         open: () => sockets.size,
         requests: () => requests,
-        close: () => new Promise((done) => {
-          server.closeAllConnections();
-          server.close(() => done());
-        }),
+        close: () =>
+          new Promise((done) => {
+            server.closeAllConnections();
+            server.close(() => done());
+          }),
       });
     });
   });

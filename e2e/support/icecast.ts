@@ -23,9 +23,10 @@ const xml = (text: string) => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').
 
 function icecastConfig(port: number, dir: string, passwords: { source: string; admin: string }): string {
   // Icecast refuses to run as root unless it may drop to another user.
-  const owner = process.getuid?.() === 0
-    ? '<security><chroot>0</chroot><changeowner><user>nobody</user><group>nogroup</group></changeowner></security>'
-    : '';
+  const owner =
+    process.getuid?.() === 0
+      ? '<security><chroot>0</chroot><changeowner><user>nobody</user><group>nogroup</group></changeowner></security>'
+      : '';
   return `<icecast>
   <limits><sources>2</sources><clients>50</clients></limits>
   <authentication>
@@ -59,7 +60,9 @@ function ezstreamConfig(port: number, password: string): string {
 }
 
 function exited(child: ChildProcess): Promise<void> {
-  return child.exitCode !== null || child.signalCode !== null ? Promise.resolve() : new Promise((resolve) => child.once('exit', () => resolve()));
+  return child.exitCode !== null || child.signalCode !== null
+    ? Promise.resolve()
+    : new Promise((resolve) => child.once('exit', () => resolve()));
 }
 
 /** Waits until the mount is on air, as its status document tells. */
@@ -67,7 +70,10 @@ async function onAir(origin: string, processes: ChildProcess[]): Promise<void> {
   for (let i = 0; i < 200; i++) {
     const gone = processes.find((child) => child.exitCode !== null);
     if (gone) throw new Error(`${gone.spawnfile} ended with ${gone.exitCode}`);
-    const text = await fetch(`${origin}/status-json.xsl`).then((r) => r.text(), () => '');
+    const text = await fetch(`${origin}/status-json.xsl`).then(
+      (r) => r.text(),
+      () => '',
+    );
     if (text.includes(`"listenurl":"${origin}${MOUNT}"`)) return;
     await new Promise((resolve) => setTimeout(resolve, 50));
   }
@@ -106,7 +112,15 @@ export async function startIcecast(port: number = E2E_PORTS.icecast): Promise<Ic
   };
   try {
     // ezstream gives up when the server isn't listening yet: start it once Icecast answers.
-    for (let i = 0; i < 200 && !(await fetch(`${origin}/status-json.xsl`).then(() => true, () => false)); i++) {
+    for (
+      let i = 0;
+      i < 200 &&
+      !(await fetch(`${origin}/status-json.xsl`).then(
+        () => true,
+        () => false,
+      ));
+      i++
+    ) {
       if (icecast.exitCode !== null) throw new Error(`icecast2 ended with ${icecast.exitCode}: ${said}`);
       await new Promise((resolve) => setTimeout(resolve, 50));
     }

@@ -35,5 +35,7 @@ export function mapsMade(page: Page): Promise<MapsMade> {
 
 /** Serves the stand-in in place of the maps script for the page's next loads. */
 export function standInMaps(page: Page): Promise<void> {
-  return page.route(MAPS_SCRIPT, (route) => route.fulfill({ contentType: 'text/javascript', body: STAND_IN_MAPS_SCRIPT }));
+  return page.route(MAPS_SCRIPT, (route) =>
+    route.fulfill({ contentType: 'text/javascript', body: STAND_IN_MAPS_SCRIPT }),
+  );
 }

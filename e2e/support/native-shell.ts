@@ -49,14 +49,22 @@ interface ShellWindow {
 export async function installNativeShell(page: Page, options: ShellOptions = {}): Promise<NativeShell> {
   const origin = `http://127.0.0.1:${E2E_PORTS.app}`;
   const script = shellScript(options.platform ?? 'android', origin);
-  await page.exposeBinding('__nativeHttp', (_source, platform: ShellPlatform, request: Parameters<typeof nativeHttp>[1]) => nativeHttp(platform, request));
+  await page.exposeBinding(
+    '__nativeHttp',
+    (_source, platform: ShellPlatform, request: Parameters<typeof nativeHttp>[1]) => nativeHttp(platform, request),
+  );
   await page.addInitScript({ content: `(${nativeSide.toString()})(${JSON.stringify(options)});\n${script}` });
   return {
     calls: () => page.evaluate(() => [...(window as unknown as ShellWindow).__nativeShell.calls]),
     unanswered: () => page.evaluate(() => [...(window as unknown as ShellWindow).__nativeShell.unanswered]),
     pressBack: () => page.evaluate(() => (window as unknown as ShellWindow).__nativeShell.pressBack()),
-    pressMediaButton: (action) => page.evaluate((a) => (window as unknown as ShellWindow).__nativeShell.pressMediaButton(a), action),
-    sendToKept: (call, value) => page.evaluate(([c, v]) => (window as unknown as ShellWindow).__nativeShell.sendToKept(c, v), [call, value] as const),
+    pressMediaButton: (action) =>
+      page.evaluate((a) => (window as unknown as ShellWindow).__nativeShell.pressMediaButton(a), action),
+    sendToKept: (call, value) =>
+      page.evaluate(([c, v]) => (window as unknown as ShellWindow).__nativeShell.sendToKept(c, v), [
+        call,
+        value,
+      ] as const),
     openUrl: (url) => page.evaluate((u) => (window as unknown as ShellWindow).__nativeShell.openUrl(u), url),
     closeConsentForm: () => page.evaluate(() => (window as unknown as ShellWindow).__nativeShell.closeConsentForm()),
   };

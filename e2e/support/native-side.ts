@@ -5,7 +5,16 @@ import type { NativeAnswer, NativeCall, ShellOptions } from './native-calls';
  * the page as source text, so it uses nothing from outside itself.
  */
 export function nativeSide(options: ShellOptions): void {
-  type Message = { type?: string; callbackId: string; pluginId: string; methodName: string; options: Record<string, unknown>; service: string; action: string; actionArgs: unknown[] };
+  type Message = {
+    type?: string;
+    callbackId: string;
+    pluginId: string;
+    methodName: string;
+    options: Record<string, unknown>;
+    service: string;
+    action: string;
+    actionArgs: unknown[];
+  };
   type Answer = { data?: unknown } | { error: { message: string } } | 'keep';
   type Behaviour = (o: Record<string, unknown>, callbackId: string) => Answer | Promise<Answer>;
   // The shell's globals, which the page's own scripts define.
@@ -40,12 +49,23 @@ export function nativeSide(options: ShellOptions): void {
     privacyOptionsRequirementStatus: options.consentRequired ? 'REQUIRED' : 'NOT_REQUIRED',
   });
   const pushRegistered = { id: 'subscription-1', token: 'token-1', optedIn: true };
-  let pushSubscription: { id: string | null; token: string | null; optedIn: boolean } = { id: null, token: null, optedIn: false };
+  let pushSubscription: { id: string | null; token: string | null; optedIn: boolean } = {
+    id: null,
+    token: null,
+    optedIn: false,
+  };
   let notificationsAllowed = false;
 
   const emit = (plugin: string, event: string, data: unknown) => {
     for (const listener of listeners.filter((l) => l.plugin === plugin && l.event === event)) {
-      w.Capacitor.fromNative({ callbackId: listener.callbackId, pluginId: plugin, methodName: 'addListener', success: true, data, save: true });
+      w.Capacitor.fromNative({
+        callbackId: listener.callbackId,
+        pluginId: plugin,
+        methodName: 'addListener',
+        success: true,
+        data,
+        save: true,
+      });
     }
   };
   const emitLater = (plugin: string, event: string, data: unknown) => later(() => emit(plugin, event, data));
@@ -60,7 +80,8 @@ export function nativeSide(options: ShellOptions): void {
   // iOS sends the link that started the app as the event once its view shows; Android only answers getLaunchUrl.
   if (ios && options.launchUrl) emitRetained('App', 'appUrlOpen', urlOpened(options.launchUrl));
   const fail = (message: string) => ({ error: { message } });
-  const fromAnswer = (given: NativeAnswer): Answer => ('reject' in given ? fail(given.reject) : { data: given.resolve });
+  const fromAnswer = (given: NativeAnswer): Answer =>
+    'reject' in given ? fail(given.reject) : { data: given.resolve };
 
   // One entry per native method the app reaches, after the plugin's own native code.
   const capacitor: Record<string, Behaviour> = {
@@ -111,7 +132,13 @@ export function nativeSide(options: ShellOptions): void {
         scannerModule = true;
         return fail('The Google Barcode Scanner Module is already installed.');
       }
-      const steps = options.scannerInstall ?? [{ state: 1 }, { state: 2, progress: 0 }, { state: 2, progress: 100 }, { state: 6 }, { state: 4 }];
+      const steps = options.scannerInstall ?? [
+        { state: 1 },
+        { state: 2, progress: 0 },
+        { state: 2, progress: 100 },
+        { state: 6 },
+        { state: 4 },
+      ];
       steps.forEach((step, index) =>
         setTimeout(() => {
           if (step.state === 4) scannerModule = true;
@@ -123,7 +150,10 @@ export function nativeSide(options: ShellOptions): void {
     // Android checks the module itself first, iOS the camera permission; the code read is the test's answer, and
     // without one the scanner stays open.
     'BarcodeScanner.scan': () => {
-      if (!ios && !scannerModule) return fail('The Google Barcode Scanner Module is not available. You must install it first using the installGoogleBarcodeScannerModule method.');
+      if (!ios && !scannerModule)
+        return fail(
+          'The Google Barcode Scanner Module is not available. You must install it first using the installGoogleBarcodeScannerModule method.',
+        );
       if (ios && options.cameraDenied) return fail('User denied access to camera.');
       const scan = options.answers?.['BarcodeScanner.scan'];
       return scan ? fromAnswer(scan) : 'keep';
@@ -137,7 +167,10 @@ export function nativeSide(options: ShellOptions): void {
       if (!src || (ios && src.startsWith('http:'))) return {};
       const image = new Image();
       image.src = src;
-      return image.decode().then(() => ({}), () => ({}));
+      return image.decode().then(
+        () => ({}),
+        () => ({}),
+      );
     },
     // The kept patch of the plugin: on iOS 'none' takes the Now Playing entry and the commands' targets away.
     'MediaSession.setPlaybackState': (o) => {
@@ -160,7 +193,14 @@ export function nativeSide(options: ShellOptions): void {
     // The request itself is made outside the page, as the native HTTP client makes it; answered when done.
     'CapacitorHttp.request': (o, callbackId) => {
       void w.__nativeHttp(ios ? 'ios' : 'android', o).then((result: object) =>
-        w.Capacitor.fromNative({ callbackId, pluginId: 'CapacitorHttp', methodName: 'request', save: false, ...result }));
+        w.Capacitor.fromNative({
+          callbackId,
+          pluginId: 'CapacitorHttp',
+          methodName: 'request',
+          save: false,
+          ...result,
+        }),
+      );
       return 'keep';
     },
     // iOS's bridge hands every console line to the shell, which writes it to the device log and answers nothing.
@@ -227,7 +267,8 @@ export function nativeSide(options: ShellOptions): void {
     const given = options.answers?.[key];
     const behaviour = capacitor[key];
     const work = async () => {
-      const answer: Answer | undefined = given && key !== 'BarcodeScanner.scan' ? fromAnswer(given) : await behaviour?.(message.options, callbackId);
+      const answer: Answer | undefined =
+        given && key !== 'BarcodeScanner.scan' ? fromAnswer(given) : await behaviour?.(message.options, callbackId);
       if (answer === undefined) {
         unanswered.push(call);
         return;
@@ -241,7 +282,10 @@ export function nativeSide(options: ShellOptions): void {
 
   function answerCall(plugin: string, method: string, callbackId: string, answer: Exclude<Answer, 'keep'>): void {
     w.Capacitor.fromNative({
-      callbackId, pluginId: plugin, methodName: method, save: false,
+      callbackId,
+      pluginId: plugin,
+      methodName: method,
+      save: false,
       ...('error' in answer ? { success: false, error: answer.error } : { success: true, data: answer.data ?? {} }),
     });
   }
@@ -275,7 +319,10 @@ export function nativeSide(options: ShellOptions): void {
     else if (message.type !== 'js.error') capacitorCall(message);
   };
   // Android's bridge takes JSON text, iOS's message handler takes the object itself.
-  if (ios) w.webkit = { messageHandlers: { bridge: { postMessage: (message: Message) => receive(JSON.parse(JSON.stringify(message))) } } };
+  if (ios)
+    w.webkit = {
+      messageHandlers: { bridge: { postMessage: (message: Message) => receive(JSON.parse(JSON.stringify(message))) } },
+    };
   else w.androidBridge = { postMessage: (json: string) => receive(JSON.parse(json)) };
   w.__nativeShell = {
     calls,
@@ -299,10 +346,18 @@ export function nativeSide(options: ShellOptions): void {
       if (callbackId) answerCall('AdMob', 'showConsentForm', callbackId, { data: consentInfo() });
     },
     pressMediaButton: (action: string) => {
-      for (let target = 0; target < (mediaTargets.get(action) ?? 0); target++) emit('MediaSession', 'actionHandler', { action });
+      for (let target = 0; target < (mediaTargets.get(action) ?? 0); target++)
+        emit('MediaSession', 'actionHandler', { action });
       const callbackId = mediaButtons.get(action);
-      if (callbackId) w.Capacitor.fromNative({ callbackId, pluginId: 'MediaSession', methodName: 'setActionHandler', success: true, data: { action }, save: true });
+      if (callbackId)
+        w.Capacitor.fromNative({
+          callbackId,
+          pluginId: 'MediaSession',
+          methodName: 'setActionHandler',
+          success: true,
+          data: { action },
+          save: true,
+        });
     },
   };
 }
-

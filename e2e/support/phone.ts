@@ -15,7 +15,8 @@ export async function session(shell: NativeShell): Promise<{ metadata?: unknown;
   const calls = await callsOf(shell, 'MediaSession');
   return {
     metadata: calls.filter((call) => call.method === 'setMetadata').at(-1)?.options,
-    state: (calls.filter((call) => call.method === 'setPlaybackState').at(-1)?.options as { playbackState?: string })?.playbackState,
+    state: (calls.filter((call) => call.method === 'setPlaybackState').at(-1)?.options as { playbackState?: string })
+      ?.playbackState,
   };
 }
 
@@ -24,6 +25,8 @@ export const playerScreen = (page: Page) => page.locator('ion-modal page-radio')
 /** Every call the app made must be one the native side answers (or keeps, as a listener). */
 export async function expectAllAnswered(page: Page, passed: boolean): Promise<void> {
   if (!passed) return;
-  const unanswered = await page.evaluate(() => (window as unknown as { __nativeShell: { unanswered: unknown[] } }).__nativeShell.unanswered);
+  const unanswered = await page.evaluate(
+    () => (window as unknown as { __nativeShell: { unanswered: unknown[] } }).__nativeShell.unanswered,
+  );
   expect(unanswered).toEqual([]);
 }

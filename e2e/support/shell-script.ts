@@ -41,7 +41,11 @@ function pluginPackages(): string[] {
 /** All files below a folder of the web assets, concatenated as the shells read them (sorted, maps left out). */
 function filesContent(path: string): string {
   if (!statSync(path).isDirectory()) return readFileSync(path, 'utf8');
-  return readdirSync(path).sort().filter((file) => !file.endsWith('.map')).map((file) => filesContent(join(path, file))).join('');
+  return readdirSync(path)
+    .sort()
+    .filter((file) => !file.endsWith('.map'))
+    .map((file) => filesContent(join(path, file)))
+    .join('');
 }
 
 function sourceFiles(dir: string, ending: RegExp): string[] {
@@ -52,18 +56,28 @@ function sourceFiles(dir: string, ending: RegExp): string[] {
 }
 
 /** The plugins each shell's bridge registers itself, before those of the packages. */
-const ANDROID_CORE_PLUGINS = ['CapacitorCookies', 'WebView', 'CapacitorHttp', 'SystemBars'].map((name) => `com.getcapacitor.plugin.${name}`);
-const IOS_CORE_PLUGINS = ['CAPHttpPlugin', 'CAPConsolePlugin', 'CAPWebViewPlugin', 'CAPCookiesPlugin', 'CAPSystemBarsPlugin'];
+const ANDROID_CORE_PLUGINS = ['CapacitorCookies', 'WebView', 'CapacitorHttp', 'SystemBars'].map(
+  (name) => `com.getcapacitor.plugin.${name}`,
+);
+const IOS_CORE_PLUGINS = [
+  'CAPHttpPlugin',
+  'CAPConsolePlugin',
+  'CAPWebViewPlugin',
+  'CAPCookiesPlugin',
+  'CAPSystemBarsPlugin',
+];
 
 /** An Android plugin's name and methods, from its class as the shell's reflection sees them. */
 function androidHeader(pkg: string, classpath: string, sources = join(pkg, 'android/src/main/java')): PluginHeader {
   const source = read('node_modules', sources, `${classpath.replace(/\./g, '/')}.java`);
   const annotation = source.match(/@CapacitorPlugin\s*\(([\s\S]*?)\)\s*public class/)?.[1] ?? '';
   const name = annotation.match(/name\s*=\s*"([^"]+)"/)?.[1] ?? classpath.split('.').at(-1)!;
-  const methods = [...source.matchAll(/@PluginMethod(?:\s*\(([^)]*)\))?[\s\S]*?public\s+void\s+(\w+)\s*\(/g)].map(([, args, method]) => ({
-    name: method,
-    rtype: args?.match(/RETURN_(\w+)/)?.[1].toLowerCase() ?? 'promise',
-  }));
+  const methods = [...source.matchAll(/@PluginMethod(?:\s*\(([^)]*)\))?[\s\S]*?public\s+void\s+(\w+)\s*\(/g)].map(
+    ([, args, method]) => ({
+      name: method,
+      rtype: args?.match(/RETURN_(\w+)/)?.[1].toLowerCase() ?? 'promise',
+    }),
+  );
   const own = new Set(methods.map((method) => method.name));
   return { name, methods: [...methods, ...BASE_METHODS.filter((method) => !own.has(method.name))] };
 }
@@ -75,12 +89,16 @@ function iosHeader(className: string): PluginHeader {
       const source = readFileSync(file, 'utf8');
       const objc = source.match(new RegExp(`CAP_PLUGIN\\(${className},\\s*"(\\w+)",([\\s\\S]*?)\\)\\s*$`, 'm'));
       if (objc) {
-        const methods = [...objc[2].matchAll(/CAP_PLUGIN_METHOD\((\w+),\s*CAPPluginReturn(\w+)\)/g)].map(([, name, rtype]) => ({ name, rtype: rtype.toLowerCase() }));
+        const methods = [...objc[2].matchAll(/CAP_PLUGIN_METHOD\((\w+),\s*CAPPluginReturn(\w+)\)/g)].map(
+          ([, name, rtype]) => ({ name, rtype: rtype.toLowerCase() }),
+        );
         return { name: objc[1], methods: [...BASE_METHODS, ...methods] };
       }
       if (new RegExp(`class ${className}\\b[^{]*CAPBridgedPlugin`).test(source)) {
         const name = source.match(/jsName\s*=\s*"(\w+)"/)![1];
-        const methods = [...source.matchAll(/CAPPluginMethod\(name:\s*"(\w+)",\s*returnType:\s*CAPPluginReturn(\w+)\)/g)].map(([, method, rtype]) => ({ name: method, rtype: rtype.toLowerCase() }));
+        const methods = [
+          ...source.matchAll(/CAPPluginMethod\(name:\s*"(\w+)",\s*returnType:\s*CAPPluginReturn(\w+)\)/g),
+        ].map(([, method, rtype]) => ({ name: method, rtype: rtype.toLowerCase() }));
         return { name, methods: [...BASE_METHODS, ...methods] };
       }
     }
@@ -89,12 +107,17 @@ function iosHeader(className: string): PluginHeader {
 }
 
 function methodJs(plugin: string, { name, rtype }: { name: string; rtype: string }): string {
-  if (rtype === 'promise') return `t['${name}'] = function(_options) {\nreturn w.Capacitor.nativePromise('${plugin}', '${name}', _options)\n}`;
-  if (rtype === 'callback') return `t['${name}'] = function(_options, _callback) {\nreturn w.Capacitor.nativeCallback('${plugin}', '${name}', _options, _callback)\n}`;
+  if (rtype === 'promise')
+    return `t['${name}'] = function(_options) {\nreturn w.Capacitor.nativePromise('${plugin}', '${name}', _options)\n}`;
+  if (rtype === 'callback')
+    return `t['${name}'] = function(_options, _callback) {\nreturn w.Capacitor.nativeCallback('${plugin}', '${name}', _options, _callback)\n}`;
   return `t['${name}'] = function(_options) {\nreturn w.Capacitor.nativeCallback('${plugin}', '${name}', _options)\n}`;
 }
 
-const headerJson = ({ name, methods }: PluginHeader) => ({ name, methods: methods.map((m) => (m.rtype === 'none' ? { name: m.name } : m)) });
+const headerJson = ({ name, methods }: PluginHeader) => ({
+  name,
+  methods: methods.map((m) => (m.rtype === 'none' ? { name: m.name } : m)),
+});
 
 const pluginOpening = (name: string) =>
   `(function(w) {\nvar a = (w.Capacitor = w.Capacitor || {});\nvar p = (a.Plugins = a.Plugins || {});\nvar t = (p['${name}'] = {});\nt.addListener = function(eventName, callback) {\n  return w.Capacitor.addListener('${name}', eventName, callback);\n}`;
@@ -132,7 +155,9 @@ function androidScript(origin: string): string {
     `window.WEBVIEW_SERVER_URL = '${origin}';`,
     read('node_modules/@capacitor/android/capacitor/src/main/assets/native-bridge.js'),
     androidPluginJs([
-      ...ANDROID_CORE_PLUGINS.map((classpath) => androidHeader('@capacitor/android', classpath, '@capacitor/android/capacitor/src/main/java')),
+      ...ANDROID_CORE_PLUGINS.map((classpath) =>
+        androidHeader('@capacitor/android', classpath, '@capacitor/android/capacitor/src/main/java'),
+      ),
       ...plugins.map(({ pkg, classpath }) => androidHeader(pkg, classpath)),
     ]),
     read(assets, 'public/cordova.js'),
@@ -148,7 +173,9 @@ function iosScript(origin: string): string {
   return [
     `window.Capacitor = { DEBUG: false, isLoggingEnabled: false, Plugins: {} }; window.WEBVIEW_SERVER_URL = '${origin}'; window.CapacitorNativeConfig = { cookiesEnabled: false, httpEnabled: false };`,
     read('node_modules/@capacitor/ios/Capacitor/Capacitor/assets/native-bridge.js'),
-    ...[...IOS_CORE_PLUGINS, ...packageClassList.filter((name) => name !== 'CDVPlugin')].map((name) => iosPluginJs(iosHeader(name))),
+    ...[...IOS_CORE_PLUGINS, ...packageClassList.filter((name) => name !== 'CDVPlugin')].map((name) =>
+      iosPluginJs(iosHeader(name)),
+    ),
     read(app, 'public/cordova.js'),
     read(app, 'public/cordova_plugins.js'),
     filesContent(join(root, app, 'public/plugins')),

@@ -9,4 +9,7 @@ export const stationSong = (page: Page) => page.locator('page-radioprincipal .st
 
 /** What the desktop browser's own media session shows. */
 export const sessionEntries = (page: Page) =>
-  page.evaluate(() => ({ title: navigator.mediaSession.metadata?.title, artist: navigator.mediaSession.metadata?.artist }));
+  page.evaluate(() => ({
+    title: navigator.mediaSession.metadata?.title,
+    artist: navigator.mediaSession.metadata?.artist,
+  }));

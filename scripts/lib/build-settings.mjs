@@ -9,7 +9,8 @@ import { build as bundle } from 'esbuild';
 
 const root = fileURLToPath(new URL('../..', import.meta.url));
 /** The app's build target in angular.json. */
-export const buildTarget = () => Object.values(JSON.parse(readFileSync(resolve(root, 'angular.json'), 'utf8')).projects)[0].architect.build;
+export const buildTarget = () =>
+  Object.values(JSON.parse(readFileSync(resolve(root, 'angular.json'), 'utf8')).projects)[0].architect.build;
 
 /** The configurations and defines that `ng build` arguments ask for. */
 export function buildRequest(args) {
@@ -35,9 +36,15 @@ export function buildRequest(args) {
 export async function importTs(contents, args = []) {
   const build = buildTarget();
   const request = buildRequest(args);
-  const layers = [build.options, ...(request.configurations ?? [build.defaultConfiguration]).map((name) => build.configurations[name])];
-  const replacements = new Map(layers.flatMap((layer) => layer.fileReplacements ?? [])
-    .map(({ replace, with: by }) => [resolve(root, replace), resolve(root, by)]));
+  const layers = [
+    build.options,
+    ...(request.configurations ?? [build.defaultConfiguration]).map((name) => build.configurations[name]),
+  ];
+  const replacements = new Map(
+    layers
+      .flatMap((layer) => layer.fileReplacements ?? [])
+      .map(({ replace, with: by }) => [resolve(root, replace), resolve(root, by)]),
+  );
   const define = Object.assign({}, ...layers.map((layer) => layer.define ?? {}), request.defines);
   const { outputFiles } = await bundle({
     stdin: { contents, resolveDir: root, loader: 'ts' },
@@ -47,15 +54,17 @@ export async function importTs(contents, args = []) {
     platform: 'neutral',
     logLevel: 'silent',
     define,
-    plugins: [{
-      name: 'file-replacements',
-      setup(esbuild) {
-        esbuild.onLoad({ filter: /\.ts$/ }, ({ path }) => {
-          const by = replacements.get(path);
-          return by && { contents: readFileSync(by, 'utf8'), loader: 'ts', resolveDir: dirname(by) };
-        });
+    plugins: [
+      {
+        name: 'file-replacements',
+        setup(esbuild) {
+          esbuild.onLoad({ filter: /\.ts$/ }, ({ path }) => {
+            const by = replacements.get(path);
+            return by && { contents: readFileSync(by, 'utf8'), loader: 'ts', resolveDir: dirname(by) };
+          });
+        },
       },
-    }],
+    ],
   });
   const module = { exports: {} };
   runInThisContext(`(function (module, exports) {${outputFiles[0].text}\n})`)(module, module.exports);

@@ -22,12 +22,24 @@ for (const [args, request] of REQUESTS) {
 const STATUS = 'http://*:*/7.html https://*:*/7.html http://*:*/status-json.xsl https://*:*/status-json.xsl';
 
 const POLICIES = [
-    // the default configuration: the release settings
-    [[], `connect-src wss://velloria-radio.firebaseio.com wss://*.firebaseio.com https://maps.googleapis.com ${STATUS}`, 'frame-src https://www.velloriamedia.com'],
-    // the local settings with the e2e ports of angular.json
-    [['--configuration', 'e2e'], `connect-src ws://127.0.0.1:9010 https://maps.googleapis.com ${STATUS}`, 'frame-src http://127.0.0.1:8010'],
-    // ports given on the command line win
-  [['-c', 'e2e', '--define', 'VELLORIA_CATALOGUE_PORT=9310', '--define', 'VELLORIA_STREAM_PORT=8310'], `connect-src ws://127.0.0.1:9310 https://maps.googleapis.com ${STATUS}`, 'frame-src http://127.0.0.1:8310'],
+  // the default configuration: the release settings
+  [
+    [],
+    `connect-src wss://velloria-radio.firebaseio.com wss://*.firebaseio.com https://maps.googleapis.com ${STATUS}`,
+    'frame-src https://www.velloriamedia.com',
+  ],
+  // the local settings with the e2e ports of angular.json
+  [
+    ['--configuration', 'e2e'],
+    `connect-src ws://127.0.0.1:9010 https://maps.googleapis.com ${STATUS}`,
+    'frame-src http://127.0.0.1:8010',
+  ],
+  // ports given on the command line win
+  [
+    ['-c', 'e2e', '--define', 'VELLORIA_CATALOGUE_PORT=9310', '--define', 'VELLORIA_STREAM_PORT=8310'],
+    `connect-src ws://127.0.0.1:9310 https://maps.googleapis.com ${STATUS}`,
+    'frame-src http://127.0.0.1:8310',
+  ],
 ];
 for (const [args, connect, frames] of POLICIES) {
   test(`ng build ${args.join(' ')} gets the policy of its own settings`, async () => {
@@ -37,7 +49,7 @@ for (const [args, connect, frames] of POLICIES) {
   });
 }
 
-test('the release configuration reads the release settings, with the phones\' own', async () => {
+test("the release configuration reads the release settings, with the phones' own", async () => {
   for (const args of [[], ['--configuration', 'production']]) {
     const { environment, phone, stream } = await loadBuildSettings(args);
     assert.equal(environment.production, true, JSON.stringify(args));

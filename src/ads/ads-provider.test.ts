@@ -12,23 +12,42 @@ describe('AdsProvider', () => {
 
   it('asks for each ad with its unit, test mode off and auto show on', () => {
     const kit = { prepareBanner: vi.fn(async () => undefined), prepareInterstitial: vi.fn(async () => undefined) };
-    TestBed.configureTestingModule({ providers: [{ provide: AdKit, useValue: kit }, { provide: APP_SETTINGS, useValue: settings }] });
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AdKit, useValue: kit },
+        { provide: APP_SETTINGS, useValue: settings },
+      ],
+    });
     const ads = TestBed.inject(AdsProvider);
 
     ads.showAdmobBannerAds();
     ads.showInterstitialAds();
 
     expect(kit.prepareBanner).toHaveBeenCalledWith({ adId: 'banner-unit', isTesting: false, autoShow: true });
-    expect(kit.prepareInterstitial).toHaveBeenCalledWith({ adId: 'interstitial-unit', isTesting: false, autoShow: true });
+    expect(kit.prepareInterstitial).toHaveBeenCalledWith({
+      adId: 'interstitial-unit',
+      isTesting: false,
+      autoShow: true,
+    });
   });
 
   it('writes the failure of a desktop run at log level and nothing else', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const error = vi.spyOn(console, 'error');
     // Not the plugin's own proxy, which answers every name: the injector's teardown would call its "ngOnDestroy".
-    const admob = { initialize: vi.fn(), showBanner: vi.fn(), prepareInterstitial: vi.fn(), showInterstitial: vi.fn(), addListener: vi.fn() };
+    const admob = {
+      initialize: vi.fn(),
+      showBanner: vi.fn(),
+      prepareInterstitial: vi.fn(),
+      showInterstitial: vi.fn(),
+      addListener: vi.fn(),
+    };
     TestBed.configureTestingModule({
-      providers: [provideDevice(false), { provide: ADMOB_PLUGIN, useValue: admob }, { provide: APP_SETTINGS, useValue: settings }],
+      providers: [
+        provideDevice(false),
+        { provide: ADMOB_PLUGIN, useValue: admob },
+        { provide: APP_SETTINGS, useValue: settings },
+      ],
     });
     const ads = TestBed.inject(AdsProvider);
 

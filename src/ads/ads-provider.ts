@@ -18,7 +18,9 @@ export class AdsProvider {
   }
 
   showInterstitialAds(): void {
-    this.kit.prepareInterstitial(this.request(this.units.interstitialUnit)).catch((err: unknown) => debugLine('log', err));
+    this.kit
+      .prepareInterstitial(this.request(this.units.interstitialUnit))
+      .catch((err: unknown) => debugLine('log', err));
   }
 
   private request(adId: string): AdRequest {

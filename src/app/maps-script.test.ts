@@ -13,7 +13,7 @@ describe('loadMapsScript', () => {
   it.each([
     ['load', 'loaded'],
     ['error', 'failed'],
-  ])('settles on the script\'s %s event', async (event, outcome) => {
+  ])("settles on the script's %s event", async (event, outcome) => {
     const loading = loadMapsScript('key', 5000);
     addedScript().dispatchEvent(new Event(event));
     await expect(loading).resolves.toBe(outcome);

@@ -9,7 +9,11 @@ export function mapsScriptUrl(key: string): string {
  * Loads the maps script and settles when its load has ended, whether it worked or not.
  * A network that neither answers nor fails must not keep the app from starting, so the wait is bounded.
  */
-export function loadMapsScript(key: string, timeoutMs: number, doc: Document = document): Promise<'loaded' | 'failed' | 'timed out'> {
+export function loadMapsScript(
+  key: string,
+  timeoutMs: number,
+  doc: Document = document,
+): Promise<'loaded' | 'failed' | 'timed out'> {
   return new Promise((resolve) => {
     const script = doc.createElement('script');
     const timer = setTimeout(() => resolve('timed out'), timeoutMs);

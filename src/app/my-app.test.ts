@@ -33,10 +33,19 @@ function setUp() {
       // The real kit holds the plugin's proxy, which answers every name: the injector would call its "ngOnDestroy".
       { provide: BackKeyKit, useValue: { onPress: () => undefined, minimize: async () => undefined } },
       { provide: StationLinks, useValue: { follow: () => undefined } },
-      { provide: AdsProvider, useValue: { showAdmobBannerAds: record('banner'), showInterstitialAds: record('interstitial') } },
+      {
+        provide: AdsProvider,
+        useValue: { showAdmobBannerAds: record('banner'), showInterstitialAds: record('interstitial') },
+      },
       { provide: PushnotificationProvider, useValue: { init_notifications: record('push') } },
       // A push that never finishes: the menu must not wait for it.
-      { provide: Navigator, useValue: { push: (name: string) => (calls.push(`push ${name}`), new Promise(() => undefined)), attach: () => undefined } },
+      {
+        provide: Navigator,
+        useValue: {
+          push: (name: string) => (calls.push(`push ${name}`), new Promise(() => undefined)),
+          attach: () => undefined,
+        },
+      },
     ],
   });
   const app = TestBed.runInInjectionContext(() => new MyApp());
@@ -66,7 +75,7 @@ describe('MyApp', () => {
   });
 
   describe('openPage', () => {
-    it('pushes the entry\'s screen, then asks for a banner and an interstitial without waiting', () => {
+    it("pushes the entry's screen, then asks for a banner and an interstitial without waiting", () => {
       const { app, calls } = setUp();
       app.openPage(MENU_ENTRIES[1]);
       expect(calls).toEqual(['push SharePage', 'banner', 'interstitial']);
@@ -76,9 +85,15 @@ describe('MyApp', () => {
       const { app, calls } = setUp();
       for (const entry of MENU_ENTRIES) app.openPage(entry);
       expect(calls).toEqual([
-        'push RadioprincipalPage', 'banner', 'interstitial',
-        'push SharePage', 'banner', 'interstitial',
-        'push PoliciesPage', 'banner', 'interstitial',
+        'push RadioprincipalPage',
+        'banner',
+        'interstitial',
+        'push SharePage',
+        'banner',
+        'interstitial',
+        'push PoliciesPage',
+        'banner',
+        'interstitial',
       ]);
     });
   });

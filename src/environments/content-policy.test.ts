@@ -5,13 +5,20 @@ import { STATION_STATUS, contentPolicy } from './content-policy';
 
 /** The policy as a map of directive name to its sources. */
 function directives(settings: AppSettings, inlineScriptHashes?: string[]): Map<string, string[]> {
-  return new Map(contentPolicy(settings, inlineScriptHashes).split('; ').map((directive) => {
-    const [name, ...sources] = directive.split(' ');
-    return [name, sources];
-  }));
+  return new Map(
+    contentPolicy(settings, inlineScriptHashes)
+      .split('; ')
+      .map((directive) => {
+        const [name, ...sources] = directive.split(' ');
+        return [name, sources];
+      }),
+  );
 }
 
-const withDatabase = (databaseURL: string): AppSettings => ({ ...production, database: { ...production.database, databaseURL } });
+const withDatabase = (databaseURL: string): AppSettings => ({
+  ...production,
+  database: { ...production.database, databaseURL },
+});
 
 describe('contentPolicy', () => {
   it.each([
@@ -26,23 +33,40 @@ describe('contentPolicy', () => {
     expect(policy.get('form-action')).toEqual(["'none'"]);
   });
 
-  it('runs the page\'s own inline scripts by their hashes, and no other inline script', () => {
+  it("runs the page's own inline scripts by their hashes, and no other inline script", () => {
     const hashes = ["'sha256-AAAA'", "'sha256-BBBB'"];
-    expect(directives(production, hashes).get('script-src')).toEqual(["'self'", ...hashes, 'https://maps.googleapis.com']);
+    expect(directives(production, hashes).get('script-src')).toEqual([
+      "'self'",
+      ...hashes,
+      'https://maps.googleapis.com',
+    ]);
   });
 
   it.each([
     ['https://velloria-radio.firebaseio.com', ['wss://velloria-radio.firebaseio.com', 'wss://*.firebaseio.com']],
-    ['https://velloria-radio-default-rtdb.europe-west1.firebasedatabase.app', ['wss://velloria-radio-default-rtdb.europe-west1.firebasedatabase.app', 'wss://*.europe-west1.firebasedatabase.app']],
+    [
+      'https://velloria-radio-default-rtdb.europe-west1.firebasedatabase.app',
+      [
+        'wss://velloria-radio-default-rtdb.europe-west1.firebasedatabase.app',
+        'wss://*.europe-west1.firebasedatabase.app',
+      ],
+    ],
     ['http://127.0.0.1:9010?ns=velloria-dev', ['ws://127.0.0.1:9010']],
     ['ws://localhost:9000?ns=velloria-dev', ['ws://localhost:9000']],
     ['wss://db.example.com', ['wss://db.example.com', 'wss://*.example.com']],
   ])('connects to the database at %s over websockets alone, besides the maps service', (databaseURL, sockets) => {
-    expect(directives(withDatabase(databaseURL)).get('connect-src')).toEqual([...sockets, 'https://maps.googleapis.com', ...STATION_STATUS]);
+    expect(directives(withDatabase(databaseURL)).get('connect-src')).toEqual([
+      ...sockets,
+      'https://maps.googleapis.com',
+      ...STATION_STATUS,
+    ]);
   });
 
   it.each([
-    ['https://www.velloriamedia.com/2018/07/privacy-policy-for-mobile-applications.html', 'https://www.velloriamedia.com'],
+    [
+      'https://www.velloriamedia.com/2018/07/privacy-policy-for-mobile-applications.html',
+      'https://www.velloriamedia.com',
+    ],
     ['http://127.0.0.1:8010/2018/07/privacy-policy-for-mobile-applications.html', 'http://127.0.0.1:8010'],
   ])('takes frames from the host of the policy page %s alone', (policyUrl, origin) => {
     expect(directives({ ...production, policyUrl }).get('frame-src')).toEqual([origin]);

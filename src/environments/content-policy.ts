@@ -29,7 +29,10 @@ export function contentPolicy(settings: AppSettings, inlineScriptHashes: readonl
  * The two status documents of stations' streaming servers, on any host, for the song on air: stations
  * come from the catalogue, so their hosts are not known when the app is built. Nothing else of theirs.
  */
-export const STATION_STATUS = ['/7.html', '/status-json.xsl'].flatMap((path) => [`http://*:*${path}`, `https://*:*${path}`]);
+export const STATION_STATUS = ['/7.html', '/status-json.xsl'].flatMap((path) => [
+  `http://*:*${path}`,
+  `https://*:*${path}`,
+]);
 
 /** The websocket addresses the database client may use: its host, and the servers of its domain it may be handed to. */
 function databaseSockets(databaseURL: string): string[] {

@@ -4,7 +4,8 @@
  */
 export const HOME_PICTURE = {
   src: 'assets/img/velloria-back.jpg',
-  srcset: 'assets/img/velloria-back-480.jpg 480w, assets/img/velloria-back-760.jpg 760w, assets/img/velloria-back.jpg 1080w',
+  srcset:
+    'assets/img/velloria-back-480.jpg 480w, assets/img/velloria-back-760.jpg 760w, assets/img/velloria-back.jpg 1080w',
   // as wide as the screen
   sizes: '100vw',
   width: 1080,

@@ -6,9 +6,19 @@ import { ScreenRow } from './screen-row';
 @Component({ template: '' })
 class AnyPage {}
 
-const row = (name: string, segment: string, linkParam?: string): ScreenRow =>
-  ({ name, segment, loadedAtStart: true, load: async () => AnyPage, linkParam });
-const SCREENS = [row('InicioPage', 'inicio'), row('SharePage', 'share'), row('RadioListPage', 'radio-list'), row('RadioPage', 'radio', 'radioId')];
+const row = (name: string, segment: string, linkParam?: string): ScreenRow => ({
+  name,
+  segment,
+  loadedAtStart: true,
+  load: async () => AnyPage,
+  linkParam,
+});
+const SCREENS = [
+  row('InicioPage', 'inicio'),
+  row('SharePage', 'share'),
+  row('RadioListPage', 'radio-list'),
+  row('RadioPage', 'radio', 'radioId'),
+];
 const HOME = { name: 'InicioPage' };
 
 describe('linkLayers', () => {
@@ -50,7 +60,11 @@ describe('hashOf', () => {
 
 describe('recordable', () => {
   it('keeps text, numbers and flags, and nothing else', () => {
-    expect(recordable({ radioId: 'k', n: 1, on: true, fn: () => 1, obj: {} })).toEqual({ radioId: 'k', n: 1, on: true });
+    expect(recordable({ radioId: 'k', n: 1, on: true, fn: () => 1, obj: {} })).toEqual({
+      radioId: 'k',
+      n: 1,
+      on: true,
+    });
     expect(recordable({ fn: () => 1 })).toBeUndefined();
     expect(recordable(undefined)).toBeUndefined();
   });

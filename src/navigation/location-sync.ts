@@ -73,7 +73,8 @@ export function linkLayers(hash: string, screens: readonly ScreenRow[], home: st
   const row = segment ? screenBySegment(segment, screens) : undefined;
   if (!row) return [{ name: home }];
   const param = row.linkParam && decoded(value);
-  if (row.linkParam && param) return [{ name: home }, { name: row.name, params: { [row.linkParam]: param }, modal: true }];
+  if (row.linkParam && param)
+    return [{ name: home }, { name: row.name, params: { [row.linkParam]: param }, modal: true }];
   return [{ name: row.name }];
 }
 

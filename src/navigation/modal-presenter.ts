@@ -12,11 +12,17 @@ export interface ModalScreen {
 @Injectable({ providedIn: 'root' })
 export class ModalPresenter {
   // The toolkit scopes its modal controller to an injector; this one lives as long as the app.
-  private readonly modals = createEnvironmentInjector([ModalController], inject(EnvironmentInjector)).get(ModalController);
+  private readonly modals = createEnvironmentInjector([ModalController], inject(EnvironmentInjector)).get(
+    ModalController,
+  );
 
   /** The modal, made but not yet presented: the caller records it first. */
   create(component: Type<unknown>, params?: NavParams): Promise<HTMLIonModalElement> {
     const label = (component as ModalScreen).dialogLabel;
-    return this.modals.create({ component, componentProps: params, htmlAttributes: label ? { 'aria-label': label } : undefined });
+    return this.modals.create({
+      component,
+      componentProps: params,
+      htmlAttributes: label ? { 'aria-label': label } : undefined,
+    });
   }
 }

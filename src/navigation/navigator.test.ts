@@ -18,7 +18,12 @@ class PoliciesPage {}
 class PlayerPage {}
 
 const COMPONENTS: Record<string, Type<unknown>> = { HomePage, SharePage, PoliciesPage, PlayerPage };
-const SCREENS: ScreenRow[] = Object.entries(COMPONENTS).map(([name, component]) => ({ name, segment: name, loadedAtStart: false, load: async () => component }));
+const SCREENS: ScreenRow[] = Object.entries(COMPONENTS).map(([name, component]) => ({
+  name,
+  segment: name,
+  loadedAtStart: false,
+  load: async () => component,
+}));
 const nameOf = (component: unknown) => Object.keys(COMPONENTS).find((name) => COMPONENTS[name] === component);
 const HOME: Layer = { name: 'HomePage' };
 const SHARE: Layer = { name: 'SharePage' };
@@ -36,8 +41,14 @@ function fakeNav() {
     push: async (component: unknown, params?: object) => (views.push({ component, params }), done()),
     pop: async () => (views.pop(), done()),
     popTo: async (index: number) => (views.splice(index + 1), done()),
-    setPages: async (pages: { component: unknown; componentProps?: object }[]) =>
-      (views.splice(0, views.length, ...pages.map((page) => ({ component: page.component, params: page.componentProps }))), done()),
+    setPages: async (pages: { component: unknown; componentProps?: object }[]) => (
+      views.splice(
+        0,
+        views.length,
+        ...pages.map((page) => ({ component: page.component, params: page.componentProps })),
+      ),
+      done()
+    ),
   };
   return { nav: nav as unknown as IonNav, views, names: () => views.map((view) => nameOf(view.component)) };
 }
@@ -59,7 +70,12 @@ function fakeLocation(link: Layer[], recorded?: Layer[]) {
     go: async (delta: number) => void (at += delta),
     onMove: (listener: (move: Move) => void) => (move = listener),
   };
-  return { location, entries: () => entries, at: () => at, browserMove: (layers: Layer[]) => move({ layers, link: false }) };
+  return {
+    location,
+    entries: () => entries,
+    at: () => at,
+    browserMove: (layers: Layer[]) => move({ layers, link: false }),
+  };
 }
 
 function setUp(link: Layer[] = [HOME], recorded?: Layer[]) {
@@ -78,7 +94,11 @@ function setUp(link: Layer[] = [HOME], recorded?: Layer[]) {
             presented.push([nameOf(component), params]);
             let dismissed!: () => void;
             const didDismiss = new Promise<void>((resolve) => (dismissed = resolve));
-            return { onDidDismiss: () => didDismiss, dismiss: async () => (dismissed(), true), present: async () => undefined };
+            return {
+              onDidDismiss: () => didDismiss,
+              dismiss: async () => (dismissed(), true),
+              present: async () => undefined,
+            };
           },
         },
       },
@@ -170,7 +190,10 @@ describe('Navigator', () => {
   it('opens a modal by name once for a double request, with an entry, and its close goes back to the entry beneath', async () => {
     const { navigator, presented, entries, at, settle } = setUp();
     await settle();
-    const [first, second] = await Promise.all([navigator.openModal('PlayerPage', { radioId: 'st01' }), navigator.openModal('PlayerPage', { radioId: 'st01' })]);
+    const [first, second] = await Promise.all([
+      navigator.openModal('PlayerPage', { radioId: 'st01' }),
+      navigator.openModal('PlayerPage', { radioId: 'st01' }),
+    ]);
     await settle();
     expect(second).toBe(first);
     expect(presented).toEqual([['PlayerPage', { radioId: 'st01' }]]);

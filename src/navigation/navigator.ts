@@ -103,7 +103,7 @@ export class Navigator {
 
   /** Settles once every change asked for so far has run, with the changes those brought in turn. */
   async settled(): Promise<void> {
-    for (let last; last !== this.queue || this.opening; ) {
+    for (let last; last !== this.queue || this.opening;) {
       last = this.queue;
       await Promise.all([last, this.opening?.catch(() => undefined)]);
     }
@@ -162,7 +162,10 @@ export class Navigator {
     if (kept === 0) {
       // One change for the whole stack; the toolkit's animated changes, run back to back, leave pages behind.
       const components = await Promise.all(pages.map((layer) => this.loader.load(layer.name)));
-      await nav.setPages(pages.map((layer, index) => ({ component: components[index], componentProps: layer.params })), INSTANT);
+      await nav.setPages(
+        pages.map((layer, index) => ({ component: components[index], componentProps: layer.params })),
+        INSTANT,
+      );
     } else {
       if (pageCount > kept) await nav.popTo(kept - 1, INSTANT);
       for (const layer of pages.slice(kept)) await nav.push(await this.loader.load(layer.name), layer.params, INSTANT);
@@ -191,5 +194,7 @@ export class Navigator {
 }
 
 function sameLayer(a: Layer, b: Layer): boolean {
-  return a.name === b.name && !!a.modal === !!b.modal && JSON.stringify(a.params ?? {}) === JSON.stringify(b.params ?? {});
+  return (
+    a.name === b.name && !!a.modal === !!b.modal && JSON.stringify(a.params ?? {}) === JSON.stringify(b.params ?? {})
+  );
 }

@@ -18,9 +18,16 @@ export class ScreenFocus {
     this.started = true;
     this.document.addEventListener('focusin', (event) => this.remember(event));
     // The stack's change event doesn't bubble: caught on its way down.
-    this.document.addEventListener('ionNavDidChange', (event) => void this.followStack(event.target as HTMLIonNavElement), { capture: true });
+    this.document.addEventListener(
+      'ionNavDidChange',
+      (event) => void this.followStack(event.target as HTMLIonNavElement),
+      { capture: true },
+    );
     this.document.addEventListener('ionModalDidPresent', (event) => focusTitle(event.target as HTMLElement));
-    this.document.addEventListener('ionModalDidDismiss', (event) => void this.returnFromModal(event.target as HTMLElement));
+    this.document.addEventListener(
+      'ionModalDidDismiss',
+      (event) => void this.returnFromModal(event.target as HTMLElement),
+    );
   }
 
   /**
@@ -37,8 +44,10 @@ export class ScreenFocus {
 
   private remember(event: FocusEvent): void {
     const path = event.composedPath();
-    const page = path.find((node): node is HTMLElement =>
-      node instanceof HTMLElement && node.classList.contains('ion-page') && node.parentElement?.tagName === 'ION-NAV');
+    const page = path.find(
+      (node): node is HTMLElement =>
+        node instanceof HTMLElement && node.classList.contains('ion-page') && node.parentElement?.tagName === 'ION-NAV',
+    );
     if (page) {
       // The innermost element: a control's own button inside its shadow root, which focus() can reach again.
       this.lastFocused.set(page, path[0] as HTMLElement);

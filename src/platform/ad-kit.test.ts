@@ -6,7 +6,11 @@ import { ADMOB_PLUGIN, AdKit, AdMobPlugin } from './ad-kit';
 
 type Listener = (info?: unknown) => void;
 
-const NO_CONSENT_NEEDED = { status: AdmobConsentStatus.NOT_REQUIRED, isConsentFormAvailable: false, canRequestAds: true };
+const NO_CONSENT_NEEDED = {
+  status: AdmobConsentStatus.NOT_REQUIRED,
+  isConsentFormAvailable: false,
+  canRequestAds: true,
+};
 
 /** The plugin as its native code answers: showBanner resolves on the request, the load's outcome is an event. */
 function setUp(isDevice: boolean) {
@@ -15,7 +19,9 @@ function setUp(isDevice: boolean) {
   const plugin = {
     initialize: vi.fn(async () => void calls.push('initialize')),
     requestConsentInfo: vi.fn(async () => (calls.push('requestConsentInfo'), NO_CONSENT_NEEDED)),
-    showConsentForm: vi.fn(async () => (calls.push('showConsentForm'), { status: AdmobConsentStatus.OBTAINED, canRequestAds: true })),
+    showConsentForm: vi.fn(
+      async () => (calls.push('showConsentForm'), { status: AdmobConsentStatus.OBTAINED, canRequestAds: true }),
+    ),
     showBanner: vi.fn(async () => void calls.push('showBanner')),
     prepareInterstitial: vi.fn(async () => void calls.push('prepareInterstitial')),
     showInterstitial: vi.fn(async () => void calls.push('showInterstitial')),
@@ -24,10 +30,13 @@ function setUp(isDevice: boolean) {
       return { remove: async () => undefined };
     }),
   };
-  TestBed.configureTestingModule({ providers: [provideDevice(isDevice), { provide: ADMOB_PLUGIN, useValue: plugin as unknown as AdMobPlugin }] });
+  TestBed.configureTestingModule({
+    providers: [provideDevice(isDevice), { provide: ADMOB_PLUGIN, useValue: plugin as unknown as AdMobPlugin }],
+  });
   const emit = (event: string, info?: unknown) => listeners.get(event)!(info);
   /** Resolves once the kit has been asked for the banner. */
-  const asked = (times: number) => vi.waitUntil(() => plugin.showBanner.mock.calls.length === times, { timeout: 5000, interval: 1 });
+  const asked = (times: number) =>
+    vi.waitUntil(() => plugin.showBanner.mock.calls.length === times, { timeout: 5000, interval: 1 });
   return { kit: TestBed.inject(AdKit), plugin, calls, emit, asked };
 }
 
@@ -65,7 +74,7 @@ describe('AdKit', () => {
       await expect(kit.prepareBanner(request)).rejects.toThrow('no activity');
     });
 
-    it('reports the banner\'s height as the kit sends it, and nothing once it is gone', async () => {
+    it("reports the banner's height as the kit sends it, and nothing once it is gone", async () => {
       const { kit, emit, asked } = setUp(true);
       void kit.prepareBanner(request).catch(() => undefined);
       await asked(1);
@@ -122,7 +131,7 @@ describe('AdKit', () => {
     describe('consent', () => {
       const required = { status: AdmobConsentStatus.REQUIRED, isConsentFormAvailable: true, canRequestAds: false };
 
-      it('shows the ad network\'s form where it is required, once, before the first ad is asked for', async () => {
+      it("shows the ad network's form where it is required, once, before the first ad is asked for", async () => {
         const { kit, plugin, calls, emit, asked } = setUp(true);
         plugin.requestConsentInfo.mockImplementationOnce(async () => (calls.push('requestConsentInfo'), required));
         const banner = kit.prepareBanner(request);

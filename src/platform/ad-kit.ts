@@ -13,10 +13,19 @@ export interface AdRequest {
 
 export type AdMobPlugin = Pick<
   typeof AdMob,
-  'initialize' | 'requestConsentInfo' | 'showConsentForm' | 'showBanner' | 'prepareInterstitial' | 'showInterstitial' | 'addListener'
+  | 'initialize'
+  | 'requestConsentInfo'
+  | 'showConsentForm'
+  | 'showBanner'
+  | 'prepareInterstitial'
+  | 'showInterstitial'
+  | 'addListener'
 >;
 
-export const ADMOB_PLUGIN = new InjectionToken<AdMobPlugin>('AdMobPlugin', { providedIn: 'root', factory: () => AdMob });
+export const ADMOB_PLUGIN = new InjectionToken<AdMobPlugin>('AdMobPlugin', {
+  providedIn: 'root',
+  factory: () => AdMob,
+});
 
 interface PendingBanner {
   resolve: () => void;
@@ -42,7 +51,9 @@ export class AdKit {
     await (this.bannerEvents ??= Promise.all([
       this.admob.addListener(BannerAdPluginEvents.Loaded, () => this.settleBanner()),
       this.admob.addListener(BannerAdPluginEvents.FailedToLoad, (failure) => this.settleBanner(failure)),
-      this.admob.addListener(BannerAdPluginEvents.SizeChanged, ({ height }) => this.height.set(height > 0 ? height : 0)),
+      this.admob.addListener(BannerAdPluginEvents.SizeChanged, ({ height }) =>
+        this.height.set(height > 0 ? height : 0),
+      ),
     ]));
     // A new request replaces the kit's banner; the one it replaces reports nothing any more.
     this.pendingBanner?.resolve();

@@ -14,7 +14,9 @@ function setUp(isDevice: boolean, platform: ShellPlatform, launchUrl?: string) {
     }),
     getLaunchUrl: vi.fn(async () => (launchUrl ? { url: launchUrl } : undefined)),
   };
-  TestBed.configureTestingModule({ providers: [provideDevice(isDevice, platform), { provide: APP_LINK_PLUGIN, useValue: app }] });
+  TestBed.configureTestingModule({
+    providers: [provideDevice(isDevice, platform), { provide: APP_LINK_PLUGIN, useValue: app }],
+  });
   const opened: string[] = [];
   TestBed.inject(AppLinksKit).onOpen((url) => opened.push(url));
   return { app, opened, open: (url: string) => event!({ url }) };
@@ -37,7 +39,7 @@ describe('AppLinksKit', () => {
     expect(opened).toEqual([]);
   });
 
-  it('on iOS takes the start\'s link from the event alone, which the shell holds until the listener comes', () => {
+  it("on iOS takes the start's link from the event alone, which the shell holds until the listener comes", () => {
     const { app, opened, open } = setUp(true, 'ios', 'velloria://radio/st01');
     open('velloria://radio/st01');
     expect(opened).toEqual(['velloria://radio/st01']);

@@ -5,7 +5,10 @@ import { DeviceCheck } from './device-check';
 
 export type AppLinkPlugin = Pick<typeof App, 'addListener' | 'getLaunchUrl'>;
 
-export const APP_LINK_PLUGIN = new InjectionToken<AppLinkPlugin>('AppLinkPlugin', { providedIn: 'root', factory: () => App });
+export const APP_LINK_PLUGIN = new InjectionToken<AppLinkPlugin>('AppLinkPlugin', {
+  providedIn: 'root',
+  factory: () => App,
+});
 
 /**
  * The links (the app's own URL scheme) that the phone opens the app with: the one it was started by, then each
@@ -19,7 +22,9 @@ export class AppLinksKit {
   onOpen(listener: (url: string) => void): void {
     if (!this.device.isDevice()) return;
     // Both shells hold the event back until there is a listener.
-    this.app.addListener('appUrlOpen', ({ url }) => listener(url)).catch((error: unknown) => console.error('App links:', error));
+    this.app
+      .addListener('appUrlOpen', ({ url }) => listener(url))
+      .catch((error: unknown) => console.error('App links:', error));
     // Android hands the link that started the app only to getLaunchUrl; iOS sends it as the event as well, so
     // asking there would open it twice.
     if (this.device.platform() !== 'android') return;

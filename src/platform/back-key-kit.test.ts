@@ -6,16 +6,24 @@ import { APP_PLUGIN, BackKeyKit } from './back-key-kit';
 
 function setUp(isDevice: boolean) {
   const subscriptions: [number, () => void][] = [];
-  const platform = { backButton: { subscribeWithPriority: (priority: number, handler: () => void) => subscriptions.push([priority, handler]) } };
+  const platform = {
+    backButton: {
+      subscribeWithPriority: (priority: number, handler: () => void) => subscriptions.push([priority, handler]),
+    },
+  };
   const app = { minimizeApp: vi.fn(async () => undefined) };
   TestBed.configureTestingModule({
-    providers: [provideDevice(isDevice), { provide: Platform, useValue: platform }, { provide: APP_PLUGIN, useValue: app }],
+    providers: [
+      provideDevice(isDevice),
+      { provide: Platform, useValue: platform },
+      { provide: APP_PLUGIN, useValue: app },
+    ],
   });
   return { key: TestBed.inject(BackKeyKit), app, subscriptions };
 }
 
 describe('BackKeyKit', () => {
-  it('takes the key after the toolkit\'s overlays and menu on a device', () => {
+  it("takes the key after the toolkit's overlays and menu on a device", () => {
     const { key, subscriptions } = setUp(true);
     const handler = vi.fn();
     key.onPress(handler);

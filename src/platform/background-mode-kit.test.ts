@@ -1,6 +1,11 @@
 import { TestBed } from '@angular/core/testing';
 
-import { BackgroundModeKit, MEDIA_SESSION_PLUGIN, MediaSessionPlugin, NOW_PLAYING_TIMEOUT_MS } from './background-mode-kit';
+import {
+  BackgroundModeKit,
+  MEDIA_SESSION_PLUGIN,
+  MediaSessionPlugin,
+  NOW_PLAYING_TIMEOUT_MS,
+} from './background-mode-kit';
 
 // An inline picture goes to the native side as it is.
 const PICTURE = 'data:image/png;base64,iVBORw0KGgo=';
@@ -14,7 +19,10 @@ function setUp({ metadataHangs = false } = {}) {
   let settled!: () => void;
   const last = new Promise<void>((resolve) => (settled = resolve));
   const plugin = {
-    setMetadata: (options: unknown) => (calls.push(['setMetadata', options]), metadataHangs ? new Promise<void>(() => undefined) : Promise.resolve()),
+    setMetadata: (options: unknown) => (
+      calls.push(['setMetadata', options]),
+      metadataHangs ? new Promise<void>(() => undefined) : Promise.resolve()
+    ),
     setPlaybackState: async (options: { playbackState: string }) => {
       calls.push(['setPlaybackState', options.playbackState]);
     },
@@ -31,14 +39,19 @@ function setUp({ metadataHangs = false } = {}) {
       return { remove: async () => (calls.push(['removeListener']), settled()) };
     },
   };
-  TestBed.configureTestingModule({ providers: [{ provide: MEDIA_SESSION_PLUGIN, useValue: plugin as MediaSessionPlugin }] });
+  TestBed.configureTestingModule({
+    providers: [{ provide: MEDIA_SESSION_PLUGIN, useValue: plugin as MediaSessionPlugin }],
+  });
   return { mode: TestBed.inject(BackgroundModeKit), calls, handlers, events, last };
 }
 
 describe('BackgroundModeKit', () => {
   it('shows the sound, follows its state and clears all when the screen goes', async () => {
     const { mode, calls, last } = setUp();
-    mode.enable({ title: 'Station', artist: 'Tagline', picture: PICTURE }, { play: () => undefined, pause: () => undefined });
+    mode.enable(
+      { title: 'Station', artist: 'Tagline', picture: PICTURE },
+      { play: () => undefined, pause: () => undefined },
+    );
     // A screen whose sound hasn't started yet has nothing to show as paused.
     mode.setPlaying(false);
     mode.setPlaying(true);
@@ -48,13 +61,20 @@ describe('BackgroundModeKit', () => {
     await last;
     const names = calls.map(([name, detail]) => `${name} ${detail ?? ''}`.trim());
     expect(names.filter((name) => !name.startsWith('setMetadata'))).toEqual([
-      'setActionHandler play', 'setActionHandler pause', 'addListener actionHandler',
-      'setPlaybackState playing', 'setPlaybackState paused',
+      'setActionHandler play',
+      'setActionHandler pause',
+      'addListener actionHandler',
+      'setPlaybackState playing',
+      'setPlaybackState paused',
       // iOS's plugin adds a command target on every handler call: 'none' comes after them and takes all away.
-      'setActionHandler play', 'setActionHandler pause', 'setPlaybackState none', 'removeListener',
+      'setActionHandler play',
+      'setActionHandler pause',
+      'setPlaybackState none',
+      'removeListener',
     ]);
     expect(calls.find(([name]) => name === 'setMetadata')).toEqual([
-      'setMetadata', { title: 'Station', artist: 'Tagline', artwork: [{ src: PICTURE }] },
+      'setMetadata',
+      { title: 'Station', artist: 'Tagline', artwork: [{ src: PICTURE }] },
     ]);
     expect(names.indexOf('setMetadata [object Object]')).toBeLessThan(names.indexOf('setPlaybackState none'));
   });
@@ -65,7 +85,10 @@ describe('BackgroundModeKit', () => {
 
     it('sends the state at once, and ends the session once the entries have had their time', async () => {
       const { mode, calls } = setUp({ metadataHangs: true });
-      mode.enable({ title: 'Station', artist: 'Tagline', picture: PICTURE }, { play: () => undefined, pause: () => undefined });
+      mode.enable(
+        { title: 'Station', artist: 'Tagline', picture: PICTURE },
+        { play: () => undefined, pause: () => undefined },
+      );
       mode.setPlaying(true);
       await vi.advanceTimersByTimeAsync(0);
       expect(calls.some(([name]) => name === 'setMetadata')).toBe(true);
@@ -107,7 +130,7 @@ describe('BackgroundModeKit', () => {
     ]);
   });
 
-  it('lets the lock screen\'s buttons drive the screen\'s play and pause', async () => {
+  it("lets the lock screen's buttons drive the screen's play and pause", async () => {
     const { mode, handlers, last } = setUp();
     const controls = { play: vi.fn(), pause: vi.fn() };
     mode.enable({ title: 'Station', artist: 'Tagline' }, controls);

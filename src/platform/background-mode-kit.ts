@@ -4,7 +4,10 @@ import { MediaSession, type MediaImage, type MediaSessionAction } from '@capgo/c
 
 export type MediaSessionPlugin = Pick<typeof MediaSession, 'setMetadata' | 'setPlaybackState' | 'setActionHandler'> & {
   /** iOS's native side sends the buttons as this event, not to the handler given to setActionHandler. */
-  addListener(event: 'actionHandler', listener: (details: { action: MediaSessionAction }) => void): Promise<PluginListenerHandle>;
+  addListener(
+    event: 'actionHandler',
+    listener: (details: { action: MediaSessionAction }) => void,
+  ): Promise<PluginListenerHandle>;
 };
 
 export const MEDIA_SESSION_PLUGIN = new InjectionToken<MediaSessionPlugin>('MediaSessionPlugin', {
@@ -60,7 +63,8 @@ export class BackgroundModeKit {
     this.played = false;
     this.generation++;
     this.active = true;
-    const press = (action: MediaSessionAction) => (action === 'play' ? controls.play() : action === 'pause' && controls.pause());
+    const press = (action: MediaSessionAction) =>
+      action === 'play' ? controls.play() : action === 'pause' && controls.pause();
     // Android calls the handlers (and answers these calls with a callback id, not a promise); iOS sends events.
     this.run(() => this.session.setActionHandler({ action: 'play' }, () => press('play')));
     this.run(() => this.session.setActionHandler({ action: 'pause' }, () => press('pause')));
@@ -83,7 +87,10 @@ export class BackgroundModeKit {
       if (generation !== this.generation) return;
       const artwork = image ? [image] : undefined;
       const { song, title, artist } = nowPlaying;
-      await within(this.session.setMetadata({ title: song || title, artist: song ? title : artist, artwork }), undefined);
+      await within(
+        this.session.setMetadata({ title: song || title, artist: song ? title : artist, artwork }),
+        undefined,
+      );
     })().catch((err: unknown) => console.warn('Background mode unavailable:', err));
   }
 

@@ -28,20 +28,32 @@ function setUp(
       return { remove: async () => void calls.push('unlisten') };
     },
   };
-  TestBed.configureTestingModule({ providers: [provideDevice(true, platform), { provide: MLKIT_SCANNER_PLUGIN, useValue: plugin }] });
+  TestBed.configureTestingModule({
+    providers: [provideDevice(true, platform), { provide: MLKIT_SCANNER_PLUGIN, useValue: plugin }],
+  });
   const installing = () => vi.waitUntil(() => calls.includes('install'), { timeout: 5000, interval: 1 });
-  return { scanner: TestBed.inject(BarcodeScannerKit), calls, installing, progress: (state: InstallState) => progress!({ state }) };
+  return {
+    scanner: TestBed.inject(BarcodeScannerKit),
+    calls,
+    installing,
+    progress: (state: InstallState) => progress!({ state }),
+  };
 }
 
 function barcode(rawValue: string | undefined) {
-  return { rawValue, displayValue: rawValue ?? '', format: BarcodeFormat.QrCode, valueType: 'URL' } as MlkitScanResult['barcodes'][number];
+  return {
+    rawValue,
+    displayValue: rawValue ?? '',
+    format: BarcodeFormat.QrCode,
+    valueType: 'URL',
+  } as MlkitScanResult['barcodes'][number];
 }
 
 const found = async () => ({ barcodes: [barcode('geo:1,2')] });
 
 describe('BarcodeScannerKit', () => {
   it.each([
-    ['a code\'s text', [barcode('geo:10.5,-20.25')], { text: 'geo:10.5,-20.25', format: 'QR_CODE', cancelled: false }],
+    ["a code's text", [barcode('geo:10.5,-20.25')], { text: 'geo:10.5,-20.25', format: 'QR_CODE', cancelled: false }],
     ['an empty text', [barcode('')], { text: '', format: 'QR_CODE', cancelled: false }],
     ['a code without UTF-8 text', [barcode(undefined)], { text: undefined, format: 'QR_CODE', cancelled: false }],
     ['no code at all', [], { text: undefined, format: undefined, cancelled: false }],
@@ -49,7 +61,7 @@ describe('BarcodeScannerKit', () => {
     await expect(setUp(async () => ({ barcodes })).scanner.scan()).resolves.toEqual(result);
   });
 
-  it('turns the user\'s cancel into a cancelled result', async () => {
+  it("turns the user's cancel into a cancelled result", async () => {
     const { scanner } = setUp(() => Promise.reject(new Error('scan canceled.')));
     await expect(scanner.scan()).resolves.toEqual({ text: '', format: '', cancelled: true });
   });
@@ -80,15 +92,18 @@ describe('BarcodeScannerKit', () => {
       expect(calls).toEqual(['isAvailable', 'listen', 'install', 'unlisten', 'scan']);
     });
 
-    it.each([InstallState.FAILED, InstallState.CANCELED])('fails without scanning when the install ends in state %s', async (state) => {
-      const { scanner, calls, installing, progress } = setUp(found, { platform: 'android', moduleAvailable: false });
-      const scanned = scanner.scan();
-      await installing();
-      progress(state);
-      await expect(scanned).rejects.toThrow('The barcode scanner module could not be installed.');
-      expect(calls).not.toContain('scan');
-      expect(calls.at(-1)).toBe('unlisten');
-    });
+    it.each([InstallState.FAILED, InstallState.CANCELED])(
+      'fails without scanning when the install ends in state %s',
+      async (state) => {
+        const { scanner, calls, installing, progress } = setUp(found, { platform: 'android', moduleAvailable: false });
+        const scanned = scanner.scan();
+        await installing();
+        progress(state);
+        await expect(scanned).rejects.toThrow('The barcode scanner module could not be installed.');
+        expect(calls).not.toContain('scan');
+        expect(calls.at(-1)).toBe('unlisten');
+      },
+    );
 
     it('scans when the install answers that the module is there after all', async () => {
       const install = () => Promise.reject(new Error('The Google Barcode Scanner Module is already installed.'));

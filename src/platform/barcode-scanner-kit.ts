@@ -73,7 +73,10 @@ export class BarcodeScannerKit {
     );
     // Without a network the install stays pending for good: the scan fails in time instead.
     const timer = setTimeout(
-      () => settle.reject(new Error('The barcode scanner module could not be installed: the phone did not get it in time.')),
+      () =>
+        settle.reject(
+          new Error('The barcode scanner module could not be installed: the phone did not get it in time.'),
+        ),
       MODULE_INSTALL_TIMEOUT_MS,
     );
     try {

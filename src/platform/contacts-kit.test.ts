@@ -4,7 +4,9 @@ import { provideDevice } from '../testing/fake-device';
 import { CONTACTS_PLUGIN, ContactsKit } from './contacts-kit';
 
 function setUp(createContact = vi.fn(async () => ({ contactId: '7' }))) {
-  TestBed.configureTestingModule({ providers: [provideDevice(true), { provide: CONTACTS_PLUGIN, useValue: { createContact } }] });
+  TestBed.configureTestingModule({
+    providers: [provideDevice(true), { provide: CONTACTS_PLUGIN, useValue: { createContact } }],
+  });
   return { store: TestBed.inject(ContactsKit), createContact };
 }
 

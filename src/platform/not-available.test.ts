@@ -33,14 +33,24 @@ describe('every kit in a desktop browser', () => {
     ['splash screen', () => answeringPlugin(SPLASH_SCREEN_PLUGIN), () => TestBed.inject(SplashScreenKit).hide()],
     ['back key', () => answeringPlugin(APP_PLUGIN), () => TestBed.inject(BackKeyKit).minimize()],
     ['barcode scanner', () => answeringPlugin(MLKIT_SCANNER_PLUGIN), () => TestBed.inject(BarcodeScannerKit).scan()],
-    ['contacts', () => answeringPlugin(CONTACTS_PLUGIN), () => TestBed.inject(ContactsKit).create({ familyName: 'Ann' })],
+    [
+      'contacts',
+      () => answeringPlugin(CONTACTS_PLUGIN),
+      () => TestBed.inject(ContactsKit).create({ familyName: 'Ann' }),
+    ],
     ['banner', () => answeringPlugin(ADMOB_PLUGIN), () => TestBed.inject(AdKit).prepareBanner(AD)],
     ['interstitial', () => answeringPlugin(ADMOB_PLUGIN), () => TestBed.inject(AdKit).prepareInterstitial(AD)],
-    ['social sharing', () => missingGlobal(SOCIAL_SHARING_PLUGIN), () => TestBed.inject(SocialSharingKit).share('shareViaWhatsApp', 'm', null, 'u')],
+    [
+      'social sharing',
+      () => missingGlobal(SOCIAL_SHARING_PLUGIN),
+      () => TestBed.inject(SocialSharingKit).share('shareViaWhatsApp', 'm', null, 'u'),
+    ],
     ['push', () => missingGlobal(ONESIGNAL_PLUGIN), async () => TestBed.inject(PushKit).startInit('app', '1')],
   ])('%s: fails with NotAvailable and never calls its plugin', async (_kit, plugin, call) => {
     const { provider, called } = plugin();
-    TestBed.configureTestingModule({ providers: [provideDevice(false), { provide: Platform, useValue: {} }, provider] });
+    TestBed.configureTestingModule({
+      providers: [provideDevice(false), { provide: Platform, useValue: {} }, provider],
+    });
     await expect(call()).rejects.toBeInstanceOf(NotAvailable);
     expect(called).toEqual([]);
   });

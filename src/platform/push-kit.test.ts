@@ -30,7 +30,13 @@ function whenInPage(selector: string): Promise<Element> {
 describe('PushKit', () => {
   beforeEach(() => {
     shell.cordova = {
-      exec: (success: (result: unknown) => void, _fail: unknown, service: string, action: string, args: unknown[] = []) => {
+      exec: (
+        success: (result: unknown) => void,
+        _fail: unknown,
+        service: string,
+        action: string,
+        args: unknown[] = [],
+      ) => {
         expect(service).toBe('OneSignalPush');
         execs.push({ action, args, success });
       },
@@ -47,14 +53,14 @@ describe('PushKit', () => {
     TestBed.configureTestingModule({ providers: [{ provide: ONESIGNAL_PLUGIN, useValue: () => instance }] });
   }
 
-  it('finds the instance the plugin\'s file installs, not the export object the shell clobbers onto OneSignal', () => {
+  it("finds the instance the plugin's file installs, not the export object the shell clobbers onto OneSignal", () => {
     expect((globalThis as { plugins?: { OneSignal?: unknown } }).plugins?.OneSignal).toBe(OneSignal);
     expect(TestBed.inject(ONESIGNAL_PLUGIN)()).toBe(OneSignal);
   });
 
   const actions = () => execs.map(({ action }) => action);
 
-  it('initialises the plugin\'s own instance with the app id when the set-up ends, then asks for permission', async () => {
+  it("initialises the plugin's own instance with the app id when the set-up ends, then asks for permission", async () => {
     installPlugin();
     const push = TestBed.inject(PushKit);
     push.startInit('app-id', '123456789012');
@@ -62,8 +68,14 @@ describe('PushKit', () => {
     expect(actions()).not.toContain('init');
     push.endInit();
     const allowed = push.requestPermission();
-    expect(execs.filter(({ action }) => action === 'init' || action === 'requestPermission').map(({ action, args }) => [action, args]))
-      .toEqual([['init', ['app-id']], ['requestPermission', [false]]]);
+    expect(
+      execs
+        .filter(({ action }) => action === 'init' || action === 'requestPermission')
+        .map(({ action, args }) => [action, args]),
+    ).toEqual([
+      ['init', ['app-id']],
+      ['requestPermission', [false]],
+    ]);
     execs.find(({ action }) => action === 'requestPermission')!.success(true);
     await expect(allowed).resolves.toBe(true);
   });

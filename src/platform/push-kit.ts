@@ -37,7 +37,9 @@ export class PushKit {
     this.kit().Notifications.addEventListener('foregroundWillDisplay', (event) => {
       event.preventDefault();
       const { title, body } = event.getNotification();
-      void import('./foreground-alert').then(({ showForegroundAlert }) => showForegroundAlert(this.injector, title, body));
+      void import('./foreground-alert').then(({ showForegroundAlert }) =>
+        showForegroundAlert(this.injector, title, body),
+      );
     });
   }
 

@@ -22,7 +22,7 @@ describe('SocialSharingKit', () => {
     await expect(sharing.share('shareViaTwitter', 'hi', null, 'https://x')).rejects.toBe('cancelled');
   });
 
-  it('finds the global the plugin\'s file installs', () => {
+  it("finds the global the plugin's file installs", () => {
     const plugin = {};
     (globalThis as { plugins?: unknown }).plugins = { socialsharing: plugin };
     try {

@@ -4,7 +4,11 @@ import { APP_SETTINGS, AppSettings } from '../environments/app-settings';
 import { DeviceCheck, ShellPlatform } from './device-check';
 import { StorePageKit } from './store-page-kit';
 
-const settings = { storeHost: 'play.google.com', packageId: 'com.velloriamedia.velloria', appStoreUrl: 'https://apps.apple.com/app/id6400000000' } as AppSettings;
+const settings = {
+  storeHost: 'play.google.com',
+  packageId: 'com.velloriamedia.velloria',
+  appStoreUrl: 'https://apps.apple.com/app/id6400000000',
+} as AppSettings;
 const PLAY = 'https://play.google.com/store/apps/details?id=com.velloriamedia.velloria';
 
 describe('StorePageKit', () => {
@@ -14,7 +18,10 @@ describe('StorePageKit', () => {
     ['web', PLAY],
   ])('on %s links to %s', (platform, link) => {
     TestBed.configureTestingModule({
-      providers: [{ provide: APP_SETTINGS, useValue: settings }, { provide: DeviceCheck, useValue: { platform: () => platform } }],
+      providers: [
+        { provide: APP_SETTINGS, useValue: settings },
+        { provide: DeviceCheck, useValue: { platform: () => platform } },
+      ],
     });
     expect(TestBed.inject(StorePageKit).link()).toBe(link);
   });

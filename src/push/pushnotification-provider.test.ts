@@ -5,15 +5,19 @@ import { PushKit } from '../platform/push-kit';
 import { NotAvailable } from '../platform/not-available';
 import { PushnotificationProvider } from './pushnotification-provider';
 
-const settings = { push: { appId: '11111111-2222-3333-4444-555555555555', senderNumber: '123456789012' } } as AppSettings;
+const settings = {
+  push: { appId: '11111111-2222-3333-4444-555555555555', senderNumber: '123456789012' },
+} as AppSettings;
 
 function setUp(isDevice: boolean, allowed = true) {
   const calls: unknown[][] = [];
   // As the real kit: outside the native shell every call throws.
-  const record = (name: string) => (...args: unknown[]) => {
-    if (!isDevice) throw new NotAvailable('no push kit');
-    calls.push([name, ...args]);
-  };
+  const record =
+    (name: string) =>
+    (...args: unknown[]) => {
+      if (!isDevice) throw new NotAvailable('no push kit');
+      calls.push([name, ...args]);
+    };
   const kit = {
     startInit: record('startInit'),
     showForegroundAsAlert: record('showForegroundAsAlert'),
@@ -23,7 +27,10 @@ function setUp(isDevice: boolean, allowed = true) {
     requestPermission: (...args: unknown[]) => (record('requestPermission')(...args), Promise.resolve(allowed)),
   };
   TestBed.configureTestingModule({
-    providers: [{ provide: PushKit, useValue: kit }, { provide: APP_SETTINGS, useValue: settings }],
+    providers: [
+      { provide: PushKit, useValue: kit },
+      { provide: APP_SETTINGS, useValue: settings },
+    ],
   });
   return { calls };
 }
@@ -51,7 +58,12 @@ describe('PushnotificationProvider', () => {
       const { calls } = setUp(true);
       TestBed.inject(PushnotificationProvider).init_notifications();
       expect(calls.map(([name]) => name)).toEqual([
-        'startInit', 'showForegroundAsAlert', 'onNotificationReceived', 'onNotificationOpened', 'endInit', 'requestPermission',
+        'startInit',
+        'showForegroundAsAlert',
+        'onNotificationReceived',
+        'onNotificationOpened',
+        'endInit',
+        'requestPermission',
       ]);
       expect(calls[0]).toEqual(['startInit', settings.push.appId, settings.push.senderNumber]);
       expect(log).not.toHaveBeenCalledWith('One Signal no funciona en Chrome');

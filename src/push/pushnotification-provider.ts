@@ -29,7 +29,9 @@ export class PushnotificationProvider {
     // Android 13+ and iOS deliver nothing until the listener allows it; a refusal is theirs to make, and only logged.
     this.kit
       .requestPermission()
-      .then((allowed) => allowed || console.warn('Notification permission: denied; the station\'s messages will not show'))
+      .then(
+        (allowed) => allowed || console.warn("Notification permission: denied; the station's messages will not show"),
+      )
       .catch((err: unknown) => console.warn('Notification permission:', err));
   }
 }

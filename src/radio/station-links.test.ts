@@ -52,7 +52,7 @@ describe('StationLinks', () => {
     return { open, follow };
   }
 
-  it('follows a station link as the app\'s own link', () => {
+  it("follows a station link as the app's own link", () => {
     const { open, follow } = setUp();
     open('velloria://radio/st02-harbour-lights');
     expect(follow).toHaveBeenCalledWith('#/radio/st02-harbour-lights');

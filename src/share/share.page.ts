@@ -23,7 +23,19 @@ const SHARE_MESSAGE = 'Listen to the best music with Velloria';
   selector: 'page-share',
   templateUrl: './share.page.html',
   styleUrl: './share.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, StackBackButton, IonMenuButton, IonTitle, IonContent, IonFab, IonFabButton, IonFabList, IonIcon],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    StackBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonFab,
+    IonFabButton,
+    IonFabList,
+    IonIcon,
+  ],
 })
 export class SharePage implements OnInit {
   private readonly sharing = inject(SocialSharingKit);

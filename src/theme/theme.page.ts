@@ -25,8 +25,20 @@ import { THEME_TABS, ThemeView } from './theme-colors';
   templateUrl: './theme.page.html',
   styleUrl: './theme.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, StackBackButton, IonMenuButton, IonTitle, IonButton, IonIcon,
-    IonSegment, IonSegmentButton, IonContent, IonList, IonItem, IonLabel,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    StackBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonButton,
+    IonIcon,
+    IonSegment,
+    IonSegmentButton,
+    IonContent,
+    IonList,
+    IonItem,
+    IonLabel,
   ],
 })
 export class ThemePage implements OnInit {

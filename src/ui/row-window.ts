@@ -37,7 +37,14 @@ export function rowsAround(view: ListView, rowHeight: number, count: number, spa
  * The rows to render next: the window follows the view a few rows at a time, so no frame of scrolling
  * renders a whole window; and not row by row, as each move costs its frame some work of its own.
  */
-export function nextRows(current: RowRange, view: ListView, rowHeight: number, count: number, spare: number, step = 1): RowRange {
+export function nextRows(
+  current: RowRange,
+  view: ListView,
+  rowHeight: number,
+  count: number,
+  spare: number,
+  step = 1,
+): RowRange {
   // A screen with no height (a hidden one) keeps the rows there are.
   if (!(view.height > 0) && current.end > current.start && current.end <= count) return current;
   return rowsAround(view, rowHeight, count, spare, step);

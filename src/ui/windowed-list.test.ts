@@ -8,7 +8,8 @@ interface Item {
   title: string;
 }
 
-const items = (count: number): Item[] => Array.from({ length: count }, (_, i) => ({ key: `k${i}`, title: `Item ${i}` }));
+const items = (count: number): Item[] =>
+  Array.from({ length: count }, (_, i) => ({ key: `k${i}`, title: `Item ${i}` }));
 
 @Component({
   imports: [WindowedList],
@@ -16,7 +17,9 @@ const items = (count: number): Item[] => Array.from({ length: count }, (_, i) =>
   template: `
     <ion-content>
       <app-windowed-list [items]="list()">
-        <ng-template let-item><p class="row" tabindex="0">{{ item.title }}</p></ng-template>
+        <ng-template let-item
+          ><p class="row" tabindex="0">{{ item.title }}</p></ng-template
+        >
       </app-windowed-list>
     </ion-content>
   `,
@@ -37,13 +40,16 @@ async function render() {
   Object.defineProperty(scroller, 'clientHeight', { value: VIEW_PX });
   scroller.getBoundingClientRect = () => DOMRect.fromRect({ y: 0, height: VIEW_PX });
   const resized: (() => void)[] = [];
-  vi.stubGlobal('ResizeObserver', class {
-    constructor(callback: () => void) {
-      resized.push(callback);
-    }
-    observe() {}
-    disconnect() {}
-  });
+  vi.stubGlobal(
+    'ResizeObserver',
+    class {
+      constructor(callback: () => void) {
+        resized.push(callback);
+      }
+      observe() {}
+      disconnect() {}
+    },
+  );
   const frames: FrameRequestCallback[] = [];
   vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
 
@@ -124,12 +130,13 @@ describe('WindowedList', () => {
     expect(rowElements()).not.toContain(document.activeElement);
   });
 
-  it('a new list keeps every unchanged row\'s element and re-renders only the changed one', async () => {
+  it("a new list keeps every unchanged row's element and re-renders only the changed one", async () => {
     const { fixture, titles, rowElement, list } = await render();
     const before = rowElement('Item 3');
     const touched = new Set<string | null | undefined>();
-    new MutationObserver((records) => records.forEach((record) => touched.add(record.target.parentElement?.textContent)))
-      .observe(list, { subtree: true, childList: true, characterData: true });
+    new MutationObserver((records) =>
+      records.forEach((record) => touched.add(record.target.parentElement?.textContent)),
+    ).observe(list, { subtree: true, childList: true, characterData: true });
 
     const next = items(1000);
     next[5] = { key: 'k5', title: 'Item 5, renamed' };
@@ -144,7 +151,9 @@ describe('WindowedList', () => {
   it('a record added before the rows shifts them by one and keeps their elements', async () => {
     const { fixture, titles, rowElement } = await render();
     const before = rowElement('Item 1');
-    fixture.componentInstance.list.set([{ key: 'k0a', title: 'Added' }, ...items(1000)].sort((a, b) => a.key.localeCompare(b.key)));
+    fixture.componentInstance.list.set(
+      [{ key: 'k0a', title: 'Added' }, ...items(1000)].sort((a, b) => a.key.localeCompare(b.key)),
+    );
     await fixture.whenStable();
     expect(titles().slice(0, 3)).toEqual(['Item 0', 'Added', 'Item 1']);
     expect(rowElement('Item 1')).toBe(before);

@@ -60,7 +60,12 @@ function setUp(production = false) {
   return { database, catalogue: TestBed.inject(StationCatalogue) };
 }
 
-const station = (title: string) => ({ title, description: `${title} text`, image: `/img/${title}.jpg`, url: `/${title}` });
+const station = (title: string) => ({
+  title,
+  description: `${title} text`,
+  image: `/img/${title}.jpg`,
+  url: `/${title}`,
+});
 
 describe('StationCatalogue', () => {
   afterEach(() => delete (globalThis as { velloriaLiveReads?: unknown }).velloriaLiveReads);
@@ -75,8 +80,15 @@ describe('StationCatalogue', () => {
       database.set('Singapore', { a1: station('A'), b2: station('B') });
       database.set('Singapore', { a1: station('A'), a5: { title: 9 }, b2: station('B') });
       expect(lists).toEqual([
-        [{ key: 'a1', ...station('A') }, { key: 'b2', ...station('B') }],
-        [{ key: 'a1', ...station('A') }, { key: 'a5', title: '', description: '', image: '', url: '' }, { key: 'b2', ...station('B') }],
+        [
+          { key: 'a1', ...station('A') },
+          { key: 'b2', ...station('B') },
+        ],
+        [
+          { key: 'a1', ...station('A') },
+          { key: 'a5', title: '', description: '', image: '', url: '' },
+          { key: 'b2', ...station('B') },
+        ],
       ]);
       read.unsubscribe();
     });
@@ -87,7 +99,10 @@ describe('StationCatalogue', () => {
       const read = catalogue.stations().subscribe((list) => lists.push(list));
       database.set('Singapore', { a1: station('A'), b2: station('B') });
       database.set('Singapore', { a1: station('A'), b2: station('B2') }, new Set(['b2']));
-      expect(lists[1]).toEqual([{ key: 'a1', ...station('A') }, { key: 'b2', ...station('B2') }]);
+      expect(lists[1]).toEqual([
+        { key: 'a1', ...station('A') },
+        { key: 'b2', ...station('B2') },
+      ]);
       expect(lists[1][0]).toBe(lists[0][0]);
       read.unsubscribe();
     });
@@ -96,7 +111,10 @@ describe('StationCatalogue', () => {
       const { database, catalogue } = setUp();
       database.set('Singapore', null);
       const lists: unknown[] = [];
-      catalogue.stations().subscribe((list) => lists.push(list)).unsubscribe();
+      catalogue
+        .stations()
+        .subscribe((list) => lists.push(list))
+        .unsubscribe();
       expect(lists).toEqual([[]]);
     });
   });
@@ -117,14 +135,21 @@ describe('StationCatalogue', () => {
       const { database, catalogue } = setUp();
       database.set('Singapore/gone', null);
       const records: unknown[] = [];
-      catalogue.station('gone').subscribe((record) => records.push(record)).unsubscribe();
+      catalogue
+        .station('gone')
+        .subscribe((record) => records.push(record))
+        .unsubscribe();
       expect(records).toEqual([{ title: '', description: '', image: '', url: '' }]);
     });
   });
 
   it('holds one database listener per subscription and ends it with the subscription', () => {
     const { database, catalogue } = setUp();
-    const reads: Subscription[] = [catalogue.stations().subscribe(), catalogue.station('a1').subscribe(), catalogue.station('a1').subscribe()];
+    const reads: Subscription[] = [
+      catalogue.stations().subscribe(),
+      catalogue.station('a1').subscribe(),
+      catalogue.station('a1').subscribe(),
+    ];
     expect([database.count('Singapore'), database.count('Singapore/a1'), catalogue.liveReads]).toEqual([1, 2, 3]);
 
     reads.forEach((read) => read.unsubscribe());

@@ -45,7 +45,9 @@ export class StationCatalogue {
   station(key: string): Observable<Station> {
     // A key can come from a link: it must name one record under the catalogue, never a path of its own.
     if (!isStationKey(key)) return of(EMPTY_STATION);
-    return this.read((next) => this.database.listen(`${CATALOGUE}/${key}`, (snapshot) => next(readStation(snapshot.val()))));
+    return this.read((next) =>
+      this.database.listen(`${CATALOGUE}/${key}`, (snapshot) => next(readStation(snapshot.val()))),
+    );
   }
 
   /** `listen` opens one database listener delivering to `next` and returns its cancel. */

@@ -2,8 +2,9 @@ import { EMPTY_STATION, readStation } from './station.model';
 
 describe('readStation', () => {
   it('keeps the four text fields and drops the rest', () => {
-    expect(readStation({ title: 'T', description: 'D', image: 'https://x.test/a.jpg', url: 'http://x.test/;s', owner: 'y' }))
-      .toEqual({ title: 'T', description: 'D', image: 'https://x.test/a.jpg', url: 'http://x.test/;s' });
+    expect(
+      readStation({ title: 'T', description: 'D', image: 'https://x.test/a.jpg', url: 'http://x.test/;s', owner: 'y' }),
+    ).toEqual({ title: 'T', description: 'D', image: 'https://x.test/a.jpg', url: 'http://x.test/;s' });
   });
 
   it.each([

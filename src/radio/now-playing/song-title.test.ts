@@ -13,9 +13,12 @@ describe('songTitle', () => {
     expect(songTitle(raw)).toBe(shown);
   });
 
-  it.each([[''], [' - '], ['-'], ['  '], ['\u200f'], [null], [undefined], [{ title: 'x' }]])('gives no title for %j', (raw) => {
-    expect(songTitle(raw)).toBeNull();
-  });
+  it.each([[''], [' - '], ['-'], ['  '], ['\u200f'], [null], [undefined], [{ title: 'x' }]])(
+    'gives no title for %j',
+    (raw) => {
+      expect(songTitle(raw)).toBeNull();
+    },
+  );
 
   it('cuts a long title at a space, with an ellipsis, within the limit', () => {
     const title = songTitle('word '.repeat(60))!;

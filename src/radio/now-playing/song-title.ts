@@ -20,7 +20,9 @@ export function songTitle(raw: unknown): string | null {
 
 /** Cuts between characters as the reader sees them, never inside one, at a space when there is one near. */
 function cut(text: string, max: number): string {
-  const characters = [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].map((s) => s.segment);
+  const characters = [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].map(
+    (s) => s.segment,
+  );
   if (characters.length <= max) return text;
   const kept = characters.slice(0, max - 1).join('');
   const space = kept.lastIndexOf(' ');

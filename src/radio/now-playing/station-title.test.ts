@@ -27,7 +27,7 @@ describe('StationTitle', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
-  it('reads nothing until the sound plays, then finds the server\'s document, one read per interval', async () => {
+  it("reads nothing until the sound plays, then finds the server's document, one read per interval", async () => {
     const { title, reads } = setUp();
     title.follow(STREAM, false);
     await vi.advanceTimersByTimeAsync(5 * TITLE_READ_INTERVAL_MS);
@@ -40,7 +40,10 @@ describe('StationTitle', () => {
     // The next document waits its turn: never two reads within the interval.
     expect(reads).toHaveLength(1);
     await vi.advanceTimersByTimeAsync(TITLE_READ_INTERVAL_MS);
-    expect(reads.map((r) => r.url)).toEqual(['http://radio.test:8000/7.html', 'http://radio.test:8000/status-json.xsl']);
+    expect(reads.map((r) => r.url)).toEqual([
+      'http://radio.test:8000/7.html',
+      'http://radio.test:8000/status-json.xsl',
+    ]);
     reads[1].answer(icecast('First song'));
     await settle();
     expect(title.title()).toBe('First song');

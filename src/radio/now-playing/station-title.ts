@@ -57,7 +57,10 @@ export class StationTitle {
     const address = statusAddress(document, streamUrl);
     this.http
       .get(address)
-      .then(({ status, text }) => readStatus(document, streamUrl, status, text), (err: unknown) => this.failed(address, err))
+      .then(
+        ({ status, text }) => readStatus(document, streamUrl, status, text),
+        (err: unknown) => this.failed(address, err),
+      )
       .then((reading) => {
         this.reading = false;
         if (this.ended) return;

@@ -6,21 +6,36 @@ const STREAM = 'http://radio.test:8000/;stream.nsv';
 const icecast = (...sources: string[]) =>
   `{"icestats":{"admin":"icemaster@localhost","host":"radio.test","server_id":"Icecast 2.4.4",` +
   `"source":${sources.length === 1 ? `{${sources[0]}}` : `[${sources.map((s) => `{${s}}`).join(',')}]`}}}`;
-const mount = (path: string, title: string) => `"listeners":3,"listenurl":"http://localhost:8000${path}","server_type":"audio/mpeg",${title}"dummy":null`;
+const mount = (path: string, title: string) =>
+  `"listeners":3,"listenurl":"http://localhost:8000${path}","server_type":"audio/mpeg",${title}"dummy":null`;
 
 describe('status documents', () => {
-  it('are read from the stream server\'s root, whatever the stream\'s path', () => {
-    expect(statusAddress('shoutcast', 'http://radio.test:8000/stations/a/;stream.nsv')).toBe('http://radio.test:8000/7.html');
+  it("are read from the stream server's root, whatever the stream's path", () => {
+    expect(statusAddress('shoutcast', 'http://radio.test:8000/stations/a/;stream.nsv')).toBe(
+      'http://radio.test:8000/7.html',
+    );
     expect(statusAddress('icecast', 'https://radio.test/live')).toBe('https://radio.test/status-json.xsl');
   });
 
   it.each([
-    ['the title of its own mount', icecast(mount('/other', '"title":"Not this",'), mount('/;stream.nsv', '"title":"Artist - Song",')), 'Artist - Song'],
+    [
+      'the title of its own mount',
+      icecast(mount('/other', '"title":"Not this",'), mount('/;stream.nsv', '"title":"Artist - Song",')),
+      'Artist - Song',
+    ],
     ['a lone source', icecast(mount('/;stream.nsv', '"title":"Solo",')), 'Solo'],
     ['artist and title given apart', icecast(mount('/;stream.nsv', '"artist":"Band","title":"Tune",')), 'Band - Tune'],
-    ['characters beyond Latin-1 as references', icecast(mount('/;stream.nsv', '"title":"é &#26085;&#26412; &#x1F3B5;",')), 'é 日本 🎵'],
+    [
+      'characters beyond Latin-1 as references',
+      icecast(mount('/;stream.nsv', '"title":"é &#26085;&#26412; &#x1F3B5;",')),
+      'é 日本 🎵',
+    ],
     ['a title that looks like a number', icecast(mount('/;stream.nsv', '"title":1e5,')), '1e5'],
-    ['quotes and markup', icecast(mount('/;stream.nsv', '"title":"He said \\"hi\\" <b>x</b>",')), 'He said "hi" <b>x</b>'],
+    [
+      'quotes and markup',
+      icecast(mount('/;stream.nsv', '"title":"He said \\"hi\\" <b>x</b>",')),
+      'He said "hi" <b>x</b>',
+    ],
   ])('Icecast: %s', (_, body, title) => {
     expect(readStatus('icecast', STREAM, 200, body)).toEqual({ known: true, title });
   });
@@ -30,15 +45,23 @@ describe('status documents', () => {
     // Icecast's own output for " - ", which is not JSON; the rest of the document still counts.
     ['the " - " of a file without tags', icecast(mount('/;stream.nsv', '"title": - ,'))],
     ['no title field', icecast(mount('/;stream.nsv', ''))],
-    ['no source for the stream\'s mount', icecast(mount('/other', '"title":"Not this",'))],
+    ["no source for the stream's mount", icecast(mount('/other', '"title":"Not this",'))],
     ['no source at all', '{"icestats":{"admin":"icemaster@localhost","dummy":null}}'],
   ])('Icecast: no title for %s', (_, body) => {
     expect(readStatus('icecast', STREAM, 200, body)).toEqual({ known: true, title: null });
   });
 
   it.each([
-    ['a version 1 page', '<HTML><meta http-equiv="Pragma" content="no-cache"></head><body>24,1,61,1000,9,64,The HHA - Show, Part 2</body></html>', 'The HHA - Show, Part 2'],
-    ['a version 2 page with blanks', '<html><body>37,1,,1000,13,,Rock &amp; Roll &lt;live&gt;</body></html>', 'Rock & Roll <live>'],
+    [
+      'a version 1 page',
+      '<HTML><meta http-equiv="Pragma" content="no-cache"></head><body>24,1,61,1000,9,64,The HHA - Show, Part 2</body></html>',
+      'The HHA - Show, Part 2',
+    ],
+    [
+      'a version 2 page with blanks',
+      '<html><body>37,1,,1000,13,,Rock &amp; Roll &lt;live&gt;</body></html>',
+      'Rock & Roll <live>',
+    ],
   ])('SHOUTcast: %s', (_, body, title) => {
     expect(readStatus('shoutcast', STREAM, 200, body)).toEqual({ known: true, title });
   });
@@ -47,7 +70,11 @@ describe('status documents', () => {
     ['icecast', 404, '<html><body><b>404 - The file you requested could not be found</b></body></html>'],
     ['icecast', 200, '<html>not json</html>'],
     ['icecast', 200, '{"something":"else"}'],
-    ['shoutcast', 404, '<html><head><title>Error 404</title></head><body><b>404 - The file you requested could not be found</b></body></html>'],
+    [
+      'shoutcast',
+      404,
+      '<html><head><title>Error 404</title></head><body><b>404 - The file you requested could not be found</b></body></html>',
+    ],
     ['shoutcast', 200, '<html><body>Welcome</body></html>'],
     ['shoutcast', 200, ''],
   ] as const)('%s: a server without the document (%i, %j) is not of that kind', (document, status, body) => {

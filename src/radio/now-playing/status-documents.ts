@@ -47,7 +47,8 @@ interface IcecastSource {
 function readIcecastStatus(body: string, mount: string): StatusReading {
   let sources: IcecastSource[];
   try {
-    const stats = (JSON.parse(quoteBareValues(body)) as { icestats?: { source?: IcecastSource | IcecastSource[] } }).icestats;
+    const stats = (JSON.parse(quoteBareValues(body)) as { icestats?: { source?: IcecastSource | IcecastSource[] } })
+      .icestats;
     if (!stats || typeof stats !== 'object') return UNKNOWN;
     sources = [stats.source ?? []].flat().filter((source) => source && typeof source === 'object');
   } catch {
@@ -73,7 +74,10 @@ function mountOf(listenUrl: string): string | null {
  * tags) as a bare `-`, which is not JSON: every bare value becomes the text it was.
  */
 function quoteBareValues(json: string): string {
-  return json.replace(/("[\w-]+":)(?!\s*["{[]|\s*null\b)([^,}\]]*)/g, (_, key: string, raw: string) => key + JSON.stringify(raw.trim()));
+  return json.replace(
+    /("[\w-]+":)(?!\s*["{[]|\s*null\b)([^,}\]]*)/g,
+    (_, key: string, raw: string) => key + JSON.stringify(raw.trim()),
+  );
 }
 
 const NAMED: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', apos: "'" };

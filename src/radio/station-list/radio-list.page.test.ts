@@ -24,12 +24,13 @@ function setUp() {
       {
         provide: StationCatalogue,
         useValue: {
-          stations: () => new Observable<StationEntry[]>((subscriber) => {
-            calls.push('read');
-            reads++;
-            const read = lists.subscribe(subscriber);
-            return () => (reads--, read.unsubscribe());
-          }),
+          stations: () =>
+            new Observable<StationEntry[]>((subscriber) => {
+              calls.push('read');
+              reads++;
+              const read = lists.subscribe(subscriber);
+              return () => (reads--, read.unsubscribe());
+            }),
         },
       },
       {
@@ -39,7 +40,10 @@ function setUp() {
           create: async (options: object) => {
             calls.push(`overlay ${JSON.stringify(options)}`);
             await overlayCreated;
-            return { present: async () => void calls.push('overlay shown'), dismiss: async () => (calls.push('overlay removed'), true) };
+            return {
+              present: async () => void calls.push('overlay shown'),
+              dismiss: async () => (calls.push('overlay removed'), true),
+            };
           },
         },
       },
@@ -79,18 +83,21 @@ describe('RadioListPage', () => {
     ['is left', (page: RadioListPage) => page.ionViewWillLeave()],
     ['goes away', (page: RadioListPage) => page.ngOnDestroy()],
     ['has the menu opened over it', (page: RadioListPage) => (page as unknown as { endWait(): void }).endWait()],
-  ])('removes the overlay of its wait when it %s, and a list that comes later removes nothing more', async (_case, leave) => {
-    const { page, calls, lists, overlayReady, settle } = setUp();
-    page.ngOnInit();
-    overlayReady();
-    await settle();
-    leave(page);
-    await settle();
-    expect(calls.slice(-2)).toEqual(['overlay shown', 'overlay removed']);
-    lists.next([entry('a')]);
-    await settle();
-    expect(calls.filter((call) => call === 'overlay removed')).toHaveLength(1);
-  });
+  ])(
+    'removes the overlay of its wait when it %s, and a list that comes later removes nothing more',
+    async (_case, leave) => {
+      const { page, calls, lists, overlayReady, settle } = setUp();
+      page.ngOnInit();
+      overlayReady();
+      await settle();
+      leave(page);
+      await settle();
+      expect(calls.slice(-2)).toEqual(['overlay shown', 'overlay removed']);
+      lists.next([entry('a')]);
+      await settle();
+      expect(calls.filter((call) => call === 'overlay removed')).toHaveLength(1);
+    },
+  );
 
   it('keeps the overlay while no list has come', async () => {
     const { page, calls, overlayReady, settle } = setUp();

@@ -24,7 +24,17 @@ import { WindowedList } from '../../ui/windowed-list';
   templateUrl: './radio-list.page.html',
   styleUrl: './radio-list.page.scss',
   imports: [
-    IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, IonItem, IonThumbnail, IonLabel, WindowedList,
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonList,
+    IonItem,
+    IonThumbnail,
+    IonLabel,
+    WindowedList,
   ],
   // Opening the menu is a way out of the wait: the overlay goes, the list still fills in when it comes.
   host: { '(document:ionWillOpen)': 'endWait()' },

@@ -14,7 +14,12 @@ import { StationTitle } from '../now-playing/station-title';
 import { RadioPage } from './radio.page';
 
 const OVERLAY = 'overlay {"spinner":"dots","cssClass":"loading-keeps-way-out"}';
-const ST01: Station = { title: 'Marigold', description: 'Slow mornings', image: '/img/1.jpg', url: 'http://radio.test/st01' };
+const ST01: Station = {
+  title: 'Marigold',
+  description: 'Slow mornings',
+  image: '/img/1.jpg',
+  url: 'http://radio.test/st01',
+};
 
 /** Everything the screen asks of its services and overlays, in order. */
 function setUp(records: Observable<Station> = new BehaviorSubject(ST01)) {
@@ -36,28 +41,41 @@ function setUp(records: Observable<Station> = new BehaviorSubject(ST01)) {
       {
         provide: BackgroundModeKit,
         useValue: {
-          enable: (_nowPlaying: unknown, controls: PlaybackControls) => (calls.push('background'), (lockScreen.controls = controls)),
+          enable: (_nowPlaying: unknown, controls: PlaybackControls) => (
+            calls.push('background'),
+            (lockScreen.controls = controls)
+          ),
           show: (nowPlaying: unknown) => lockScreen.shown.push(nowPlaying),
           setPlaying: () => undefined,
           end: () => calls.push('background end'),
         },
       },
-      { provide: AdsProvider, useValue: { showInterstitialAds: () => calls.push('interstitial'), showAdmobBannerAds: () => calls.push('banner') } },
+      {
+        provide: AdsProvider,
+        useValue: {
+          showInterstitialAds: () => calls.push('interstitial'),
+          showAdmobBannerAds: () => calls.push('banner'),
+        },
+      },
       {
         provide: StationCatalogue,
         useValue: {
-          station: (key: string) => new Observable<Station>((subscriber) => {
-            calls.push(`read ${key}`);
-            reads++;
-            const read = records.subscribe(subscriber);
-            return () => (reads--, read.unsubscribe());
-          }),
+          station: (key: string) =>
+            new Observable<Station>((subscriber) => {
+              calls.push(`read ${key}`);
+              reads++;
+              const read = records.subscribe(subscriber);
+              return () => (reads--, read.unsubscribe());
+            }),
         },
       },
       {
         provide: RadioPlayer,
         useValue: {
-          play: (url: string) => (calls.push(`player.play ${url}`), new Promise((resolve, reject) => starts.push({ resolve, reject }))),
+          play: (url: string) => (
+            calls.push(`player.play ${url}`),
+            new Promise((resolve, reject) => starts.push({ resolve, reject }))
+          ),
           pause: () => calls.push('player.pause'),
           stop: () => calls.push('player.stop'),
           isPlaying,
@@ -66,24 +84,34 @@ function setUp(records: Observable<Station> = new BehaviorSubject(ST01)) {
       },
       {
         provide: StationTitle,
-        useValue: { title: stationTitle.title, follow: (url: string, playing: boolean) => stationTitle.follows.push([url, playing]) },
+        useValue: {
+          title: stationTitle.title,
+          follow: (url: string, playing: boolean) => stationTitle.follows.push([url, playing]),
+        },
       },
       {
         provide: LoadingController,
         useValue: {
-          create: async (options: object) => (calls.push(`overlay ${JSON.stringify(options)}`), {
-            present: async () => void calls.push('overlay shown'),
-            dismiss: async () => (calls.push('overlay removed'), true),
-          }),
+          create: async (options: object) => (
+            calls.push(`overlay ${JSON.stringify(options)}`),
+            {
+              present: async () => void calls.push('overlay shown'),
+              dismiss: async () => (calls.push('overlay removed'), true),
+            }
+          ),
         },
       },
       {
         provide: AlertController,
         useValue: {
-          create: async (options: object) => (calls.push('alert'), alerts.push(options), {
-            present: async () => void calls.push('alert shown'),
-            dismiss: async () => (calls.push('alert removed'), true),
-          }),
+          create: async (options: object) => (
+            calls.push('alert'),
+            alerts.push(options),
+            {
+              present: async () => void calls.push('alert shown'),
+              dismiss: async () => (calls.push('alert removed'), true),
+            }
+          ),
         },
       },
     ],
@@ -91,7 +119,20 @@ function setUp(records: Observable<Station> = new BehaviorSubject(ST01)) {
   const page = TestBed.runInInjectionContext(() => new RadioPage());
   // the start's overlay is made once the frame after the press has been painted
   const settle = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => setTimeout(resolve))));
-  return { page, calls, starts, alerts, host, close, settle, lockScreen, streamState, liveReads: () => reads, isPlaying, stationTitle };
+  return {
+    page,
+    calls,
+    starts,
+    alerts,
+    host,
+    close,
+    settle,
+    lockScreen,
+    streamState,
+    liveReads: () => reads,
+    isPlaying,
+    stationTitle,
+  };
 }
 
 describe('RadioPage', () => {
@@ -104,8 +145,15 @@ describe('RadioPage', () => {
     await settle();
 
     expect(calls).toEqual([
-      'background', 'interstitial', 'banner', 'read st01',
-      'log play clicked', `log ${ST01.url}`, `player.play ${ST01.url}`, OVERLAY, 'overlay shown',
+      'background',
+      'interstitial',
+      'banner',
+      'read st01',
+      'log play clicked',
+      `log ${ST01.url}`,
+      `player.play ${ST01.url}`,
+      OVERLAY,
+      'overlay shown',
     ]);
     expect(page.radio()).toEqual(ST01);
     expect(page.playing()).toBe(true);
@@ -136,9 +184,16 @@ describe('RadioPage', () => {
 
     starts[0].reject(false);
     await settle();
-    expect(alerts).toEqual([{ header: `Error msg= false\nRadio url = ${ST01.url}`, buttons: ['OK'], cssClass: 'alert-pre-line' }]);
+    expect(alerts).toEqual([
+      { header: `Error msg= false\nRadio url = ${ST01.url}`, buttons: ['OK'], cssClass: 'alert-pre-line' },
+    ]);
     // when the toolkit gets round to showing the alert is its own affair
-    expect(calls.slice(before).filter((call) => call !== 'alert shown')).toEqual(['log error=false', 'alert', 'player.stop', 'overlay removed']);
+    expect(calls.slice(before).filter((call) => call !== 'alert shown')).toEqual([
+      'log error=false',
+      'alert',
+      'player.stop',
+      'overlay removed',
+    ]);
     expect(calls).toContain('alert shown');
     expect(page.playing()).toBe(false);
   });
@@ -232,7 +287,7 @@ describe('RadioPage', () => {
     expect(page.playing()).toBe(false);
   });
 
-  it('pause, then play with the record\'s latest address makes a new start; a record change restarts nothing', async () => {
+  it("pause, then play with the record's latest address makes a new start; a record change restarts nothing", async () => {
     const records = new BehaviorSubject(ST01);
     const { page, calls, starts, settle } = setUp(records);
     page.radioId = 'st01';
@@ -251,7 +306,13 @@ describe('RadioPage', () => {
     expect(calls.at(-1)).toBe('player.pause');
     void page.play(page.stationUrl);
     await settle();
-    expect(calls.slice(-5)).toEqual(['log play clicked', `log ${moved.url}`, `player.play ${moved.url}`, OVERLAY, 'overlay shown']);
+    expect(calls.slice(-5)).toEqual([
+      'log play clicked',
+      `log ${moved.url}`,
+      `player.play ${moved.url}`,
+      OVERLAY,
+      'overlay shown',
+    ]);
     expect(page.playing()).toBe(true);
   });
 
@@ -266,13 +327,15 @@ describe('RadioPage', () => {
     expect(calls.slice(-2)).toEqual(['player.stop', 'background end']);
   });
 
-  it('shows the station on the lock screen, whose buttons play and pause as the screen\'s do', async () => {
+  it("shows the station on the lock screen, whose buttons play and pause as the screen's do", async () => {
     const { page, calls, starts, settle, lockScreen } = setUp();
     page.radioId = 'st01';
     page.ngOnInit();
     await settle();
     // The app's own picture stands in where the station's can't be read.
-    expect(lockScreen.shown).toEqual([{ title: ST01.title, artist: ST01.description, picture: ST01.image, fallbackPicture: OWN_PICTURE }]);
+    expect(lockScreen.shown).toEqual([
+      { title: ST01.title, artist: ST01.description, picture: ST01.image, fallbackPicture: OWN_PICTURE },
+    ]);
     starts[0].resolve(true);
     await settle();
 
@@ -300,13 +363,24 @@ describe('RadioPage', () => {
 
     stationTitle.title.set('Artist - Song');
     TestBed.tick();
-    expect(lockScreen.shown.at(-1)).toEqual({ title: ST01.title, artist: ST01.description, picture: ST01.image, fallbackPicture: OWN_PICTURE, song: 'Artist - Song' });
+    expect(lockScreen.shown.at(-1)).toEqual({
+      title: ST01.title,
+      artist: ST01.description,
+      picture: ST01.image,
+      fallbackPicture: OWN_PICTURE,
+      song: 'Artist - Song',
+    });
     isPlaying.set(false);
     TestBed.tick();
     expect(stationTitle.follows.at(-1)).toEqual([ST01.url, false]);
     stationTitle.title.set(null);
     TestBed.tick();
-    expect(lockScreen.shown.at(-1)).toEqual({ title: ST01.title, artist: ST01.description, picture: ST01.image, fallbackPicture: OWN_PICTURE });
+    expect(lockScreen.shown.at(-1)).toEqual({
+      title: ST01.title,
+      artist: ST01.description,
+      picture: ST01.image,
+      fallbackPicture: OWN_PICTURE,
+    });
   });
 
   it('dismiss closes the screen', () => {

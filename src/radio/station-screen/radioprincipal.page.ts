@@ -46,7 +46,13 @@ export class RadioprincipalPage implements OnInit, OnDestroy {
     this.backgroundMode.enable(
       SESSION_ENTRIES,
       // A refused or failed start shows in the control's own state, which is all the screen reports.
-      { play: () => void this.audio().nativeElement.play().catch(() => undefined), pause: () => this.audio().nativeElement.pause() },
+      {
+        play: () =>
+          void this.audio()
+            .nativeElement.play()
+            .catch(() => undefined),
+        pause: () => this.audio().nativeElement.pause(),
+      },
     );
     let shown: string | null = null;
     effect(() => {

@@ -47,7 +47,10 @@ function setUp() {
 /** 'pending', or how the start has settled once the microtasks queued so far have run. */
 async function outcome(result: Promise<boolean>): Promise<unknown> {
   let state: unknown = 'pending';
-  result.then((ok) => (state = { ok }), (failed) => (state = { failed }));
+  result.then(
+    (ok) => (state = { ok }),
+    (failed) => (state = { failed }),
+  );
   for (let i = 0; i < 20; i++) await Promise.resolve();
   return state;
 }
@@ -74,7 +77,7 @@ describe('RadioPlayer', () => {
       expect(lines()).toEqual(['SHOW VOL = 0.5', 'Radio service is play']);
     });
 
-    it('fails with false on the stream\'s error, writing nothing', async () => {
+    it("fails with false on the stream's error, writing nothing", async () => {
       const { player, streams, lines } = setUp();
       const result = player.play('http://radio.test/offline');
       streams[0].fire('error');
@@ -92,7 +95,7 @@ describe('RadioPlayer', () => {
       expect(await outcome(result)).toEqual({ failed: false });
     });
 
-    it('a start the platform refuses until the user\'s gesture is no failure: it settles refused and ends the download', async () => {
+    it("a start the platform refuses until the user's gesture is no failure: it settles refused and ends the download", async () => {
       const { player, streams } = setUp();
       const result = player.play('http://radio.test/');
       streams[0].settlePlay.reject(new DOMException('no gesture', 'NotAllowedError'));
@@ -104,12 +107,15 @@ describe('RadioPlayer', () => {
       expect(player.state()).toBe('idle');
     });
 
-    it.each([[''], [undefined as unknown as string]])('fails at once with false for the address %j, making no stream', async (url) => {
-      const { player, streams, lines } = setUp();
-      expect(await outcome(player.play(url))).toEqual({ failed: false });
-      expect(streams).toHaveLength(0);
-      expect(lines()).toEqual([]);
-    });
+    it.each([[''], [undefined as unknown as string]])(
+      'fails at once with false for the address %j, making no stream',
+      async (url) => {
+        const { player, streams, lines } = setUp();
+        expect(await outcome(player.play(url))).toEqual({ failed: false });
+        expect(streams).toHaveLength(0);
+        expect(lines()).toEqual([]);
+      },
+    );
 
     it('settles once: a second "playing" or a later error changes nothing', async () => {
       const { player, streams } = setUp();
@@ -182,8 +188,11 @@ describe('RadioPlayer', () => {
     });
 
     it.each([
-      ['its interrupted start', (stream: FakeStream) => stream.settlePlay.reject(new DOMException('interrupted by pause', 'AbortError'))],
-      ['the released stream\'s error', (stream: FakeStream) => stream.fire('error')],
+      [
+        'its interrupted start',
+        (stream: FakeStream) => stream.settlePlay.reject(new DOMException('interrupted by pause', 'AbortError')),
+      ],
+      ["the released stream's error", (stream: FakeStream) => stream.fire('error')],
     ])('while the stream is still connecting, stops it without failing the start on %s', async (_case, report) => {
       vi.useFakeTimers();
       const { player, streams } = setUp();
@@ -231,22 +240,25 @@ describe('RadioPlayer', () => {
       expect([player.state(), player.isPlaying()]).toEqual(['playing', true]);
     });
 
-    it.each([['ended'], ['error']] as const)('is ended once a stream that played reports %s, and its download is released', async (report) => {
-      const { player, streams } = setUp();
-      const result = player.play('http://a');
-      streams[0].fire('playing');
-      streams[0].fire('waiting');
-      streams[0].fire(report);
-      expect(player.state()).toBe('ended');
-      expect(streams[0]).toMatchObject({ src: '', loads: 1 });
-      // the start had succeeded; nothing changes that
-      expect(await outcome(result)).toEqual({ ok: true });
+    it.each([['ended'], ['error']] as const)(
+      'is ended once a stream that played reports %s, and its download is released',
+      async (report) => {
+        const { player, streams } = setUp();
+        const result = player.play('http://a');
+        streams[0].fire('playing');
+        streams[0].fire('waiting');
+        streams[0].fire(report);
+        expect(player.state()).toBe('ended');
+        expect(streams[0]).toMatchObject({ src: '', loads: 1 });
+        // the start had succeeded; nothing changes that
+        expect(await outcome(result)).toEqual({ ok: true });
 
-      void player.play('http://a');
-      expect(player.state()).toBe('idle');
-      streams[1].fire('playing');
-      expect(player.state()).toBe('playing');
-    });
+        void player.play('http://a');
+        expect(player.state()).toBe('idle');
+        streams[1].fire('playing');
+        expect(player.state()).toBe('playing');
+      },
+    );
 
     it('a stream stopped or replaced changes nothing any more', () => {
       vi.useFakeTimers();

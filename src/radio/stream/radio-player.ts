@@ -3,7 +3,10 @@ import { Injectable, InjectionToken, computed, inject, signal } from '@angular/c
 import { debugLine } from '../../platform/debug-line';
 
 /** The part of the platform's audio stream the player drives. */
-export type AudioStream = Pick<HTMLAudioElement, 'play' | 'pause' | 'load' | 'volume' | 'src' | 'addEventListener' | 'removeAttribute'>;
+export type AudioStream = Pick<
+  HTMLAudioElement,
+  'play' | 'pause' | 'load' | 'volume' | 'src' | 'addEventListener' | 'removeAttribute'
+>;
 
 export const AUDIO_FACTORY = new InjectionToken<(url: string) => AudioStream>('AudioFactory', {
   providedIn: 'root',

@@ -81,18 +81,22 @@ describe('HistorialProvider', () => {
     });
 
     it.each([
-      'httpx://example.org', 'http-app:open', 'http', 'https//example.org', 'http://', 'HTTP://EXAMPLE.ORG',
+      'httpx://example.org',
+      'http-app:open',
+      'http',
+      'https//example.org',
+      'http://',
+      'HTTP://EXAMPLE.ORG',
       // User information lets a code show one host and open another.
-      'https://bank.example@evil.example/login', 'http://user:pass@example.org/', 'http://:pass@example.org/',
-    ])(
-      'opens nothing for %j and writes "Not supported" at error level',
-      (text) => {
-        const { historial, opened, presented, created } = setUp();
-        historial.agregar_historial(text);
-        expect(error).toHaveBeenCalledExactlyOnceWith('Not supported');
-        expect([opened, presented, created]).toEqual([[], [], []]);
-      },
-    );
+      'https://bank.example@evil.example/login',
+      'http://user:pass@example.org/',
+      'http://:pass@example.org/',
+    ])('opens nothing for %j and writes "Not supported" at error level', (text) => {
+      const { historial, opened, presented, created } = setUp();
+      historial.agregar_historial(text);
+      expect(error).toHaveBeenCalledExactlyOnceWith('Not supported');
+      expect([opened, presented, created]).toEqual([[], [], []]);
+    });
   });
 
   describe('geo positions', () => {
@@ -105,7 +109,7 @@ describe('HistorialProvider', () => {
   });
 
   describe('contact cards', () => {
-    it('saves a contact with the card\'s name as family name and its first number as mobile, then confirms', async () => {
+    it("saves a contact with the card's name as family name and its first number as mobile, then confirms", async () => {
       const { historial, created, toasts } = setUp();
       historial.agregar_historial(card('FN:Ann Lee', 'TEL;CELL:555', 'TEL;HOME:777'));
 
@@ -113,14 +117,19 @@ describe('HistorialProvider', () => {
       await vi.waitFor(() => expect(toasts).toEqual([{ message: 'Contacto Ann Lee creado!', duration: 2500 }]));
     });
 
-    it('logs the card\'s field map', () => {
+    it("logs the card's field map", () => {
       const { historial } = setUp();
       historial.crear_contcto(SAMPLE_VCARD);
       expect(log).toHaveBeenCalledWith(expect.objectContaining({ fn: 'Tessa Marlow', version: '2.1' }));
     });
 
     it.each([
-      ['FN with parameters: its first entry\'s parts, joined', ['FN;CHARSET=UTF-8:Ann;Lee', 'FN;X=1:Bo', 'TEL;CELL:5'], 'Ann Lee', '5'],
+      [
+        "FN with parameters: its first entry's parts, joined",
+        ['FN;CHARSET=UTF-8:Ann;Lee', 'FN;X=1:Bo', 'TEL;CELL:5'],
+        'Ann Lee',
+        '5',
+      ],
       ['no FN: an empty family name', ['N:Lee;Ann', 'TEL;CELL:5'], '', '5'],
       ['telephone lines without parameters only: no number', ['FN:Ann', 'TEL:555'], 'Ann', undefined],
       ['no telephone at all: no number', ['FN:Ann'], 'Ann', undefined],
@@ -138,7 +147,9 @@ describe('HistorialProvider', () => {
     });
 
     it('shows a failed save in a toast and writes nothing about it to the log', async () => {
-      const { historial, toasts } = setUp({ save: () => Promise.reject(new Error('Permission is required to access contacts.')) });
+      const { historial, toasts } = setUp({
+        save: () => Promise.reject(new Error('Permission is required to access contacts.')),
+      });
       historial.crear_contcto(card('FN:Ann', 'TEL;CELL:5'));
       const logged = log.mock.calls.length;
 
@@ -155,7 +166,9 @@ describe('HistorialProvider', () => {
       historial.agregar_historial(SAMPLE_VCARD);
 
       expect(log).toHaveBeenLastCalledWith(historial.parse_vcard(SAMPLE_VCARD));
-      await vi.waitFor(() => expect(warn).toHaveBeenCalledExactlyOnceWith('Estoy en la computadora, no puedo crear contacto'));
+      await vi.waitFor(() =>
+        expect(warn).toHaveBeenCalledExactlyOnceWith('Estoy en la computadora, no puedo crear contacto'),
+      );
       expect(log).toHaveBeenLastCalledWith(historial.parse_vcard(SAMPLE_VCARD));
       await new Promise((resolve) => setTimeout(resolve));
       expect([toasts, error.mock.calls]).toEqual([[], []]);

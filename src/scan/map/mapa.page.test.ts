@@ -7,7 +7,10 @@ import { MapaPage } from './mapa.page';
 
 /** Stands in for the maps script: records the maps and markers made. */
 function fakeMapsScript() {
-  const made = { maps: [] as google.maps.MapOptions[], markers: [] as { options: google.maps.MarkerOptions; map: unknown }[] };
+  const made = {
+    maps: [] as google.maps.MapOptions[],
+    markers: [] as { options: google.maps.MarkerOptions; map: unknown }[],
+  };
   class Map {
     constructor(_el: HTMLElement, options: google.maps.MapOptions) {
       made.maps.push(options);
@@ -82,7 +85,7 @@ describe('MapaPage', () => {
     ['a latitude beyond the pole', 'geo:90.5,5', '90.5 5'],
     ['a longitude beyond the date line', 'geo:-10,-180.25', '-10 -180.25'],
     ['no "coords" at all', undefined, 'NaN NaN'],
-  ])('with %s says the position can\'t be shown, and makes no map', async (_case, coords, line) => {
+  ])("with %s says the position can't be shown, and makes no map", async (_case, coords, line) => {
     const made = fakeMapsScript();
     const { element } = await render(coords);
     expect(element.querySelector('.mapa-placeholder')?.textContent).toContain('No se puede mostrar la posición.');
@@ -101,7 +104,9 @@ describe('MapaPage', () => {
 
   it('has a "Cerrar" button that closes the screen', async () => {
     const { element, close } = await render('geo:1,2', { mapsLoaded: false });
-    const button = [...element.querySelectorAll('ion-toolbar ion-button')].find((b) => b.textContent?.trim() === 'Cerrar') as HTMLElement;
+    const button = [...element.querySelectorAll('ion-toolbar ion-button')].find(
+      (b) => b.textContent?.trim() === 'Cerrar',
+    ) as HTMLElement;
     button.click();
     expect(close).toHaveBeenCalledExactlyOnceWith(element);
   });

@@ -9,7 +9,9 @@ import { SAMPLE_VCARD } from '../vcard/sample-vcard';
 import { NotAvailable } from '../../platform/not-available';
 import { ScanPage } from './scan.page';
 
-function setUp({ scan = (): Promise<ScanResult> => Promise.resolve({ text: 'x', format: 'QR_CODE', cancelled: false }) } = {}) {
+function setUp({
+  scan = (): Promise<ScanResult> => Promise.resolve({ text: 'x', format: 'QR_CODE', cancelled: false }),
+} = {}) {
   const added: string[] = [];
   const toasts: unknown[] = [];
   const scanner = { scan: vi.fn(scan) };
@@ -54,10 +56,17 @@ describe('ScanPage', () => {
 
   describe('on a device', () => {
     it('logs the result and hands the scanned text to the history', async () => {
-      const { page, added, toasts } = setUp({ scan: async () => ({ text: 'geo:1,2', format: 'QR_CODE', cancelled: false }) });
+      const { page, added, toasts } = setUp({
+        scan: async () => ({ text: 'geo:1,2', format: 'QR_CODE', cancelled: false }),
+      });
       page.scan();
       await vi.waitFor(() => expect(added).toEqual(['geo:1,2']));
-      expect(log.mock.calls).toEqual([['Realizando scan...'], ['result:', 'geo:1,2'], ['format:', 'QR_CODE'], ['cancelled:', false]]);
+      expect(log.mock.calls).toEqual([
+        ['Realizando scan...'],
+        ['result:', 'geo:1,2'],
+        ['format:', 'QR_CODE'],
+        ['cancelled:', false],
+      ]);
       expect(toasts).toEqual([]);
     });
 

@@ -116,7 +116,23 @@ describe('parse_vcard', () => {
   describe('on any text', () => {
     const cardLike = fc
       .array(
-        fc.constantFrom('FN', 'fn', 'TEL', 'item1.', 'X-A', '__proto__', 'constructor', ';', ':', '=', '1', 'a', ' ', '\r', '\n'),
+        fc.constantFrom(
+          'FN',
+          'fn',
+          'TEL',
+          'item1.',
+          'X-A',
+          '__proto__',
+          'constructor',
+          ';',
+          ':',
+          '=',
+          '1',
+          'a',
+          ' ',
+          '\r',
+          '\n',
+        ),
         { maxLength: 40 },
       )
       .map((pieces) => pieces.join(''));

@@ -45,7 +45,10 @@ function readLine(line: string, fields: VcardFields): void {
   const semicolon = line.indexOf(';');
   if (semicolon < 1 || semicolon + 1 >= colon) return;
 
-  const key = line.slice(0, semicolon).replace(/item[0-9]{1,2}\./, '').toLowerCase();
+  const key = line
+    .slice(0, semicolon)
+    .replace(/item[0-9]{1,2}\./, '')
+    .toLowerCase();
   const entry: VcardEntry = {
     meta: readParameters(line.slice(semicolon + 1, colon)),
     value: line.slice(colon + 1).split(';'),
