@@ -16,7 +16,7 @@ const items = (count: number): Item[] =>
   schemas: [CUSTOM_ELEMENTS_SCHEMA],
   template: `
     <ion-content>
-      <app-windowed-list [items]="list()">
+      <app-windowed-list [items]="list()" [ahead]="ahead">
         <ng-template let-item
           ><p class="row" tabindex="0">{{ item.title }}</p></ng-template
         >
@@ -26,6 +26,8 @@ const items = (count: number): Item[] =>
 })
 class Host {
   readonly list = signal<readonly Item[]>(items(1000));
+  readonly lookedAhead: string[][] = [];
+  readonly ahead = (rows: readonly Item[]) => this.lookedAhead.push(rows.map((row) => row.title));
 }
 
 const ROW_PX = 50;
@@ -52,6 +54,10 @@ async function render() {
   );
   const frames: FrameRequestCallback[] = [];
   vi.stubGlobal('requestAnimationFrame', (callback: FrameRequestCallback) => frames.push(callback));
+  const idle = new Map<number, () => void>();
+  let idleIds = 0;
+  vi.stubGlobal('requestIdleCallback', (callback: () => void) => (idle.set(++idleIds, callback), idleIds));
+  vi.stubGlobal('cancelIdleCallback', (id: number) => idle.delete(id));
 
   const fixture = TestBed.createComponent(Host);
   const element = fixture.nativeElement as HTMLElement;
@@ -78,6 +84,12 @@ async function render() {
     rowElements: () => [...element.querySelectorAll('.row')],
     rowElement: (title: string) => [...element.querySelectorAll('.row')].find((row) => row.textContent === title),
     scrollInFrame,
+    /** Runs the tasks left for an idle moment. */
+    idle: () => {
+      const tasks = [...idle.values()];
+      idle.clear();
+      tasks.forEach((task) => task());
+    },
     async scrollTo(top: number) {
       scrollInFrame(top);
       await fixture.whenStable();
@@ -128,6 +140,28 @@ describe('WindowedList', () => {
     expect(new Set(rowElements())).toEqual(made);
     // the focus went with its station: no row now showing another one holds it
     expect(rowElements()).not.toContain(document.activeElement);
+  });
+
+  it('at idle after a move, hands over the rows just beyond both edges of the window, once per move', async () => {
+    const { fixture, titles, scrollTo, idle } = await render();
+    const { lookedAhead } = fixture.componentInstance;
+    idle();
+    const beyond = (from: number, to: number) =>
+      items(1000)
+        .slice(from, to)
+        .map((item) => item.title);
+    // at the top there is nothing above the window
+    expect(lookedAhead).toEqual([beyond(titles().length, titles().length + 6)]);
+
+    await scrollTo(600 * ROW_PX);
+    await scrollTo(700 * ROW_PX);
+    expect(lookedAhead).toHaveLength(1);
+    idle();
+    const first = Number(titles()[0]?.replace('Item ', ''));
+    expect(lookedAhead).toEqual([
+      lookedAhead[0],
+      [...beyond(first - 6, first), ...beyond(first + titles().length, first + titles().length + 6)],
+    ]);
   });
 
   it("a new list keeps every unchanged row's element and re-renders only the changed one", async () => {

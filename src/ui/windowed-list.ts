@@ -18,12 +18,15 @@ import {
   viewChild,
 } from '@angular/core';
 
+import { whenIdle } from '../platform/when-idle';
 import { ListView, NO_ROWS, RowRange, nextRows, reuseUnchanged } from './row-window';
 
 /** Rows rendered beyond each edge of the view, so the rows a frame of scrolling brings in are there already. */
 const SPARE_ROWS = 12;
 /** The window's edges move by this many rows at a time: each move of it costs a frame some work of its own. */
 const STEP_ROWS = 3;
+/** Rows beyond each edge of the window handed to `ahead`: those its next moves bring in. */
+const AHEAD_ROWS = 2 * STEP_ROWS;
 // Until a row has been measured; close to a toolkit row with a thumbnail.
 const ESTIMATED_ROW_PX = 72;
 
@@ -59,6 +62,8 @@ interface RowContext<T> {
 })
 export class WindowedList<T extends { key: string }> {
   readonly items = input.required<readonly T[]>();
+  /** Given at idle, after each move of the window, the rows its next moves bring in: to fetch what they show. */
+  readonly ahead = input<(items: readonly T[]) => void>();
 
   protected readonly row = contentChild.required<TemplateRef<RowContext<T>>>(TemplateRef);
   private readonly rowsElement = viewChild.required<ElementRef<HTMLElement>>('rows');
@@ -69,6 +74,7 @@ export class WindowedList<T extends { key: string }> {
   // The scroller's view as last measured. It is no signal: a frame of scrolling that leaves the rows as they
   // are sets nothing, so it schedules no change detection.
   private view: ListView = { top: 0, height: globalThis.innerHeight || 0 };
+  private cancelAhead?: () => void;
   private readonly rowHeight = signal(ESTIMATED_ROW_PX);
   // Unchanged records keep their objects, so a live change renders its own row only.
   private readonly kept = linkedSignal<readonly T[], readonly T[]>({
@@ -92,7 +98,10 @@ export class WindowedList<T extends { key: string }> {
       untracked(() => this.render());
     });
     const destroyRef = inject(DestroyRef);
-    destroyRef.onDestroy(() => this.views.clear());
+    destroyRef.onDestroy(() => {
+      this.views.clear();
+      this.cancelAhead?.();
+    });
     afterNextRender(() => {
       void this.follow().then((stop) => (destroyRef.destroyed ? stop() : destroyRef.onDestroy(stop)));
     });
@@ -138,6 +147,17 @@ export class WindowedList<T extends { key: string }> {
     });
     free.forEach((view) => view.destroy());
     this.rowsElement().nativeElement.style.transform = `translateY(${start * this.rowHeight()}px)`;
+    this.lookAhead(start, end);
+  }
+
+  private lookAhead(start: number, end: number): void {
+    const ahead = untracked(this.ahead);
+    if (!ahead) return;
+    this.cancelAhead?.();
+    this.cancelAhead = whenIdle(() => {
+      const all = this.kept();
+      ahead([...all.slice(Math.max(0, start - AHEAD_ROWS), start), ...all.slice(end, end + AHEAD_ROWS)]);
+    });
   }
 
   private show(view: EmbeddedViewRef<RowContext<T>>, item: T): void {

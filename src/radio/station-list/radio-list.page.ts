@@ -16,6 +16,7 @@ import { Navigator } from '../../navigation/navigator';
 import { StationEntry } from '../catalogue/station.model';
 import { AdsProvider } from '../../ads/ads-provider';
 import { StationCatalogue } from '../catalogue/station-catalogue';
+import { PicturePrefetch } from '../../ui/picture-prefetch';
 import { WaitOverlay } from '../../ui/wait-overlay';
 import { WindowedList } from '../../ui/windowed-list';
 
@@ -46,9 +47,14 @@ export class RadioListPage implements OnInit, OnDestroy {
   private readonly navigator = inject(Navigator);
   private listRead?: Subscription;
   private wait?: WaitOverlay;
+  // Every station has a picture of its own: a window's worth and the rows about to come in on either side.
+  private readonly pictures = new PicturePrefetch(64);
 
   /** The catalogue as last delivered by the live read. */
   readonly radioList = signal<readonly StationEntry[]>([]);
+
+  protected readonly fetchPictures = (stations: readonly StationEntry[]) =>
+    this.pictures.fetch(stations.map((station) => station.image));
 
   ngOnInit(): void {
     this.wait = new WaitOverlay(this.loadingController, 'crescent');
