@@ -65,9 +65,9 @@ function exited(child: ChildProcess): Promise<void> {
     : new Promise((resolve) => child.once('exit', () => resolve()));
 }
 
-/** Waits until the mount is on air, as its status document tells. */
+/** Waits until the mount is on air, as its status document tells; a minute at most, for a busy machine. */
 async function onAir(origin: string, processes: ChildProcess[]): Promise<void> {
-  for (let i = 0; i < 200; i++) {
+  for (let i = 0; i < 1200; i++) {
     const gone = processes.find((child) => child.exitCode !== null);
     if (gone) throw new Error(`${gone.spawnfile} ended with ${gone.exitCode}`);
     const text = await fetch(`${origin}/status-json.xsl`).then(
@@ -114,7 +114,7 @@ export async function startIcecast(port: number = E2E_PORTS.icecast): Promise<Ic
     // ezstream gives up when the server isn't listening yet: start it once Icecast answers.
     for (
       let i = 0;
-      i < 200 &&
+      i < 1200 &&
       !(await fetch(`${origin}/status-json.xsl`).then(
         () => true,
         () => false,
