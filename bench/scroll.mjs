@@ -18,7 +18,7 @@ async function openList(browser, origin) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   await page.goto(`${origin}/#/radio-list`);
-  await page.locator('page-radio-list ion-item h2').first().waitFor();
+  await page.locator('page-radio-list app-picture-row h2').first().waitFor();
   await page.waitForFunction(
     () => ![...document.querySelectorAll('ion-loading')].some((overlay) => overlay.checkVisibility()),
   );
@@ -30,8 +30,8 @@ async function openList(browser, origin) {
 /**
  * In the page: scrolls the list down `pxPerFrame` a frame, `distance` in all (less on a short list). Each
  * frame's rows are checked just before it is painted (a ResizeObserver runs after the frame's animation
- * callbacks and layout): a view not covered by rows, or a row in it not yet drawn by the toolkit or without
- * its title, is a blank. Titles are "Station <n>", as the numbered catalogue names them.
+ * callbacks and layout): a view not covered by rows, or a row in it without its title, is a blank. Titles
+ * are "Station <n>", as the numbered catalogue names them.
  */
 async function scrollInPage(content, { pxPerFrame, distance, count }) {
   const scroller = await content.getScrollElement();
@@ -50,7 +50,7 @@ async function scrollInPage(content, { pxPerFrame, distance, count }) {
       });
       const first = shown[0];
       const last = shown.at(-1);
-      const drawn = shown.every((row) => row.classList.contains('hydrated') && row.querySelector('h2')?.textContent);
+      const drawn = shown.every((row) => row.querySelector('h2')?.textContent);
       const covered =
         first &&
         (first.getBoundingClientRect().top <= view.top || indexOf(first) === 0) &&

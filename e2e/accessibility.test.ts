@@ -49,7 +49,7 @@ async function openStationScreen(page: Page, openApp: OpenApp): Promise<void> {
 
 async function openPlayer(page: Page, openApp: OpenApp): Promise<void> {
   await openApp('#/radio-list');
-  await page.locator('page-radio-list ion-item').first().click();
+  await page.locator('page-radio-list app-picture-row').first().click();
   await expect(page.locator('ion-modal page-radio').getByRole('button', { name: 'pause' })).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
@@ -80,7 +80,7 @@ const STATES: { name: string; show: (page: Page, openApp: OpenApp, catalogue: Ca
     name: 'the station list',
     show: async (page, openApp) => {
       await openApp('#/radio-list');
-      await expect(page.locator('page-radio-list ion-item').first()).toBeVisible();
+      await expect(page.locator('page-radio-list app-picture-row').first()).toBeVisible();
       await expect(page.locator('ion-loading')).toHaveCount(0);
     },
   },
@@ -90,7 +90,7 @@ const STATES: { name: string; show: (page: Page, openApp: OpenApp, catalogue: Ca
     show: async (page, openApp, catalogue) => {
       await catalogue.setValue('/Singapore', catalogue.numbered(2000));
       await openApp('#/radio-list');
-      await expect(page.locator('page-radio-list ion-item').first()).toBeVisible();
+      await expect(page.locator('page-radio-list app-picture-row').first()).toBeVisible();
       await page.locator('page-radio-list ion-content').evaluate(async (content: HTMLIonContentElement) => {
         const scroller = await content.getScrollElement();
         for (let top = 0; top <= 6000; top += 200) {
@@ -98,7 +98,7 @@ const STATES: { name: string; show: (page: Page, openApp: OpenApp, catalogue: Ca
           await new Promise(requestAnimationFrame);
         }
       });
-      await expect(page.locator('page-radio-list ion-item h2', { hasText: /^Station 84$/ })).toBeInViewport();
+      await expect(page.locator('page-radio-list app-picture-row h2', { hasText: /^Station 84$/ })).toBeInViewport();
     },
   },
   { name: 'the station player', show: openPlayer },

@@ -108,7 +108,7 @@ test.describe('now playing, from Icecast', () => {
     await icecast.setSong('Icecast Band - First Song');
     const reads = statusReadsOfPage(page);
     await openApp(`#/radio-list`);
-    await page.locator('page-radio-list ion-item h2').getByText('Icecast Live', { exact: true }).click();
+    await page.locator('page-radio-list app-picture-row h2').getByText('Icecast Live', { exact: true }).click();
     await expect(page.locator('ion-modal page-radio').getByRole('button', { name: 'pause' })).toBeVisible();
     await expect(playerSong(page)).toHaveText('Icecast Band - First Song', FIRST_TITLE);
     await expect

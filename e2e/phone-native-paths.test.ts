@@ -144,7 +144,7 @@ for (const [platform, name] of [
         const shell = await installNativeShell(page, { platform });
         await openApp('#/radio-list');
         await page
-          .locator('page-radio-list ion-item h2')
+          .locator('page-radio-list app-picture-row h2')
           .getByText(catalogue.sample[ST01].title, { exact: true })
           .click();
         await expect(playerScreen(page).getByRole('button', { name: 'pause' })).toBeVisible();

@@ -180,7 +180,7 @@ for (const [platform, name] of [
       const station = catalogue.sample[ST01];
       const shell = await installNativeShell(page, { platform });
       await openApp('#/radio-list');
-      await page.locator('page-radio-list ion-item h2').getByText(station.title, { exact: true }).click();
+      await page.locator('page-radio-list app-picture-row h2').getByText(station.title, { exact: true }).click();
       await expect(playerScreen(page).getByRole('button', { name: 'pause' })).toBeVisible();
 
       // The station's own picture, as a small copy inline: the native side downloads nothing.
@@ -257,7 +257,7 @@ test.describe('inside the Android shell only', () => {
       const shell = await installNativeShell(page);
       await openApp('#/radio-list');
       await page
-        .locator('page-radio-list ion-item h2')
+        .locator('page-radio-list app-picture-row h2')
         .getByText(catalogue.sample[ST01].title, { exact: true })
         .click();
       await expect(playerScreen(page).getByRole('button', { name: 'pause' })).toBeVisible();

@@ -23,8 +23,8 @@ declare global {
   }
 }
 
-const rows = (page: Page) => page.locator('page-radio-list ion-item');
-const rowTitles = (page: Page) => page.locator('page-radio-list ion-item h2');
+const rows = (page: Page) => page.locator('page-radio-list app-picture-row');
+const rowTitles = (page: Page) => page.locator('page-radio-list app-picture-row h2');
 const player = (page: Page) => page.locator('ion-modal page-radio');
 const liveReads = (page: Page) => page.evaluate(() => window.velloriaLiveReads?.());
 
@@ -79,10 +79,10 @@ test.describe('station list', () => {
     await openList(page, openApp, keys.length);
     await expect(page.locator('page-radio-list ion-title')).toHaveText('Radio Singapore');
     await expect(rowTitles(page)).toHaveText(keys.map((key) => catalogue.sample[key].title));
-    await expect(page.locator('page-radio-list ion-item p')).toHaveText(
+    await expect(page.locator('page-radio-list app-picture-row p')).toHaveText(
       keys.map((key) => catalogue.sample[key].description),
     );
-    const thumbnails = page.locator('page-radio-list ion-thumbnail img');
+    const thumbnails = page.locator('page-radio-list app-picture-row img');
     await expect(thumbnails).toHaveCount(keys.length);
     await expect
       .poll(() => thumbnails.evaluateAll((imgs: HTMLImageElement[]) => imgs.every((img) => img.naturalWidth > 0)))
@@ -113,16 +113,16 @@ test.describe('station list', () => {
 
     // Which rows does the change touch?
     await page.locator('page-radio-list ion-list').evaluate((list) => {
-      const items = [...list.querySelectorAll('ion-item')];
+      const items = [...list.querySelectorAll('app-picture-row')];
       items.forEach((item, i) => Object.assign(item, { rowMark: i }));
       const touched = new Set<number>();
       Object.assign(window, { touchedRows: touched });
       new MutationObserver((records) => {
         for (const record of records) {
           const item = (record.target instanceof Element ? record.target : record.target.parentElement)?.closest(
-            'ion-item',
+            'app-picture-row',
           );
-          touched.add(item ? items.indexOf(item as HTMLIonItemElement) : -1);
+          touched.add(item ? items.indexOf(item) : -1);
         }
       }).observe(list, { subtree: true, childList: true, characterData: true, attributes: true });
     });
@@ -179,7 +179,9 @@ test.describe('station list', () => {
     const count = Object.keys(catalogue.sample).length + 5;
     await openList(page, openApp, count);
     await expect(rowTitles(page).first()).toHaveText('<img src=x onerror="window.pwned=1">');
-    await expect(page.locator('page-radio-list ion-item p').first()).toHaveText('<script>window.pwned=2</script>');
+    await expect(page.locator('page-radio-list app-picture-row p').first()).toHaveText(
+      '<script>window.pwned=2</script>',
+    );
     await expect(rowTitles(page).nth(1)).toHaveText('');
     // A page of text in a row keeps the row as high as the one below it.
     const heights = await rows(page).evaluateAll((items) => items.map((item) => item.getBoundingClientRect().height));
@@ -217,7 +219,7 @@ test.describe('large catalogue', () => {
   async function scrollToRow(page: Page, index: number): Promise<void> {
     await list(page).evaluate(async (content: HTMLIonContentElement, row) => {
       const scroller = await content.getScrollElement();
-      const rowHeight = content.querySelector('ion-item')!.getBoundingClientRect().height;
+      const rowHeight = content.querySelector('app-picture-row')!.getBoundingClientRect().height;
       const listTop =
         content.querySelector('app-windowed-list')!.getBoundingClientRect().top -
         scroller.getBoundingClientRect().top +
@@ -234,12 +236,12 @@ test.describe('large catalogue', () => {
       const titleAt = (y: number) =>
         document
           .elementFromPoint(box.left + box.width / 2, y)
-          ?.closest('ion-item')
+          ?.closest('app-picture-row')
           ?.querySelector('h2')?.textContent;
       return {
         top: titleAt(box.top + 2),
         bottom: titleAt(box.bottom - 2),
-        rows: content.querySelectorAll('ion-item').length,
+        rows: content.querySelectorAll('app-picture-row').length,
       };
     });
   }
@@ -290,7 +292,7 @@ test.describe('large catalogue', () => {
     const seen = await list(page).evaluate(async (content: HTMLIonContentElement) => {
       const scroller = await content.getScrollElement();
       const box = scroller.getBoundingClientRect();
-      const rowAt = (y: number) => document.elementFromPoint(box.left + box.width / 2, y)?.closest('ion-item');
+      const rowAt = (y: number) => document.elementFromPoint(box.left + box.width / 2, y)?.closest('app-picture-row');
       const elements = new Map<string, Element>();
       const blank: number[] = [];
       const replaced = new Set<string>();
@@ -302,10 +304,10 @@ test.describe('large catalogue', () => {
         // clear of the list's padding at its top
         for (const [i, row] of [rowAt(box.top + 12), rowAt(box.bottom - 12)].entries()) {
           const title = row?.querySelector('h2')?.textContent;
-          // a row handed on from one station to the next shows all of the new one, drawn by the toolkit
+          // a row handed on from one station to the next shows all of the new one
           const whole =
             title && row.querySelector('p')?.textContent === title.replace('Station ', 'Station number ') + ' of 5000';
-          if (!row || !whole || !row.classList.contains('hydrated')) {
+          if (!row || !whole) {
             blank.push(step * 2 + i);
             continue;
           }
@@ -367,7 +369,7 @@ test.describe('large catalogue', () => {
       new MutationObserver((records) => {
         for (const record of records) {
           const item = (record.target instanceof Element ? record.target : record.target.parentElement)?.closest(
-            'ion-item',
+            'app-picture-row',
           );
           touched.add(item?.querySelector('h2')?.textContent ?? 'outside a row');
         }

@@ -2,11 +2,8 @@ import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
-import { IonItem } from '@ionic/angular/ion-item';
-import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
@@ -17,26 +14,14 @@ import { StationEntry } from '../catalogue/station.model';
 import { AdsProvider } from '../../ads/ads-provider';
 import { StationCatalogue } from '../catalogue/station-catalogue';
 import { PicturePrefetch } from '../../ui/picture-prefetch';
+import { PictureRow } from '../../ui/picture-row';
 import { WaitOverlay } from '../../ui/wait-overlay';
 import { WindowedList } from '../../ui/windowed-list';
 
 @Component({
   selector: 'page-radio-list',
   templateUrl: './radio-list.page.html',
-  styleUrl: './radio-list.page.scss',
-  imports: [
-    IonHeader,
-    IonToolbar,
-    IonButtons,
-    IonMenuButton,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonThumbnail,
-    IonLabel,
-    WindowedList,
-  ],
+  imports: [IonHeader, IonToolbar, IonButtons, IonMenuButton, IonTitle, IonContent, IonList, PictureRow, WindowedList],
   // Opening the menu is a way out of the wait: the overlay goes, the list still fills in when it comes.
   host: { '(document:ionWillOpen)': 'endWait()' },
 })
