@@ -26,6 +26,8 @@ declare global {
 const rows = (page: Page) => page.locator('page-radio-list app-picture-row');
 const rowTitles = (page: Page) => page.locator('page-radio-list app-picture-row h2');
 const player = (page: Page) => page.locator('ion-modal page-radio');
+/** Resolves once the page's thread has run what was waiting for it to be idle. */
+const idle = (page: Page) => page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
 const liveReads = (page: Page) => page.evaluate(() => window.velloriaLiveReads?.());
 
 /** The audio streams the app has made, oldest first. */
@@ -111,7 +113,8 @@ test.describe('station list', () => {
     await expect(rows(page)).toHaveCount(count + 1);
     await expect(rowTitles(page).nth(3)).toHaveText('Harbour Lights');
 
-    // Which rows does the change touch?
+    // Which rows does the change touch? Asked once the rows have put in their pictures, which they do at idle.
+    await idle(page);
     await page.locator('page-radio-list ion-list').evaluate((list) => {
       const items = [...list.querySelectorAll('app-picture-row')];
       items.forEach((item, i) => Object.assign(item, { rowMark: i }));
@@ -363,6 +366,7 @@ test.describe('large catalogue', () => {
     await scrollToRow(page, 4200);
     await expect.poll(async () => (await inView(page)).top).toBe('Station 4200');
 
+    await idle(page);
     await page.locator('page-radio-list ion-list').evaluate((listElement) => {
       const touched = new Set<string>();
       Object.assign(window, { touchedRows: touched });
