@@ -100,7 +100,7 @@ test.describe('back and forward', () => {
     await expect(title(page)).toHaveText('Tolmar Show');
     await followLink(page, '#/radio-list');
     await expect(title(page)).toHaveText('Radio Singapore');
-    await topScreen(page).locator('ion-item h2').getByText(station.title, { exact: true }).click();
+    await topScreen(page).locator('app-picture-row h2').getByText(station.title, { exact: true }).click();
     await expect(player(page).getByRole('button', { name: 'pause' })).toBeVisible();
     await expect(page).toHaveURL(new RegExp(`#/radio/${ST01}$`));
     await expect.poll(() => stream.listeners(`/stations/${ST01}/;stream.nsv`)).toBe(1);
