@@ -2,14 +2,10 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 
 import { expect, openMenu, test, topScreen } from './fixtures';
+import { ANDROID_UA, IOS_UA } from './support/user-agents';
 import { CatalogueServer } from './support/catalogue';
 import { standInMaps } from './support/maps';
 import { installNativeShell, scanned } from './support/native-shell';
-
-const ANDROID_UA =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
-const IOS_UA =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_5 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.5 Mobile/15E148 Safari/604.1';
 
 // The page fixes the scale with user zoom off, as the app's window settings ask.
 const ACCEPTED_RULES = ['meta-viewport'];

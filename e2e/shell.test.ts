@@ -1,9 +1,7 @@
 import { Route } from '@playwright/test';
 
 import { expect, openMenu, test, topScreen, waitForLine } from './fixtures';
-
-const ANDROID_UA =
-  'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/126.0.0.0 Mobile Safari/537.36';
+import { ANDROID_UA } from './support/user-agents';
 
 test.describe('start-up', () => {
   test('shows the home screen with its title and picture', async ({ page, openApp }) => {
