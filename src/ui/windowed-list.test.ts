@@ -32,6 +32,8 @@ class Host {
 
 const ROW_PX = 50;
 const VIEW_PX = 500;
+// rows handed to `ahead` beyond each edge of the window: two of its moves
+const AHEAD_ROWS = 12;
 
 /**
  * Renders the list inside a stand-in for the toolkit's content element: a scroller of VIEW_PX whose
@@ -104,7 +106,7 @@ describe('WindowedList', () => {
     const { titles, list } = await render();
     expect(titles()[0]).toBe('Item 0');
     expect(titles().length).toBeGreaterThanOrEqual(VIEW_PX / ROW_PX);
-    expect(titles().length).toBeLessThan(40);
+    expect(titles().length).toBeLessThan(50);
     expect(list.style.height).toBe(`${1000 * ROW_PX}px`);
   });
 
@@ -115,7 +117,7 @@ describe('WindowedList', () => {
     const firstIndex = Number(first?.replace('Item ', ''));
     expect(titles()).toContain('Item 600');
     expect(titles()).toContain('Item 609');
-    expect(titles().length).toBeLessThan(40);
+    expect(titles().length).toBeLessThan(50);
     expect((list.firstElementChild as HTMLElement).style.transform).toBe(`translateY(${firstIndex * ROW_PX}px)`);
   });
 
@@ -151,7 +153,7 @@ describe('WindowedList', () => {
         .slice(from, to)
         .map((item) => item.title);
     // at the top there is nothing above the window
-    expect(lookedAhead).toEqual([beyond(titles().length, titles().length + 6)]);
+    expect(lookedAhead).toEqual([beyond(titles().length, titles().length + AHEAD_ROWS)]);
 
     await scrollTo(600 * ROW_PX);
     await scrollTo(700 * ROW_PX);
@@ -160,7 +162,7 @@ describe('WindowedList', () => {
     const first = Number(titles()[0]?.replace('Item ', ''));
     expect(lookedAhead).toEqual([
       lookedAhead[0],
-      [...beyond(first - 6, first), ...beyond(first + titles().length, first + titles().length + 6)],
+      [...beyond(first - AHEAD_ROWS, first), ...beyond(first + titles().length, first + titles().length + AHEAD_ROWS)],
     ]);
   });
 

@@ -23,8 +23,12 @@ import { ListView, NO_ROWS, RowRange, nextRows, reuseUnchanged } from './row-win
 
 /** Rows rendered beyond each edge of the view, so the rows a frame of scrolling brings in are there already. */
 const SPARE_ROWS = 12;
-/** The window's edges move by this many rows at a time: each move of it costs a frame some work of its own. */
-const STEP_ROWS = 3;
+/**
+ * The window's edges move by this many rows at a time. On a slow phone most of a move's cost is the same
+ * however few rows it brings (the page's style, layout and paint pass it sets off), so fewer, larger moves
+ * drop fewer frames; it stays well inside the spare rows, so no move is late for the view.
+ */
+const STEP_ROWS = 6;
 /** Rows beyond each edge of the window handed to `ahead`: those its next moves bring in. */
 const AHEAD_ROWS = 2 * STEP_ROWS;
 // Until a row has been measured; close to a toolkit row with a thumbnail.
