@@ -58,6 +58,7 @@ async function outcome(result: Promise<boolean>): Promise<unknown> {
 describe('RadioPlayer', () => {
   afterEach(() => {
     vi.restoreAllMocks();
+    vi.unstubAllGlobals();
     vi.useRealTimers();
   });
 
@@ -152,7 +153,10 @@ describe('RadioPlayer', () => {
       expect(await outcome(second)).toEqual({ ok: true });
     });
 
-    it('after pause, a new play of the same address makes a second stream and releases the paused one', async () => {
+    it('after pause, a new play of the same address makes a second stream and releases the paused one at idle', async () => {
+      const idle: (() => void)[] = [];
+      vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
+      vi.stubGlobal('cancelIdleCallback', () => undefined);
       const { player, streams, lines } = setUp();
       player.play('http://radio.test/');
       streams[0].fire('playing');
@@ -163,6 +167,9 @@ describe('RadioPlayer', () => {
       expect(streams).toHaveLength(2);
       expect(player.stream).toBe(streams[1]);
       expect(streams[1].src).toBe('http://radio.test/');
+      // tearing the old stream down waits: the new start's loading goes first
+      expect(streams[0]).toMatchObject({ src: 'http://radio.test/', loads: 0 });
+      idle.forEach((task) => task());
       // a paused stream would go on downloading
       expect(streams[0]).toMatchObject({ src: '', loads: 1 });
       expect(lines()).toEqual(['SHOW VOL = 0.5', 'Radio service is play', 'Radio service is pause', 'SHOW VOL = 0.5']);

@@ -1,6 +1,7 @@
 import { Injectable, InjectionToken, computed, inject, signal } from '@angular/core';
 
 import { debugLine } from '../../platform/debug-line';
+import { whenIdle } from '../../platform/when-idle';
 
 /** The part of the platform's audio stream the player drives. */
 export type AudioStream = Pick<
@@ -44,13 +45,11 @@ export class RadioPlayer {
       // Fail now: whether and when a platform reports on a stream with no address is its own affair.
       return Promise.reject(false);
     }
-    if (this.stream) {
-      // A paused stream keeps downloading until it is released.
-      this.release(this.stream);
-    }
+    const previous = this.stream;
     this.current.set('idle');
     const stream = (this.stream = this.createStream(url));
     const started = stream.play();
+    if (previous) this.retire(previous);
     stream.volume = 0.5;
     debugLine('log', 'SHOW VOL = ' + stream.volume);
     let played = false;
@@ -109,6 +108,18 @@ export class RadioPlayer {
       debugLine('log', 'Stop download');
       this.release(stream);
     }, 0);
+  }
+
+  /**
+   * A paused stream keeps downloading until it is released. Releasing it tears its media down, which would
+   * hold up the new start's own loading: it waits for an idle moment, silent and done with until then.
+   */
+  private retire(stream: AudioStream): void {
+    // stopped or over: released already, or on its way
+    if (this.ended.has(stream)) return;
+    this.ended.add(stream);
+    stream.pause();
+    whenIdle(() => this.release(stream));
   }
 
   /**
