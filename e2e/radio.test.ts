@@ -26,6 +26,8 @@ declare global {
 const rows = (page: Page) => page.locator('page-radio-list app-picture-row');
 const rowTitles = (page: Page) => page.locator('page-radio-list app-picture-row h2');
 const player = (page: Page) => page.locator('ion-modal page-radio');
+/** The icon the player's button shows. */
+const shownFace = (page: Page) => player(page).locator('.player-box__control ion-icon:visible');
 /** Resolves once the page's thread has run what was waiting for it to be idle. */
 const idle = (page: Page) => page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve)));
 const liveReads = (page: Page) => page.evaluate(() => window.velloriaLiveReads?.());
@@ -470,7 +472,12 @@ test.describe('station player', () => {
     expect([layout.pictureBox.width, layout.pictureBox.height]).toEqual([121, 121]);
   });
 
-  test('pause, then play makes a new stream connection', async ({ page, openApp, catalogue, stream }) => {
+  test('pause, then play makes a new stream connection; the button shows the face its name says', async ({
+    page,
+    openApp,
+    catalogue,
+    stream,
+  }) => {
     const requests: string[] = [];
     page.on('request', (request) => {
       if (request.url() === catalogue.sample[ST01].url) requests.push(request.url());
@@ -481,10 +488,12 @@ test.describe('station player', () => {
 
     await player(page).getByRole('button', { name: 'pause' }).click();
     await expect(player(page).getByRole('button', { name: 'play' })).toBeVisible();
+    await expect(shownFace(page)).toHaveAttribute('name', 'play');
     expect((await madeAudio(page))[0].paused).toBe(true);
 
     await player(page).getByRole('button', { name: 'play' }).click();
     await expect(player(page).getByRole('button', { name: 'pause' })).toBeVisible();
+    await expect(shownFace(page)).toHaveAttribute('name', 'pause');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expectLastAudioAdvancing(page);
     expect(requests).toHaveLength(2);
