@@ -32,16 +32,18 @@ function fakeController() {
   return { controller, made, release, firstPresented };
 }
 
-const painted = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve)));
-
 describe('WaitOverlay', () => {
-  describe('after the paint', () => {
-    it('is made only once the next frame has been painted, then presented', async () => {
+  afterEach(() => vi.useRealTimers());
+
+  describe('with a grace period', () => {
+    it('is made only once the wait has lasted it, then presented', async () => {
+      vi.useFakeTimers();
       const { controller, made, release, firstPresented } = fakeController();
       const create = vi.spyOn(controller, 'create');
-      new WaitOverlay(controller, 'dots', { afterPaint: true });
+      new WaitOverlay(controller, 'dots', { graceMs: 200 });
+      vi.advanceTimersByTime(199);
       expect(create).not.toHaveBeenCalled();
-      await painted();
+      vi.advanceTimersByTime(1);
       expect(create).toHaveBeenCalledOnce();
       release();
       await firstPresented;
@@ -49,13 +51,13 @@ describe('WaitOverlay', () => {
     });
 
     it('is never made for a wait that ended before that', async () => {
+      vi.useFakeTimers();
       const { controller, release } = fakeController();
       const create = vi.spyOn(controller, 'create');
-      const wait = new WaitOverlay(controller, 'dots', { afterPaint: true });
+      const wait = new WaitOverlay(controller, 'dots', { graceMs: 200 });
       release();
       await wait.end();
-      await painted();
-      await painted();
+      vi.runAllTimers();
       expect(create).not.toHaveBeenCalled();
     });
   });

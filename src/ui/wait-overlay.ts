@@ -6,10 +6,10 @@ export const WAY_OUT_CLASS = 'loading-keeps-way-out';
 
 export interface WaitOverlayOptions {
   /**
-   * Make the overlay only once the frame after now has been painted. A short wait (a stream that starts at
-   * once) then ends before the overlay exists, and its making doesn't hold up what the wait is for.
+   * Make the overlay only once the wait has lasted this many milliseconds. A short wait (a stream that starts
+   * at once) then ends with no spinner flashing up, and the overlay's making doesn't hold up what it waits for.
    */
-  afterPaint?: boolean;
+  graceMs?: number;
 }
 
 /**
@@ -18,15 +18,16 @@ export interface WaitOverlayOptions {
  */
 export class WaitOverlay {
   private overlay?: Promise<HTMLIonLoadingElement>;
+  private grace?: ReturnType<typeof setTimeout>;
   private ended = false;
 
   constructor(
     private readonly loadingController: LoadingController,
     private readonly spinner: SpinnerTypes,
-    { afterPaint = false }: WaitOverlayOptions = {},
+    { graceMs }: WaitOverlayOptions = {},
   ) {
-    if (afterPaint) requestAnimationFrame(() => setTimeout(() => this.make()));
-    else this.make();
+    if (graceMs === undefined) this.make();
+    else this.grace = setTimeout(() => this.make(), graceMs);
   }
 
   private make(): void {
@@ -41,6 +42,7 @@ export class WaitOverlay {
   async end(): Promise<void> {
     if (this.ended) return;
     this.ended = true;
+    clearTimeout(this.grace);
     const overlay = await this.overlay;
     if (!overlay) return;
     // An overlay that was never presented can't be dismissed: the toolkit leaves it in the page.

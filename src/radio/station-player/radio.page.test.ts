@@ -117,8 +117,9 @@ function setUp(records: Observable<Station> = new BehaviorSubject(ST01)) {
     ],
   });
   const page = TestBed.runInInjectionContext(() => new RadioPage());
-  // the start's overlay is made once the frame after the press has been painted
-  const settle = () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(() => setTimeout(resolve))));
+  // a start's overlay is made once the start has lasted a moment: this lets a second go by
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+  const settle = () => vi.advanceTimersByTimeAsync(1000);
   return {
     page,
     calls,
@@ -136,7 +137,10 @@ function setUp(records: Observable<Station> = new BehaviorSubject(ST01)) {
 }
 
 describe('RadioPage', () => {
-  afterEach(() => vi.restoreAllMocks());
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.useRealTimers();
+  });
 
   it('on creation places the ads, reads the station and starts its stream under the "dots" overlay', async () => {
     const { page, calls, starts, settle } = setUp();
@@ -164,10 +168,12 @@ describe('RadioPage', () => {
     expect(page.playing()).toBe(true);
   });
 
-  it('a stream that plays before the press has been painted gets no overlay at all', async () => {
+  it('a stream that plays within a moment gets no overlay at all', async () => {
     const { page, calls, starts, settle } = setUp();
     page.radioId = 'st01';
     page.ngOnInit();
+    // frames have been painted by now, the press among them
+    await vi.advanceTimersByTimeAsync(150);
     starts[0].resolve(true);
     await settle();
     expect(calls.slice(-2)).toEqual([`player.play ${ST01.url}`, 'log Return Playing']);

@@ -33,6 +33,9 @@ import { RadioPlayer, START_REFUSED } from '../stream/radio-player';
 import { StationTitle } from '../now-playing/station-title';
 import { WaitOverlay } from '../../ui/wait-overlay';
 
+/** How long a start may take before its loading overlay shows: less than this reads as at once. */
+const START_OVERLAY_GRACE_MS = 200;
+
 @Component({
   selector: 'page-radio',
   templateUrl: './radio.page.html',
@@ -143,9 +146,11 @@ export class RadioPage implements OnInit, OnDestroy {
   async play(url: string): Promise<void> {
     // A second press while a start is pending does nothing: one start at a time.
     if (this.loadingPopup) return;
-    // The overlay is made once the press has been painted: a stream that starts at once is not held up by
-    // it, and one that takes longer shows it a frame later.
-    const loadingPopup = (this.loadingPopup = new WaitOverlay(this.loadingController, 'dots', { afterPaint: true }));
+    // A stream that starts at once is neither held up by the overlay's making nor flashed over by it; the
+    // button's face shows the press at once, and a start that takes longer shows the overlay.
+    const loadingPopup = (this.loadingPopup = new WaitOverlay(this.loadingController, 'dots', {
+      graceMs: START_OVERLAY_GRACE_MS,
+    }));
     debugLine('log', 'play clicked');
     debugLine('log', url);
     // The stream is asked for before the icon flips, in the same task: the flip's rendering then comes
