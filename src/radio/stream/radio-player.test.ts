@@ -44,6 +44,14 @@ function setUp() {
   return { player: TestBed.inject(RadioPlayer), streams, lines: () => log.mock.calls.map((args) => args.join(' ')) };
 }
 
+/** The tasks left for an idle moment, run when the test says. */
+function idleTasks() {
+  const tasks: (() => void)[] = [];
+  vi.stubGlobal('requestIdleCallback', (task: () => void) => tasks.push(task));
+  vi.stubGlobal('cancelIdleCallback', () => undefined);
+  return { run: () => tasks.splice(0).forEach((task) => task()) };
+}
+
 /** 'pending', or how the start has settled once the microtasks queued so far have run. */
 async function outcome(result: Promise<boolean>): Promise<unknown> {
   let state: unknown = 'pending';
@@ -153,28 +161,49 @@ describe('RadioPlayer', () => {
       expect(await outcome(second)).toEqual({ ok: true });
     });
 
-    it('after pause, a new play of the same address makes a second stream and releases the paused one at idle', async () => {
-      const idle: (() => void)[] = [];
-      vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
-      vi.stubGlobal('cancelIdleCallback', () => undefined);
+    it('a new play releases the stream it replaces once the page is idle, not before its own start', () => {
+      const idle = idleTasks();
+      const { player, streams } = setUp();
+      player.play('http://radio.test/a');
+      player.play('http://radio.test/b');
+      expect(streams[1]).toMatchObject({ src: 'http://radio.test/b', paused: false });
+      // tearing the old stream down waits: the new start's loading goes first
+      expect(streams[0]).toMatchObject({ src: 'http://radio.test/a', paused: true, loads: 0 });
+      idle.run();
+      expect(streams[0]).toMatchObject({ src: '', loads: 1 });
+    });
+
+    it('after pause, a new play of the same address makes a second stream', async () => {
       const { player, streams, lines } = setUp();
       player.play('http://radio.test/');
       streams[0].fire('playing');
       player.pause();
-      expect(streams[0].paused).toBe(true);
-
       const again = player.play('http://radio.test/');
       expect(streams).toHaveLength(2);
       expect(player.stream).toBe(streams[1]);
       expect(streams[1].src).toBe('http://radio.test/');
-      // tearing the old stream down waits: the new start's loading goes first
-      expect(streams[0]).toMatchObject({ src: 'http://radio.test/', loads: 0 });
-      idle.forEach((task) => task());
-      // a paused stream would go on downloading
-      expect(streams[0]).toMatchObject({ src: '', loads: 1 });
       expect(lines()).toEqual(['SHOW VOL = 0.5', 'Radio service is play', 'Radio service is pause', 'SHOW VOL = 0.5']);
       streams[1].fire('playing');
       expect(await outcome(again)).toEqual({ ok: true });
+    });
+  });
+
+  describe('pause', () => {
+    it('pauses at once and ends the download once the page is idle, with no failure from the released stream', async () => {
+      const idle = idleTasks();
+      const { player, streams, lines } = setUp();
+      const result = player.play('http://radio.test/');
+      streams[0].fire('playing');
+      player.pause();
+      expect(streams[0]).toMatchObject({ paused: true, src: 'http://radio.test/', loads: 0 });
+      expect(player.state()).toBe('idle');
+      idle.run();
+      // the next start makes a stream of its own: what this one would download goes to waste
+      expect(streams[0]).toMatchObject({ src: '', loads: 1 });
+      streams[0].fire('error');
+      expect(player.state()).toBe('idle');
+      expect(await outcome(result)).toEqual({ ok: true });
+      expect(lines()).toEqual(['SHOW VOL = 0.5', 'Radio service is play', 'Radio service is pause']);
     });
   });
 

@@ -90,10 +90,13 @@ export class RadioPlayer {
   }
 
   pause(): void {
-    if (!this.stream) return;
+    const stream = this.stream;
+    if (!stream) return;
     debugLine('log', 'Radio service is pause');
-    this.stream.pause();
+    stream.pause();
     this.current.set('idle');
+    // The next start makes a stream of its own, so what this one would go on downloading goes to waste.
+    this.retire(stream);
   }
 
   /** Pauses at once, then ends the download once the current event has been handled. */
@@ -112,7 +115,7 @@ export class RadioPlayer {
 
   /**
    * A paused stream keeps downloading until it is released. Releasing it tears its media down, which would
-   * hold up the new start's own loading: it waits for an idle moment, silent and done with until then.
+   * hold up a new start's loading: it waits for an idle moment, silent and done with until then.
    */
   private retire(stream: AudioStream): void {
     // stopped or over: released already, or on its way
