@@ -490,6 +490,8 @@ test.describe('station player', () => {
     await expect(player(page).getByRole('button', { name: 'play' })).toBeVisible();
     await expect(shownFace(page)).toHaveAttribute('name', 'play');
     expect((await madeAudio(page))[0].paused).toBe(true);
+    // the next play makes a stream of its own: the paused one stops downloading
+    await expect.poll(() => stream.listeners(streamPath(ST01))).toBe(0);
 
     await player(page).getByRole('button', { name: 'play' }).click();
     await expect(player(page).getByRole('button', { name: 'pause' })).toBeVisible();
