@@ -44,7 +44,8 @@ export function buildBenchApp() {
   if (!built) throw new Error('The bench build failed');
 }
 
-const rows = (page) => page.locator('page-radio-list app-picture-row');
+// The list's rows, whatever draws them: an earlier build measured against this one may draw them otherwise.
+const rows = (page) => page.locator('page-radio-list app-windowed-list > div > *');
 
 /** Waits until no loading overlay is in sight (one that was never shown may stay in the page, hidden). */
 const overlaysGone = (page) =>
@@ -86,7 +87,7 @@ function watchDatabaseMessages() {
 /** Notes when the first frame with station rows has been painted. */
 function watchFirstRows() {
   new MutationObserver((_, observer) => {
-    if (!document.querySelector('page-radio-list app-picture-row')) return;
+    if (!document.querySelector('page-radio-list app-windowed-list h2')) return;
     observer.disconnect();
     window.afterPaint(() => (window.firstRowsMs = performance.now()));
   }).observe(document, { childList: true, subtree: true });
@@ -217,7 +218,7 @@ async function changeToPaint(page, catalogue, key, title) {
     ({ wanted }) => {
       window.changePainted = new Promise((resolve) => {
         new MutationObserver((_, observer) => {
-          const shown = [...document.querySelectorAll('page-radio-list app-picture-row h2')].some(
+          const shown = [...document.querySelectorAll('page-radio-list app-windowed-list h2')].some(
             (h2) => h2.textContent === wanted,
           );
           if (!shown) return;

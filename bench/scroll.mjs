@@ -18,7 +18,8 @@ async function openList(browser, origin) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   const page = await context.newPage();
   await page.goto(`${origin}/#/radio-list`);
-  await page.locator('page-radio-list app-picture-row h2').first().waitFor();
+  // an earlier build measured against this one may draw its rows otherwise
+  await page.locator('page-radio-list app-windowed-list h2').first().waitFor();
   await page.waitForFunction(
     () => ![...document.querySelectorAll('ion-loading')].some((overlay) => overlay.checkVisibility()),
   );
