@@ -6,7 +6,7 @@ import { pathToFileURL } from 'node:url';
 
 import { startStreamServer } from '../dev/stream-server.mjs';
 import { PORTS, SERVED, buildBenchApp } from './radio.mjs';
-import { launchChromium, serveBuild } from './browser.mjs';
+import { launchChromium, serveBuild } from '../scripts/lib/browser.mjs';
 import { median, round } from './stats.mjs';
 
 // The app's read interval (src/radio/now-playing/station-title.ts): the changes are spread across it.

@@ -41,7 +41,7 @@ const suites = [
     },
   },
   {
-    name: 'node (dev servers, phone projects)',
+    name: 'node (dev servers, phone projects, bench)',
     run: () =>
       run([
         '--test',
@@ -50,6 +50,7 @@ const suites = [
         '--test-reporter=tap',
         '--test-reporter-destination=test-results/dev.tap',
         'dev/',
+        'bench/',
         'scripts/native-settings.test.mjs',
         'scripts/release-check.test.mjs',
         'scripts/app-page.test.mjs',
