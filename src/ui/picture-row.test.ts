@@ -11,43 +11,42 @@ class Host {
   readonly picture = signal<string | undefined>('https://pictures.example/one.jpg');
 }
 
-const nextTask = () => new Promise((resolve) => setTimeout(resolve, 0));
-
 async function render() {
   const fixture = TestBed.createComponent(Host);
   await fixture.whenStable();
   const shown = () => fixture.nativeElement.querySelector('img')?.getAttribute('src') ?? null;
-  return { fixture, shown };
+  // the test's page has no idle callbacks: idle work runs in the next task
+  const afterIdle = async () => {
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await fixture.whenStable();
+  };
+  return { fixture, shown, afterIdle };
 }
 
 describe('PictureRow', () => {
   describe('its picture', () => {
     it('is shown from the task after the row came in, not in its frame', async () => {
-      const { fixture, shown } = await render();
+      const { fixture, shown, afterIdle } = await render();
       fixture.detectChanges();
       expect(shown()).toBe(null);
-      await nextTask();
-      await fixture.whenStable();
+      await afterIdle();
       expect(shown()).toBe('https://pictures.example/one.jpg');
     });
 
     it('goes at once when the row is handed to another record, so no row shows another one’s picture', async () => {
-      const { fixture, shown } = await render();
-      await nextTask();
-      await fixture.whenStable();
+      const { fixture, shown, afterIdle } = await render();
+      await afterIdle();
       fixture.componentInstance.picture.set('https://pictures.example/two.jpg');
       fixture.detectChanges();
       expect(shown()).toBe(null);
-      await nextTask();
-      await fixture.whenStable();
+      await afterIdle();
       expect(shown()).toBe('https://pictures.example/two.jpg');
     });
 
     it('is none for a record without one', async () => {
-      const { fixture, shown } = await render();
+      const { fixture, shown, afterIdle } = await render();
       fixture.componentInstance.picture.set(undefined);
-      await nextTask();
-      await fixture.whenStable();
+      await afterIdle();
       expect(shown()).toBe(null);
       expect(fixture.nativeElement.querySelector('h2').textContent).toBe('Marigold Drift');
     });
