@@ -58,6 +58,7 @@ export class RadioListPage implements OnInit, OnDestroy {
   ngOnDestroy(): void {
     this.endWait();
     this.listRead?.unsubscribe();
+    this.pictures.stop();
   }
 
   openPlayer(radioId: string): void {
