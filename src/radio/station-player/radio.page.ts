@@ -31,6 +31,7 @@ import { AdsProvider } from '../../ads/ads-provider';
 import { StationCatalogue } from '../catalogue/station-catalogue';
 import { RadioPlayer, START_REFUSED } from '../stream/radio-player';
 import { StationTitle } from '../now-playing/station-title';
+import { Press } from '../../ui/press';
 import { WaitOverlay } from '../../ui/wait-overlay';
 
 /** How long a start may take before its loading overlay shows: less than this reads as at once. */
@@ -40,7 +41,7 @@ const START_OVERLAY_GRACE_MS = 200;
   selector: 'page-radio',
   templateUrl: './radio.page.html',
   styleUrl: './radio.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSpinner, IonContent],
+  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSpinner, IonContent, Press],
   providers: [StationTitle],
   // Escape closes a modal unless an overlay is on top; the wait's overlay must not keep the listener in.
   host: { '(document:keydown.escape)': 'closeWhileWaiting()' },
@@ -73,6 +74,9 @@ export class RadioPage implements OnInit, OnDestroy {
   readonly player = inject(RadioPlayer);
   /** A started stream that has gone quiet, waiting for its server. */
   protected readonly waiting = computed(() => this.playing() && this.player.state() === 'waiting');
+  // A press of play asks for the stream before the screen is checked: the check's work then doesn't hold up
+  // the stream's load.
+  protected readonly togglePlay = () => (this.playing() ? this.pause() : void this.play(this.stationUrl));
   /** The overlay of the start in progress; none while no start is pending. */
   loadingPopup?: WaitOverlay;
 
