@@ -28,6 +28,7 @@ export function sampleCatalogue(mediaOrigin = defaultMediaOrigin()) {
  */
 export function numberedCatalogue(size, mediaOrigin = defaultMediaOrigin()) {
   const sample = Object.values(sampleCatalogue(mediaOrigin));
+  /** @type {Record<string, { title: string; description: string; image: string; url: string }>} */
   const catalogue = {};
   for (let i = 0; i < size; i++) {
     const { image, url } = sample[i % sample.length];

@@ -1,4 +1,3 @@
-// @ts-expect-error plain ESM script without type declarations
 import { CHROMIUM_ARGS, findChromium } from '../scripts/lib/chromium.mjs';
 import { expect, test } from './fixtures';
 

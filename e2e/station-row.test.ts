@@ -40,7 +40,9 @@ function addToolkitItem(page: Page): Promise<void> {
 }
 
 const picturesLoaded = (page: Page) =>
-  page.waitForFunction(() => [...document.querySelectorAll('page-radio-list img')].every((img) => img.complete));
+  page.waitForFunction(() =>
+    [...document.querySelectorAll<HTMLImageElement>('page-radio-list img')].every((img) => img.complete),
+  );
 
 /** The share of pixels that differ between two elements' pictures of one size. */
 async function differingPixels(a: Locator, b: Locator): Promise<number> {

@@ -160,8 +160,8 @@ test.describe('theme screen', () => {
         new Set([JSON.stringify({ width: 80, height: 40, fontSize: '12px' })]),
       );
       // The code is shown as written, not in capitals.
-      expect(await buttons.nth(1).evaluate((button) => button.innerText)).toBe('#EA1E63');
-      expect(await buttons.nth(0).evaluate((button) => button.innerText)).toBe('#f44336');
+      expect(await buttons.nth(1).evaluate((button: HTMLElement) => button.innerText)).toBe('#EA1E63');
+      expect(await buttons.nth(0).evaluate((button: HTMLElement) => button.innerText)).toBe('#f44336');
 
       const segmentBar = theme.locator('ion-header ion-toolbar').nth(1).locator('.toolbar-background');
       expect(await segmentBar.evaluate((background) => getComputedStyle(background).borderTopWidth)).toBe('0px');

@@ -1,4 +1,4 @@
-// Runs every suite (lint and format, unit, dev servers, end-to-end), even after a failing one, and sums them
+// Runs every suite (lint, format and types, unit, dev servers, end-to-end), even after a failing one, and sums them
 // up in one line.
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
@@ -8,6 +8,7 @@ import { buildApp } from './build-app.mjs';
 const ng = ['node_modules/@angular/cli/bin/ng.js'];
 const eslint = ['node_modules/eslint/bin/eslint.js'];
 const prettier = ['node_modules/prettier/bin/prettier.cjs'];
+const tsc = ['node_modules/typescript/bin/tsc'];
 const playwright = ['node_modules/@playwright/test/cli.js'];
 
 function run(args) {
@@ -32,6 +33,8 @@ function check(args) {
 const suites = [
   { name: 'lint', ...check([...eslint, '--max-warnings', '0', '.']) },
   { name: 'format', ...check([...prettier, '--check', '--log-level', 'warn', '.']) },
+  // The app's own code is type-checked by its build and unit tests; this covers the tests and the configs.
+  { name: 'types', ...check([...tsc, '-p', 'e2e']) },
   {
     name: 'unit',
     run: () => run([...ng, 'test', '--watch=false']),

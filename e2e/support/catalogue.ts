@@ -1,6 +1,5 @@
 import { execFile } from 'node:child_process';
 
-// @ts-expect-error plain ESM dev servers without type declarations
 import { numberedCatalogue, sampleCatalogue, startCatalogueServer } from '../../dev/catalogue-server.mjs';
 import { E2E_PORTS } from './servers';
 

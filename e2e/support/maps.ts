@@ -34,8 +34,8 @@ export function mapsMade(page: Page): Promise<MapsMade> {
 }
 
 /** Serves the stand-in in place of the maps script for the page's next loads. */
-export function standInMaps(page: Page): Promise<void> {
-  return page.route(MAPS_SCRIPT, (route) =>
+export async function standInMaps(page: Page): Promise<void> {
+  await page.route(MAPS_SCRIPT, (route) =>
     route.fulfill({ contentType: 'text/javascript', body: STAND_IN_MAPS_SCRIPT }),
   );
 }

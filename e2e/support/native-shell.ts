@@ -4,7 +4,7 @@ import type { NativeAnswer, NativeCall, ShellOptions } from './native-calls';
 import { nativeHttp } from './native-http';
 import { nativeSide } from './native-side';
 import { E2E_PORTS } from './servers';
-import { shellScript } from './shell-script';
+import { type ShellPlatform, shellScript } from './shell-script';
 
 export type { BannerOutcome, NativeAnswer, NativeCall, ShellOptions } from './native-calls';
 

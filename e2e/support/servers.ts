@@ -1,8 +1,6 @@
 import { fileURLToPath } from 'node:url';
 
-// @ts-expect-error plain ESM dev servers without type declarations
 import { startStreamServer } from '../../dev/stream-server.mjs';
-// @ts-expect-error plain ESM dev servers without type declarations
 import { startStaticServer } from '../../scripts/lib/static-server.mjs';
 
 /** Ports baked into the e2e build (angular.json, configuration "e2e"). */
