@@ -1,139 +1,188 @@
-import { ElementRef, signal } from '@angular/core';
-import { TestBed } from '@angular/core/testing';
+import { signal } from '@angular/core';
+import { ComponentFixture, TestBed } from '@angular/core/testing';
 import { AlertController } from '@ionic/angular/alert-controller';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { BehaviorSubject, Observable, Subject } from 'rxjs';
 
 import { OWN_PICTURE, Station } from '../catalogue/station.model';
 import { Navigator } from '../../navigation/navigator';
-import { BackgroundModeKit, PlaybackControls } from '../../platform/background-mode-kit';
+import { BackgroundModeKit, NowPlaying, PlaybackControls } from '../../platform/background-mode-kit';
 import { AdsProvider } from '../../ads/ads-provider';
 import { StationCatalogue } from '../catalogue/station-catalogue';
 import { RadioPlayer, START_REFUSED, StreamState } from '../stream/radio-player';
 import { StationTitle } from '../now-playing/station-title';
 import { RadioPage } from './radio.page';
 
-const OVERLAY = 'overlay {"spinner":"dots","cssClass":"loading-keeps-way-out"}';
 const ST01: Station = {
   title: 'Marigold',
   description: 'Slow mornings',
   image: '/img/1.jpg',
   url: 'http://radio.test/st01',
 };
+const ST01_ENTRIES = { title: ST01.title, artist: ST01.description, picture: ST01.image, fallbackPicture: OWN_PICTURE };
 
-/** Everything the screen asks of its services and overlays, in order. */
-function setUp(records: Observable<Station> = new BehaviorSubject(ST01)) {
+/** The shared stream player as the screen sees it: each start settles when the test says so. */
+function fakePlayer() {
+  const starts: { url: string; resolve: (v: boolean) => void; reject: (e: unknown) => void }[] = [];
+  const state = signal<StreamState>('idle');
+  const url = signal('');
   const calls: string[] = [];
-  const starts: { resolve: (v: boolean) => void; reject: (e: unknown) => void }[] = [];
-  const alerts: unknown[] = [];
-  const streamState = signal<StreamState>('idle');
-  let reads = 0;
-  const lockScreen: { controls?: PlaybackControls; shown: unknown[] } = { shown: [] };
-  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void calls.push(`log ${line}`));
-  const host = document.createElement('div');
+  const player = {
+    play: (address: string) => {
+      calls.push(`play ${address}`);
+      url.set(address);
+      return new Promise<boolean>((resolve, reject) => starts.push({ url: address, resolve, reject }));
+    },
+    pause: () => void calls.push('pause'),
+    stop: () => void calls.push('stop'),
+    state,
+    url,
+    isPlaying: () => state() === 'playing',
+  };
+  return { player, starts, state, calls };
+}
+
+/** The station's live read: a record held already (the station list's case) or one still on its way. */
+function fakeCatalogue(records: Observable<Station>) {
+  let open = 0;
+  const keys: string[] = [];
+  const catalogue = {
+    station: (key: string) =>
+      new Observable<Station>((subscriber) => {
+        keys.push(key);
+        open++;
+        const read = records.subscribe(subscriber);
+        return () => (open--, read.unsubscribe());
+      }),
+  };
+  return { catalogue, keys, openReads: () => open };
+}
+
+/** Overlays made through the toolkit's controllers, and whether each is still up. */
+function fakeOverlays() {
+  const loadings: { options: object; shown: boolean; removed: boolean }[] = [];
+  const alerts: { options: object; shown: boolean; removed: boolean }[] = [];
+  const controller = (made: typeof loadings) => ({
+    create: async (options: object) => {
+      const overlay = { options, shown: false, removed: false };
+      made.push(overlay);
+      return {
+        present: async () => void (overlay.shown = true),
+        dismiss: async () => ((overlay.removed = true), true),
+      };
+    },
+  });
+  const up = (made: typeof loadings) => made.filter((overlay) => overlay.shown && !overlay.removed);
+  return {
+    loadingController: controller(loadings),
+    alertController: controller(alerts),
+    loadings,
+    alerts,
+    loadingUp: () => up(loadings).length > 0,
+    alertsUp: () => up(alerts),
+  };
+}
+
+interface Options {
+  radioId?: string;
+  records?: Observable<Station>;
+}
+
+/** Renders the screen as the station list opens it, with the services around it replaced. */
+function render(options: Options = {}) {
+  const { radioId, records } = { radioId: 'st01', records: new BehaviorSubject(ST01), ...options };
+  const log: string[] = [];
+  vi.spyOn(console, 'log').mockImplementation((line: unknown) => void log.push(String(line)));
+  const { player, starts, state, calls: playerCalls } = fakePlayer();
+  const { catalogue, keys, openReads } = fakeCatalogue(records);
+  const overlays = fakeOverlays();
+  const ads: string[] = [];
   const close = vi.fn(async () => undefined);
-  const isPlaying = signal(false);
-  const stationTitle = { title: signal<string | null>(null), follows: [] as [string, boolean][] };
+  const lockScreen = { controls: undefined as PlaybackControls | undefined, shown: [] as NowPlaying[], ended: 0 };
+  const playingStates: boolean[] = [];
+  const title = { song: signal<string | null>(null), follows: [] as [string, boolean][] };
+
   TestBed.configureTestingModule({
     providers: [
-      { provide: ElementRef, useValue: new ElementRef(host) },
       { provide: Navigator, useValue: { close } },
-      {
-        provide: BackgroundModeKit,
-        useValue: {
-          enable: (_nowPlaying: unknown, controls: PlaybackControls) => (
-            calls.push('background'),
-            (lockScreen.controls = controls)
-          ),
-          show: (nowPlaying: unknown) => lockScreen.shown.push(nowPlaying),
-          setPlaying: () => undefined,
-          end: () => calls.push('background end'),
-        },
-      },
+      { provide: RadioPlayer, useValue: player },
+      { provide: StationCatalogue, useValue: catalogue },
+      { provide: LoadingController, useValue: overlays.loadingController },
+      { provide: AlertController, useValue: overlays.alertController },
       {
         provide: AdsProvider,
         useValue: {
-          showInterstitialAds: () => calls.push('interstitial'),
-          showAdmobBannerAds: () => calls.push('banner'),
+          showInterstitialAds: () => ads.push('interstitial'),
+          showAdmobBannerAds: () => ads.push('banner'),
         },
       },
       {
-        provide: StationCatalogue,
+        provide: BackgroundModeKit,
         useValue: {
-          station: (key: string) =>
-            new Observable<Station>((subscriber) => {
-              calls.push(`read ${key}`);
-              reads++;
-              const read = records.subscribe(subscriber);
-              return () => (reads--, read.unsubscribe());
-            }),
-        },
-      },
-      {
-        provide: RadioPlayer,
-        useValue: {
-          play: (url: string) => (
-            calls.push(`player.play ${url}`),
-            new Promise((resolve, reject) => starts.push({ resolve, reject }))
-          ),
-          pause: () => calls.push('player.pause'),
-          stop: () => calls.push('player.stop'),
-          isPlaying,
-          state: streamState,
-        },
-      },
-      {
-        provide: StationTitle,
-        useValue: {
-          title: stationTitle.title,
-          follow: (url: string, playing: boolean) => stationTitle.follows.push([url, playing]),
-        },
-      },
-      {
-        provide: LoadingController,
-        useValue: {
-          create: async (options: object) => (
-            calls.push(`overlay ${JSON.stringify(options)}`),
-            {
-              present: async () => void calls.push('overlay shown'),
-              dismiss: async () => (calls.push('overlay removed'), true),
-            }
-          ),
-        },
-      },
-      {
-        provide: AlertController,
-        useValue: {
-          create: async (options: object) => (
-            calls.push('alert'),
-            alerts.push(options),
-            {
-              present: async () => void calls.push('alert shown'),
-              dismiss: async () => (calls.push('alert removed'), true),
-            }
-          ),
+          enable: (_entries: NowPlaying, controls: PlaybackControls) => (lockScreen.controls = controls),
+          show: (entries: NowPlaying) => lockScreen.shown.push(entries),
+          setPlaying: (playing: boolean) => playingStates.push(playing),
+          end: () => lockScreen.ended++,
         },
       },
     ],
   });
-  const page = TestBed.runInInjectionContext(() => new RadioPage());
-  // a start's overlay is made once the start has lasted a moment: this lets a second go by
+  // The song on air is read by a service of the screen's own; its reading has tests of its own.
+  TestBed.overrideComponent(RadioPage, {
+    remove: { providers: [StationTitle] },
+    add: {
+      providers: [
+        {
+          provide: StationTitle,
+          useValue: {
+            title: title.song,
+            follow: (url: string, playing: boolean) => title.follows.push([url, playing]),
+          },
+        },
+      ],
+    },
+  });
+  // A start's overlay is made once the start has lasted a moment; the test moves time on itself.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
-  const settle = () => vi.advanceTimersByTimeAsync(1000);
-  return {
-    page,
-    calls,
-    starts,
-    alerts,
-    host,
-    close,
-    settle,
-    lockScreen,
-    streamState,
-    liveReads: () => reads,
-    isPlaying,
-    stationTitle,
+  const fixture: ComponentFixture<RadioPage> = TestBed.createComponent(RadioPage);
+  if (radioId !== undefined) fixture.componentRef.setInput('radioId', radioId);
+  const element: HTMLElement = fixture.nativeElement;
+  const control = () => element.querySelector<HTMLElement>('.player-box__control')!;
+  /** Lets the overlays' grace and the toolkit's promises run, then draws the screen. */
+  const settle = async () => {
+    await vi.advanceTimersByTimeAsync(1000);
+    fixture.detectChanges();
   };
+  return {
+    fixture,
+    page: fixture.componentInstance,
+    element,
+    settle,
+    log,
+    ads,
+    keys,
+    openReads,
+    starts,
+    state,
+    playerCalls,
+    overlays,
+    close,
+    lockScreen,
+    playingStates,
+    title,
+    /** The control's name, as a screen reader reads it. */
+    controlName: () => control().querySelector('.player-box__name')!.textContent!.trim(),
+    pressControl: () => control().click(),
+    closeButton: () => element.querySelector<HTMLElement>('ion-header ion-button')!,
+  };
+}
+
+/** Opens the screen and lets its first start begin. */
+async function open(options?: Options) {
+  const screen = render(options);
+  screen.fixture.detectChanges();
+  await screen.settle();
+  return screen;
 }
 
 describe('RadioPage', () => {
@@ -142,300 +191,260 @@ describe('RadioPage', () => {
     vi.useRealTimers();
   });
 
-  it('on creation places the ads, reads the station and starts its stream under the "dots" overlay', async () => {
-    const { page, calls, starts, settle } = setUp();
-    page.radioId = 'st01';
-    page.ngOnInit();
-    await settle();
+  describe('opened from the station list', () => {
+    it('places the interstitial, then the banner, and reads its station', async () => {
+      const { ads, keys, element } = await open();
+      expect(ads).toEqual(['interstitial', 'banner']);
+      expect(keys).toEqual(['st01']);
+      expect(element.querySelector('.player-box__title')!.textContent).toBe(ST01.title);
+      expect(element.querySelector('.player-box__description')!.textContent).toBe(ST01.description);
+    });
 
-    expect(calls).toEqual([
-      'background',
-      'interstitial',
-      'banner',
-      'read st01',
-      'log play clicked',
-      `log ${ST01.url}`,
-      `player.play ${ST01.url}`,
-      OVERLAY,
-      'overlay shown',
-    ]);
-    expect(page.radio()).toEqual(ST01);
-    expect(page.playing()).toBe(true);
+    it('starts the stream at once under the "dots" overlay, and shows pause', async () => {
+      const { log, playerCalls, overlays, controlName, starts, settle } = await open();
+      expect(log).toEqual(['play clicked', ST01.url]);
+      expect(playerCalls).toEqual([`play ${ST01.url}`]);
+      expect(overlays.loadings.map((overlay) => overlay.options)).toEqual([
+        { spinner: 'dots', cssClass: 'loading-keeps-way-out' },
+      ]);
+      expect(overlays.loadingUp()).toBe(true);
+      expect(controlName()).toBe('pause');
 
+      starts[0].resolve(true);
+      await settle();
+      expect(log.at(-1)).toBe('Return Playing');
+      expect(overlays.loadingUp()).toBe(false);
+      expect(controlName()).toBe('pause');
+    });
+
+    it('a stream that plays within a moment gets no overlay at all', async () => {
+      const { fixture, starts, overlays, settle } = render();
+      fixture.detectChanges();
+      // frames have been painted by now, the press among them
+      await vi.advanceTimersByTimeAsync(150);
+      starts[0].resolve(true);
+      await settle();
+      expect(overlays.loadings).toEqual([]);
+    });
+  });
+
+  describe('a start that fails', () => {
+    it('shows the exact alert, stops the stream and offers play again', async () => {
+      const { starts, settle, overlays, log, playerCalls, controlName } = await open();
+      starts[0].reject(false);
+      await settle();
+      expect(overlays.alerts.map((alert) => alert.options)).toEqual([
+        { header: `Error msg= false\nRadio url = ${ST01.url}`, buttons: ['OK'], cssClass: 'alert-pre-line' },
+      ]);
+      expect(overlays.alertsUp()).toHaveLength(1);
+      expect(log.at(-1)).toBe('error=false');
+      expect(playerCalls.at(-1)).toBe('stop');
+      expect(overlays.loadingUp()).toBe(false);
+      expect(controlName()).toBe('play');
+    });
+
+    it.each([
+      ['after its alert has shown', true],
+      ['while its alert is still being made', false],
+    ])('closed %s, takes the alert with it', async (_case, shownFirst) => {
+      const { fixture, page, starts, settle, overlays } = await open();
+      starts[0].reject(false);
+      if (shownFirst) await settle();
+      page.ionViewWillLeave();
+      fixture.destroy();
+      await settle();
+      expect(overlays.alertsUp()).toEqual([]);
+    });
+
+    it('refused for want of a gesture, offers play without an alert, and a press plays', async () => {
+      const { starts, settle, overlays, log, controlName, pressControl, playerCalls } = await open();
+      starts[0].reject(START_REFUSED);
+      await settle();
+      expect(overlays.alerts).toEqual([]);
+      expect(log.at(-1)).toBe('Start refused until the user presses play');
+      expect(overlays.loadingUp()).toBe(false);
+      expect(controlName()).toBe('play');
+
+      pressControl();
+      await settle();
+      expect(playerCalls.at(-1)).toBe(`play ${ST01.url}`);
+      expect(controlName()).toBe('pause');
+    });
+  });
+
+  it('follows the stream: a busy mark while it waits for its server, play once the server has ended it', async () => {
+    const { starts, state, settle, controlName, element } = await open();
     starts[0].resolve(true);
-    await settle();
-    expect(calls.slice(-2)).toEqual(['log Return Playing', 'overlay removed']);
-    expect(page.playing()).toBe(true);
-  });
-
-  it('a stream that plays within a moment gets no overlay at all', async () => {
-    const { page, calls, starts, settle } = setUp();
-    page.radioId = 'st01';
-    page.ngOnInit();
-    // frames have been painted by now, the press among them
-    await vi.advanceTimersByTimeAsync(150);
-    starts[0].resolve(true);
-    await settle();
-    expect(calls.slice(-2)).toEqual([`player.play ${ST01.url}`, 'log Return Playing']);
-    expect(calls.filter((call) => call.startsWith('overlay'))).toEqual([]);
-    expect(page.playing()).toBe(true);
-  });
-
-  it('on a failed start shows the exact alert, stops, shows the play icon and removes the overlay', async () => {
-    const { page, calls, starts, alerts, settle } = setUp();
-    page.radioId = 'st01';
-    page.ngOnInit();
-    await settle();
-    const before = calls.length;
-
-    starts[0].reject(false);
-    await settle();
-    expect(alerts).toEqual([
-      { header: `Error msg= false\nRadio url = ${ST01.url}`, buttons: ['OK'], cssClass: 'alert-pre-line' },
-    ]);
-    // when the toolkit gets round to showing the alert is its own affair
-    expect(calls.slice(before).filter((call) => call !== 'alert shown')).toEqual([
-      'log error=false',
-      'alert',
-      'player.stop',
-      'overlay removed',
-    ]);
-    expect(calls).toContain('alert shown');
-    expect(page.playing()).toBe(false);
-  });
-
-  it.each([
-    ['after its alert has shown', true],
-    ['while its alert is still being made', false],
-  ])('closed %s, takes the alert with it', async (_case, shownFirst) => {
-    const { page, calls, starts, settle } = setUp();
-    page.radioId = 'st01';
-    page.ngOnInit();
-    await settle();
-    starts[0].reject(false);
-    if (shownFirst) await settle();
-    page.ionViewWillLeave();
-    page.ngOnDestroy();
-    await settle();
-    const alertCalls = calls.filter((call) => call.startsWith('alert'));
-    expect(alertCalls).toEqual(shownFirst ? ['alert', 'alert shown', 'alert removed'] : ['alert']);
-  });
-
-  it('a start the platform refuses for want of a gesture shows the play icon without an alert, and a press plays', async () => {
-    const { page, calls, starts, alerts, settle } = setUp();
-    page.radioId = 'st01';
-    page.ngOnInit();
-    await settle();
-    const before = calls.length;
-
-    starts[0].reject(START_REFUSED);
-    await settle();
-    expect(alerts).toEqual([]);
-    expect(calls.slice(before)).toEqual(['log Start refused until the user presses play', 'overlay removed']);
-    expect(page.playing()).toBe(false);
-
-    const press = calls.length;
-    void page.play(page.stationUrl);
-    await settle();
-    expect(calls.slice(press)).toContain(`player.play ${ST01.url}`);
-    expect(page.playing()).toBe(true);
-  });
-
-  it('follows the stream: a busy mark while it waits for its server, the play icon once the server has ended it', async () => {
-    const { page, starts, streamState, settle } = setUp();
-    const waiting = () => (page as unknown as { waiting(): boolean }).waiting();
-    page.radioId = 'st01';
-    page.ngOnInit();
-    await settle();
-    starts[0].resolve(true);
-    streamState.set('playing');
+    state.set('playing');
     await settle();
 
-    streamState.set('waiting');
-    TestBed.tick();
-    expect([page.playing(), waiting()]).toEqual([true, true]);
-    streamState.set('playing');
-    TestBed.tick();
-    expect([page.playing(), waiting()]).toEqual([true, false]);
+    state.set('waiting');
+    await settle();
+    expect(controlName()).toBe('pause, waiting for the stream');
+    expect(element.querySelector('.player-box__waiting')).not.toBeNull();
+    state.set('playing');
+    await settle();
+    expect(controlName()).toBe('pause');
+    expect(element.querySelector('.player-box__waiting')).toBeNull();
 
-    streamState.set('waiting');
-    TestBed.tick();
-    streamState.set('ended');
-    TestBed.tick();
-    expect([page.playing(), waiting()]).toEqual([false, false]);
+    state.set('waiting');
+    await settle();
+    state.set('ended');
+    await settle();
+    expect(controlName()).toBe('play');
   });
 
   it('for a record that has not arrived, waits for it under the overlay, then starts its stream', async () => {
     const records = new Subject<Station>();
-    const { page, calls, settle } = setUp(records);
-    page.radioId = 'st01';
-    page.ngOnInit();
+    const { playerCalls, overlays, pressControl, settle, controlName } = await open({ records });
+    expect(overlays.loadingUp()).toBe(true);
+    pressControl();
     await settle();
-    expect(calls.slice(-2)).toEqual([OVERLAY, 'overlay shown']);
-    expect(calls.some((call) => call.startsWith('player.play'))).toBe(false);
-    page.play(page.stationUrl);
-    expect(calls.some((call) => call.startsWith('player.play'))).toBe(false);
+    expect(playerCalls).toEqual([]);
 
     records.next(ST01);
     await settle();
-    expect(calls).toContain(`player.play ${ST01.url}`);
-    expect(calls.filter((call) => call === 'overlay removed')).toHaveLength(1);
-    expect(page.playing()).toBe(true);
+    expect(playerCalls).toEqual([`play ${ST01.url}`]);
+    // the wait's overlay has gone; the start's own is up
+    expect(overlays.loadings.filter((overlay) => overlay.removed)).toHaveLength(1);
+    expect(controlName()).toBe('pause');
   });
 
   it.each([[undefined], ['']])('opened with the radioId %j reads nothing and starts nothing', async (radioId) => {
-    const { page, calls, settle, liveReads } = setUp();
-    page.radioId = radioId;
-    page.ngOnInit();
-    await settle();
-    expect(calls).toEqual(['background', 'interstitial', 'banner']);
-    expect(liveReads()).toBe(0);
-    expect(page.playing()).toBe(false);
+    const { ads, openReads, playerCalls, controlName } = await open({ radioId });
+    expect(ads).toEqual(['interstitial', 'banner']);
+    expect(openReads()).toBe(0);
+    expect(playerCalls).toEqual([]);
+    expect(controlName()).toBe('play');
   });
 
   it("pause, then play with the record's latest address makes a new start; a record change restarts nothing", async () => {
     const records = new BehaviorSubject(ST01);
-    const { page, calls, starts, settle } = setUp(records);
-    page.radioId = 'st01';
-    page.ngOnInit();
-    await settle();
+    const { starts, settle, playerCalls, pressControl, controlName, element, log } = await open({ records });
     starts[0].resolve(true);
     await settle();
 
     const moved = { ...ST01, title: 'Marigold 2', url: 'http://radio.test/moved' };
     records.next(moved);
-    expect(page.radio()).toEqual(moved);
-    expect(calls.filter((call) => call.startsWith('player.play'))).toHaveLength(1);
+    await settle();
+    expect(element.querySelector('.player-box__title')!.textContent).toBe('Marigold 2');
+    expect(playerCalls).toEqual([`play ${ST01.url}`]);
 
+    pressControl();
+    await settle();
+    expect(controlName()).toBe('play');
+    expect(playerCalls.at(-1)).toBe('pause');
+    pressControl();
+    await settle();
+    expect(playerCalls.at(-1)).toBe(`play ${moved.url}`);
+    expect(log.slice(-2)).toEqual(['play clicked', moved.url]);
+    expect(controlName()).toBe('pause');
+  });
+
+  it('while a start is pending, a second press does nothing', async () => {
+    const { starts, settle, playerCalls, pressControl, page, controlName } = await open();
+    pressControl();
     page.pause();
-    expect(page.playing()).toBe(false);
-    expect(calls.at(-1)).toBe('player.pause');
-    void page.play(page.stationUrl);
+    void page.play(ST01.url);
     await settle();
-    expect(calls.slice(-5)).toEqual([
-      'log play clicked',
-      `log ${moved.url}`,
-      `player.play ${moved.url}`,
-      OVERLAY,
-      'overlay shown',
-    ]);
-    expect(page.playing()).toBe(true);
-  });
+    expect(playerCalls).toEqual([`play ${ST01.url}`]);
+    expect(controlName()).toBe('pause');
 
-  it('when it goes away, ends its read and stops the stream', async () => {
-    const { page, calls, settle, liveReads } = setUp();
-    page.radioId = 'st01';
-    page.ngOnInit();
-    await settle();
-    expect(liveReads()).toBe(1);
-    page.ngOnDestroy();
-    expect(liveReads()).toBe(0);
-    expect(calls.slice(-2)).toEqual(['player.stop', 'background end']);
-  });
-
-  it("shows the station on the lock screen, whose buttons play and pause as the screen's do", async () => {
-    const { page, calls, starts, settle, lockScreen } = setUp();
-    page.radioId = 'st01';
-    page.ngOnInit();
-    await settle();
-    // The app's own picture stands in where the station's can't be read.
-    expect(lockScreen.shown).toEqual([
-      { title: ST01.title, artist: ST01.description, picture: ST01.image, fallbackPicture: OWN_PICTURE },
-    ]);
     starts[0].resolve(true);
     await settle();
-
-    lockScreen.controls!.play();
-    expect(calls.filter((call) => call.startsWith('player.play'))).toHaveLength(1);
-    lockScreen.controls!.pause();
-    expect(page.playing()).toBe(false);
-    expect(calls.at(-1)).toBe('player.pause');
-    lockScreen.controls!.pause();
-    expect(calls.filter((call) => call === 'player.pause')).toHaveLength(1);
-    lockScreen.controls!.play();
-    await settle();
-    expect(calls.filter((call) => call.startsWith('player.play'))).toHaveLength(2);
-    expect(page.playing()).toBe(true);
+    pressControl();
+    expect(playerCalls.at(-1)).toBe('pause');
   });
 
-  it('reads the song of the stream it started while that plays, and puts it on the lock screen', async () => {
-    const { page, settle, lockScreen, isPlaying, stationTitle } = setUp();
-    page.radioId = 'st01';
-    page.ngOnInit();
-    await settle();
-    isPlaying.set(true);
-    TestBed.tick();
-    expect(stationTitle.follows.at(-1)).toEqual([ST01.url, true]);
-
-    stationTitle.title.set('Artist - Song');
-    TestBed.tick();
-    expect(lockScreen.shown.at(-1)).toEqual({
-      title: ST01.title,
-      artist: ST01.description,
-      picture: ST01.image,
-      fallbackPicture: OWN_PICTURE,
-      song: 'Artist - Song',
+  describe('closing', () => {
+    it('the close button closes the screen', async () => {
+      const { closeButton, close, element } = await open();
+      closeButton().click();
+      expect(close).toHaveBeenCalledExactlyOnceWith(element);
     });
-    isPlaying.set(false);
-    TestBed.tick();
-    expect(stationTitle.follows.at(-1)).toEqual([ST01.url, false]);
-    stationTitle.title.set(null);
-    TestBed.tick();
-    expect(lockScreen.shown.at(-1)).toEqual({
-      title: ST01.title,
-      artist: ST01.description,
-      picture: ST01.image,
-      fallbackPicture: OWN_PICTURE,
+
+    it('when it goes, ends its read, stops the stream and ends the lock screen', async () => {
+      const { fixture, openReads, playerCalls, lockScreen } = await open();
+      expect(openReads()).toBe(1);
+      fixture.destroy();
+      expect(openReads()).toBe(0);
+      expect(playerCalls.at(-1)).toBe('stop');
+      expect(lockScreen.ended).toBe(1);
+    });
+
+    it('left while its start is pending, removes the overlay and stops the stream', async () => {
+      const { fixture, page, overlays, settle, playerCalls } = await open();
+      page.ionViewWillLeave();
+      await settle();
+      expect(overlays.loadingUp()).toBe(false);
+      fixture.destroy();
+      expect(playerCalls.at(-1)).toBe('stop');
+    });
+
+    it('Escape closes the screen while it waits, and is left to the toolkit otherwise', async () => {
+      const { starts, close, element, settle } = await open();
+      const escape = () => document.dispatchEvent(new KeyboardEvent('keydown', { key: 'Escape' }));
+      escape();
+      expect(close).toHaveBeenCalledExactlyOnceWith(element);
+
+      starts[0].resolve(true);
+      await settle();
+      escape();
+      expect(close).toHaveBeenCalledOnce();
     });
   });
 
-  it('dismiss closes the screen', () => {
-    const { page, host, close } = setUp();
-    page.dismiss();
-    expect(close).toHaveBeenCalledExactlyOnceWith(host);
+  describe('on the lock screen', () => {
+    it("shows the station, whose buttons play and pause as the screen's do", async () => {
+      const { lockScreen, starts, settle, playerCalls, controlName } = await open();
+      // The app's own picture stands in where the station's can't be read.
+      expect(lockScreen.shown).toEqual([ST01_ENTRIES]);
+      starts[0].resolve(true);
+      await settle();
+
+      const controls = lockScreen.controls!;
+      controls.play();
+      expect(playerCalls.filter((call) => call.startsWith('play'))).toHaveLength(1);
+      controls.pause();
+      controls.pause();
+      await settle();
+      expect(playerCalls.filter((call) => call === 'pause')).toHaveLength(1);
+      expect(controlName()).toBe('play');
+      controls.play();
+      await settle();
+      expect(playerCalls.filter((call) => call.startsWith('play '))).toHaveLength(2);
+      expect(controlName()).toBe('pause');
+    });
+
+    it('tells the phone whether the sound plays, as the stream does', async () => {
+      const { starts, state, settle, playingStates } = await open();
+      starts[0].resolve(true);
+      state.set('playing');
+      await settle();
+      state.set('idle');
+      await settle();
+      expect(playingStates).toEqual([false, true, false]);
+    });
   });
 
-  it('while a start is pending, a second press of play or pause does nothing', async () => {
-    const { page, calls, starts, settle } = setUp();
-    page.radioId = 'st01';
-    page.ngOnInit();
-    await settle();
-    page.play(page.stationUrl);
-    page.pause();
-    await settle();
-    expect(calls.filter((call) => call.startsWith('player.'))).toEqual([`player.play ${ST01.url}`]);
-    expect(page.playing()).toBe(true);
-
+  it('reads the song of the stream it started while that plays, and shows it there and on the lock screen', async () => {
+    const { starts, state, settle, title, lockScreen, element } = await open();
     starts[0].resolve(true);
+    state.set('playing');
     await settle();
-    page.pause();
-    expect(calls.at(-1)).toBe('player.pause');
-  });
+    expect(title.follows.at(-1)).toEqual([ST01.url, true]);
 
-  it('left while its start is pending, removes the overlay and stops the stream', async () => {
-    const { page, calls, settle } = setUp();
-    page.radioId = 'st01';
-    page.ngOnInit();
+    title.song.set('Artist - Song');
     await settle();
-    page.ionViewWillLeave();
-    await settle();
-    expect(calls.slice(-1)).toEqual(['overlay removed']);
-    page.ngOnDestroy();
-    await settle();
-    expect(calls.slice(-2)).toEqual(['player.stop', 'background end']);
-  });
+    expect(element.querySelector('.player-box__song')!.textContent).toBe('Artist - Song');
+    expect(lockScreen.shown.at(-1)).toEqual({ ...ST01_ENTRIES, song: 'Artist - Song' });
 
-  it('Escape closes the screen while it waits, and leaves it to the toolkit otherwise', async () => {
-    const { page, starts, close, host, settle } = setUp();
-    page.radioId = 'st01';
-    page.ngOnInit();
+    state.set('idle');
     await settle();
-    (page as unknown as { closeWhileWaiting(): void }).closeWhileWaiting();
-    expect(close).toHaveBeenCalledExactlyOnceWith(host);
-
-    starts[0].resolve(true);
+    expect(title.follows.at(-1)).toEqual([ST01.url, false]);
+    title.song.set(null);
     await settle();
-    (page as unknown as { closeWhileWaiting(): void }).closeWhileWaiting();
-    expect(close).toHaveBeenCalledOnce();
+    expect(element.querySelector('.player-box__song')).toBeNull();
+    expect(lockScreen.shown.at(-1)).toEqual(ST01_ENTRIES);
   });
 });

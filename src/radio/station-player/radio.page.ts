@@ -26,10 +26,10 @@ import { Subscription } from 'rxjs';
 import { debugLine } from '../../platform/debug-line';
 import { EMPTY_STATION, OWN_PICTURE, Station } from '../catalogue/station.model';
 import { Navigator } from '../../navigation/navigator';
-import { BackgroundModeKit, NowPlaying } from '../../platform/background-mode-kit';
 import { AdsProvider } from '../../ads/ads-provider';
 import { StationCatalogue } from '../catalogue/station-catalogue';
 import { RadioPlayer, START_REFUSED } from '../stream/radio-player';
+import { NowPlayingSession, StationEntries } from '../now-playing/now-playing-session';
 import { StationTitle } from '../now-playing/station-title';
 import { Press } from '../../ui/press';
 import { WaitOverlay } from '../../ui/wait-overlay';
@@ -42,7 +42,7 @@ const START_OVERLAY_GRACE_MS = 200;
   templateUrl: './radio.page.html',
   styleUrl: './radio.page.scss',
   imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSpinner, IonContent, Press],
-  providers: [StationTitle],
+  providers: [StationTitle, NowPlayingSession],
   // Escape closes a modal unless an overlay is on top; the wait's overlay must not keep the listener in.
   host: { '(document:keydown.escape)': 'closeWhileWaiting()' },
 })
@@ -53,15 +53,12 @@ export class RadioPage implements OnInit, OnDestroy {
   private readonly catalogue = inject(StationCatalogue);
   private readonly loadingController = inject(LoadingController);
   private readonly alertController = inject(AlertController);
-  private readonly backgroundMode = inject(BackgroundModeKit);
   private readonly ads = inject(AdsProvider);
   private readonly navigator = inject(Navigator);
-  private readonly stationTitle = inject(StationTitle);
-  /** The song on air of the stream last started, while the server gives one. */
-  protected readonly song = this.stationTitle.title;
-  private startedUrl = '';
+  private readonly session = inject(NowPlayingSession);
+  protected readonly song = this.session.song;
   private radioRead?: Subscription;
-  private startOnArrival?: (url: string) => void;
+  private startOnArrival?: () => void;
   private alert?: HTMLIonAlertElement;
   private left = false;
 
@@ -69,42 +66,37 @@ export class RadioPage implements OnInit, OnDestroy {
   @Input() radioId?: string;
   /** The station's record as the live read last delivered it. */
   readonly radio = signal<Station>(EMPTY_STATION);
+  /** The record's latest stream address: what the next press of play starts. */
+  readonly stationUrl = computed(() => this.radio().url);
+  /** True from a press of play until a pause, a failed start or the stream's end. */
   readonly playing = signal(false);
-  stationUrl = '';
   readonly player = inject(RadioPlayer);
   /** A started stream that has gone quiet, waiting for its server. */
   protected readonly waiting = computed(() => this.playing() && this.player.state() === 'waiting');
   // A press of play asks for the stream before the screen is checked: the check's work then doesn't hold up
   // the stream's load.
-  protected readonly togglePlay = () => (this.playing() ? this.pause() : void this.play(this.stationUrl));
+  protected readonly togglePlay = () => (this.playing() ? this.pause() : void this.play(this.stationUrl()));
   /** The overlay of the start in progress; none while no start is pending. */
   loadingPopup?: WaitOverlay;
 
   constructor() {
     addIcons({ close, play, pause });
-    effect(() => this.backgroundMode.setPlaying(this.player.isPlaying()));
+    effect(() => {
+      const url = this.player.url();
+      const playing = this.player.isPlaying();
+      untracked(() => this.session.sound(url, playing));
+    });
     // A stream its server ended is over: the button offers a new start at once.
     effect(() => {
       if (this.player.state() === 'ended') untracked(() => this.playing.set(false));
-    });
-    effect(() => {
-      const playing = this.player.isPlaying();
-      untracked(() => this.stationTitle.follow(this.startedUrl, playing));
-    });
-    let shown: string | null = null;
-    effect(() => {
-      const song = this.song();
-      if (song === shown) return;
-      shown = song;
-      this.backgroundMode.show(nowPlaying(untracked(this.radio), song));
     });
   }
 
   ngOnInit(): void {
     this.playing.set(false);
     // The lock screen's buttons act as the screen's own.
-    this.backgroundMode.enable(nowPlaying(EMPTY_STATION), {
-      play: () => void (this.playing() || this.play(this.stationUrl)),
+    this.session.start(stationEntries(EMPTY_STATION), {
+      play: () => void (this.playing() || this.play(this.stationUrl())),
       pause: () => this.playing() && this.pause(),
     });
     this.ads.showInterstitialAds();
@@ -114,24 +106,23 @@ export class RadioPage implements OnInit, OnDestroy {
     let delivered = false;
     this.radioRead = this.catalogue.station(this.radioId).subscribe((station) => {
       this.radio.set(station);
-      this.stationUrl = station.url;
-      this.backgroundMode.show(nowPlaying(station, this.song()));
+      this.session.showStation(stationEntries(station));
       if (!delivered) {
         delivered = true;
-        this.startOnArrival?.(station.url);
+        this.startOnArrival?.();
       }
     });
     // From the station list the record is held already and has been delivered above. Opened by a link,
     // the record is still on its way: the start waits for it, under the overlay, as long as it takes.
-    if (delivered) void this.play(this.stationUrl);
+    if (delivered) void this.play(this.stationUrl());
     else this.waitForRecord();
   }
 
   private waitForRecord(): void {
     const waiting = (this.loadingPopup = new WaitOverlay(this.loadingController, 'dots'));
-    this.startOnArrival = (url) => {
+    this.startOnArrival = () => {
       this.loadingPopup = undefined;
-      void this.play(url);
+      void this.play(this.stationUrl());
       void waiting.end();
     };
   }
@@ -144,9 +135,10 @@ export class RadioPage implements OnInit, OnDestroy {
     this.leave();
     this.radioRead?.unsubscribe();
     this.stop();
-    this.backgroundMode.end();
+    this.session.end();
   }
 
+  /** Starts the stream at `url` under the overlay; a failed start is shown in an alert. */
   async play(url: string): Promise<void> {
     // A second press while a start is pending does nothing: one start at a time.
     if (this.loadingPopup) return;
@@ -157,11 +149,10 @@ export class RadioPage implements OnInit, OnDestroy {
     }));
     debugLine('log', 'play clicked');
     debugLine('log', url);
-    // The stream is asked for before the icon flips, in the same task: the flip's rendering then comes
+    // The stream is asked for before the icon changes, in the same task: the icon's rendering then comes
     // after the stream's loading has begun, not before it.
     const started = this.player.play(url);
-    this.playing.update((playing) => !playing);
-    this.startedUrl = url;
+    this.playing.set(true);
     try {
       await started;
       debugLine('log', 'Return Playing');
@@ -182,7 +173,7 @@ export class RadioPage implements OnInit, OnDestroy {
 
   pause(): void {
     if (this.loadingPopup) return;
-    this.playing.update((playing) => !playing);
+    this.playing.set(false);
     this.player.pause();
   }
 
@@ -215,12 +206,11 @@ export class RadioPage implements OnInit, OnDestroy {
   }
 }
 
-function nowPlaying(station: Station, song: string | null = null): NowPlaying {
+function stationEntries(station: Station): StationEntries {
   return {
     title: station.title,
     artist: station.description,
     picture: station.image || undefined,
     fallbackPicture: OWN_PICTURE,
-    song: song ?? undefined,
   };
 }

@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, effect, inject, viewChild } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -10,9 +10,9 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { debugLine } from '../../platform/debug-line';
 import { APP_SETTINGS } from '../../environments/app-settings';
 import { stationStream } from '../../environments/station-stream';
-import { BackgroundModeKit } from '../../platform/background-mode-kit';
 import { OWN_PICTURE } from '../catalogue/station.model';
 import { StackBackButton } from '../../navigation/stack-back-button';
+import { NowPlayingSession } from '../now-playing/now-playing-session';
 import { StationTitle } from '../now-playing/station-title';
 
 // A play after a longer pause fetches the stream afresh: the control would go on from where it paused,
@@ -27,14 +27,13 @@ const SESSION_ENTRIES = { title: STATION.title, artist: STATION.tagline, picture
   templateUrl: './radioprincipal.page.html',
   styleUrl: './radioprincipal.page.scss',
   imports: [IonHeader, IonToolbar, IonButtons, StackBackButton, IonMenuButton, IonTitle, IonContent, IonCard],
-  providers: [StationTitle],
+  providers: [StationTitle, NowPlayingSession],
 })
 export class RadioprincipalPage implements OnInit, OnDestroy {
   private readonly audio = viewChild.required<ElementRef<HTMLAudioElement>>('audio');
 
-  private readonly backgroundMode = inject(BackgroundModeKit);
-  private readonly stationTitle = inject(StationTitle);
-  protected readonly song = this.stationTitle.title;
+  private readonly session = inject(NowPlayingSession);
+  protected readonly song = this.session.song;
 
   private pausedAt?: number;
 
@@ -43,7 +42,7 @@ export class RadioprincipalPage implements OnInit, OnDestroy {
 
   constructor() {
     // The lock screen's buttons drive the screen's own audio control.
-    this.backgroundMode.enable(
+    this.session.start(
       SESSION_ENTRIES,
       // A refused or failed start shows in the control's own state, which is all the screen reports.
       {
@@ -54,18 +53,10 @@ export class RadioprincipalPage implements OnInit, OnDestroy {
         pause: () => this.audio().nativeElement.pause(),
       },
     );
-    let shown: string | null = null;
-    effect(() => {
-      const song = this.song();
-      if (song === shown) return;
-      shown = song;
-      this.backgroundMode.show({ ...SESSION_ENTRIES, song });
-    });
   }
 
   protected soundChanged(playing: boolean): void {
-    this.backgroundMode.setPlaying(playing);
-    this.stationTitle.follow(this.streamUrl, playing);
+    this.session.sound(this.streamUrl, playing);
     if (!playing) this.pausedAt = performance.now();
   }
 
@@ -90,6 +81,6 @@ export class RadioprincipalPage implements OnInit, OnDestroy {
     audio.pause();
     audio.removeAttribute('src');
     audio.load();
-    this.backgroundMode.end();
+    this.session.end();
   }
 }

@@ -34,12 +34,18 @@ export class RadioPlayer {
   // Streams the player itself stopped or released: what they report then is no failure of the station.
   private readonly ended = new WeakSet<AudioStream>();
   private readonly current = signal<StreamState>('idle');
+  private readonly currentUrl = signal('');
   stream?: AudioStream;
   readonly state = this.current.asReadonly();
+  /** The address of the current stream; empty before the first start. */
+  readonly url = this.currentUrl.asReadonly();
   /** True while the current stream plays. */
   readonly isPlaying = computed(() => this.current() === 'playing');
 
-  /** Starts a new stream; settles once, with true when it plays or false when it fails. */
+  /**
+   * Starts a new stream. Resolves with true once it plays; rejects with false when it fails, or with
+   * `START_REFUSED` when the platform waits for the user's own gesture. Only the first outcome counts.
+   */
   play(url: string): Promise<boolean> {
     if (!url) {
       // Fail now: whether and when a platform reports on a stream with no address is its own affair.
@@ -47,6 +53,7 @@ export class RadioPlayer {
     }
     const previous = this.stream;
     this.current.set('idle');
+    this.currentUrl.set(url);
     const stream = (this.stream = this.createStream(url));
     const started = stream.play();
     if (previous) this.retire(previous);

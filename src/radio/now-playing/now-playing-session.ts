@@ -1,0 +1,57 @@
+import { Injectable, effect, inject, untracked } from '@angular/core';
+
+import { BackgroundModeKit, NowPlaying, PlaybackControls } from '../../platform/background-mode-kit';
+import { StationTitle } from './station-title';
+
+/** What the lock screen shows of a station, before any song. */
+export type StationEntries = Omit<NowPlaying, 'song'>;
+
+/**
+ * A screen's sound as the phone shows it: the station and the song on air on the lock screen and in the
+ * notification, whose buttons act as the screen's own, and the song read while the sound plays. One per
+ * screen (provide it in the component, beside `StationTitle`); the screen ends it when it goes.
+ */
+@Injectable()
+export class NowPlayingSession {
+  private readonly backgroundMode = inject(BackgroundModeKit);
+  private readonly stationTitle = inject(StationTitle);
+  /** The song on air of the stream that sounds, while its server gives one. */
+  readonly song = this.stationTitle.title;
+  private station?: StationEntries;
+
+  constructor() {
+    let shown: string | null = null;
+    effect(() => {
+      const song = this.song();
+      if (song === shown) return;
+      shown = song;
+      untracked(() => this.show());
+    });
+  }
+
+  /** The session starts with the screen, before any sound: nothing of it shows until the first play. */
+  start(station: StationEntries, controls: PlaybackControls): void {
+    this.station = station;
+    this.backgroundMode.enable(station, controls);
+  }
+
+  /** The station's entries changed (its record did). */
+  showStation(station: StationEntries): void {
+    this.station = station;
+    this.show();
+  }
+
+  /** The screen's stream began to sound (`playing`), or paused or stopped. */
+  sound(streamUrl: string, playing: boolean): void {
+    this.backgroundMode.setPlaying(playing);
+    this.stationTitle.follow(streamUrl, playing);
+  }
+
+  end(): void {
+    this.backgroundMode.end();
+  }
+
+  private show(): void {
+    if (this.station) this.backgroundMode.show({ ...this.station, song: this.song() ?? undefined });
+  }
+}
