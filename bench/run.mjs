@@ -104,7 +104,7 @@ player open/close over 5,000 stations: JS heap every ${cycles.heapEvery} of ${cy
     ` JS event listeners ${cycles.jsEventListeners.join(' → ')}; database listeners after: ${cycles.liveDatabaseListeners}, stream listeners after: ${cycles.streamListenersAfter}
 ${scrollLines(radio.scrolls).join('\n')}
 rows rendered: ${small.rowsRendered} of 50, ${large.rowsRendered} of 5,000; start-up files: ${startup.startupFiles}
-contact-card reader: typical ${vcard.typicalMs} ms, largest QR card ${vcard.qrMaxMs} ms, 1 MB card ${vcard.oneMbMs} ms
+vcard reader (parse_vcard): typical ${vcard.typicalMs} ms, largest QR card ${vcard.qrMaxMs} ms, 1 MB card ${vcard.oneMbMs} ms
 song title changed at the server → on the station screen: median ${number(nowPlaying.changeToScreenMs.median, ' ms')}, at most ${number(nowPlaying.changeToScreenMs.max, ' ms')} over ${nowPlaying.changeToScreenMs.all.length} changes spread across the ${number(nowPlaying.readIntervalMs / 1000)} s read interval (target ≤ 20 s); status reads per minute: ${nowPlaying.statusReadsPerMinute.playing} while playing (at most 6), ${nowPlaying.statusReadsPerMinute.paused} while paused (target 0), each over ${nowPlaying.statusReadsPerMinute.windowSeconds} s`,
 );
 

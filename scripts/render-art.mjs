@@ -15,7 +15,7 @@ const JPEG_QUALITY = 82;
 // [source under art/, output, width, height]; the output's extension picks the format.
 const jobs = [
   ['velloria-back.svg', 'src/assets/img/velloria-back.jpg', 1080, 1350],
-  // smaller copies of the home picture, for phones that show it narrower (src/home/home-picture.ts)
+  // smaller copies of the home picture, for phones that show it narrower (src/inicio/home-picture.ts)
   ['velloria-back.svg', 'src/assets/img/velloria-back-480.jpg', 480, 600],
   ['velloria-back.svg', 'src/assets/img/velloria-back-760.jpg', 760, 950],
   ['velloria-slide.svg', 'src/assets/img/velloria-slide.jpg', 1200, 800],

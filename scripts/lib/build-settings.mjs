@@ -81,7 +81,7 @@ export async function loadBuildSettings(args = []) {
       "export { contentPolicy } from './src/environments/content-policy';\n" +
       "export { stationStream } from './src/environments/station-stream';\n" +
       "export { mapsScriptUrl } from './src/app/maps-script';\n" +
-      "export { HOME_PICTURE } from './src/home/home-picture';\n",
+      "export { HOME_PICTURE } from './src/inicio/home-picture';\n",
     args,
   );
   return {

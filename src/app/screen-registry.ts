@@ -1,5 +1,5 @@
-import { InicioPage } from '../home/inicio.page';
-import { MapaPage } from '../scan/map/mapa.page';
+import { InicioPage } from '../inicio/inicio.page';
+import { MapaPage } from '../scan/mapa/mapa.page';
 import { ScreenRow } from '../navigation/screen-row';
 
 /** Every screen of the app, in one table. */
@@ -10,14 +10,14 @@ export const SCREENS: readonly ScreenRow[] = [
     name: 'RadioListPage',
     segment: 'radio-list',
     loadedAtStart: false,
-    load: () => import('../radio/station-list/radio-list.page').then((m) => m.RadioListPage),
+    load: () => import('../radio/radio-list/radio-list.page').then((m) => m.RadioListPage),
   },
   {
     name: 'RadioPage',
     segment: 'radio',
     loadedAtStart: false,
     linkParam: 'radioId',
-    load: () => import('../radio/station-player/radio.page').then((m) => m.RadioPage),
+    load: () => import('../radio/radio/radio.page').then((m) => m.RadioPage),
   },
   {
     name: 'PoliciesPage',
@@ -29,13 +29,13 @@ export const SCREENS: readonly ScreenRow[] = [
     name: 'RadioprincipalPage',
     segment: 'radioprincipal',
     loadedAtStart: false,
-    load: () => import('../radio/station-screen/radioprincipal.page').then((m) => m.RadioprincipalPage),
+    load: () => import('../radio/radioprincipal/radioprincipal.page').then((m) => m.RadioprincipalPage),
   },
   {
     name: 'ScanPage',
     segment: 'scan',
     loadedAtStart: false,
-    load: () => import('../scan/scan-screen/scan.page').then((m) => m.ScanPage),
+    load: () => import('../scan/scan/scan.page').then((m) => m.ScanPage),
   },
   {
     name: 'SharePage',

@@ -5,7 +5,7 @@ import { APP_SETTINGS } from '../../environments/app-settings';
 import { EMPTY_STATION, Station, StationEntry, readStation } from './station.model';
 import { RealtimeDatabaseKit } from '../../platform/realtime-database-kit';
 import { isStationKey } from './station-key';
-import { StationList } from './station-list';
+import { CatalogueReader } from './catalogue-reader';
 
 const CATALOGUE = 'Singapore';
 
@@ -36,8 +36,8 @@ export class StationCatalogue {
    */
   stations(): Observable<readonly StationEntry[]> {
     return this.read((next) => {
-      const list = new StationList();
-      return this.database.listenWithChanges(CATALOGUE, (snapshot, changed) => next(list.next(snapshot, changed)));
+      const reader = new CatalogueReader();
+      return this.database.listenWithChanges(CATALOGUE, (snapshot, changed) => next(reader.next(snapshot, changed)));
     });
   }
 

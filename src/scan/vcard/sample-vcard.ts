@@ -1,4 +1,4 @@
-/** The contact card the scan screen feeds through the history where there is no scanner. */
+/** The vcard the scan screen feeds through the history where there is no scanner. */
 export const SAMPLE_VCARD = [
   'BEGIN:VCARD',
   'VERSION:2.1',

@@ -16,7 +16,7 @@ const SIMPLE_NAMES = ['version', 'fn', 'title', 'org'];
 const LONGEST_SIMPLE_NAME = 7;
 
 /**
- * Reads the lines of a contact card that the app uses and skips the rest.
+ * Reads the lines of a vcard that the app uses and skips the rest.
  * The text comes from a scanned code, so it is untrusted: the maps have no prototype (a key like
  * "__proto__" or "constructor" is just a key) and every step is a single pass over the line.
  */

@@ -1,14 +1,14 @@
 import type { VcardFields } from './vcard';
 
-/** What a new phone contact takes from a read contact card. */
-export interface ContactCard {
+/** What a new phone contact takes from a read vcard. */
+export interface VcardContact {
   /** The FN text; empty when the card has none. */
   name: string;
   /** The first value part of the first TEL entry written with parameters. */
   number?: string;
 }
 
-export function contactCard(fields: VcardFields): ContactCard {
+export function vcardContact(fields: VcardFields): VcardContact {
   const fn = fields['fn'];
   const tel = fields['tel'];
   return {

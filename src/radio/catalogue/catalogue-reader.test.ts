@@ -1,5 +1,5 @@
 import { Snapshot } from '../../platform/realtime-database-kit';
-import { StationList } from './station-list';
+import { CatalogueReader } from './catalogue-reader';
 
 /** The catalogue as the client gives it, counting the records read. */
 function catalogue(records: Record<string, { title: string }>) {
@@ -25,9 +25,9 @@ function catalogue(records: Record<string, { title: string }>) {
 
 const titles = (list: readonly { key: string; title: string }[]) => list.map(({ key, title }) => `${key}:${title}`);
 
-describe('StationList', () => {
+describe('CatalogueReader', () => {
   it('reads every record on a delivery without changes named, then the changed records only', () => {
-    const list = new StationList();
+    const list = new CatalogueReader();
     const first = catalogue({ a: { title: 'A' }, b: { title: 'B' }, c: { title: 'C' } });
     const all = list.next(first.snapshot, null);
     expect(titles(all)).toEqual(['a:A', 'b:B', 'c:C']);
@@ -43,7 +43,7 @@ describe('StationList', () => {
   });
 
   it('puts a changed record at its place after records came and went', () => {
-    const list = new StationList();
+    const list = new CatalogueReader();
     list.next(catalogue({ a: { title: 'A' }, c: { title: 'C' } }).snapshot, null);
     list.next(catalogue({ b: { title: 'B' }, c: { title: 'C' } }).snapshot, null);
     const changed = list.next(catalogue({ b: { title: 'B' }, c: { title: 'C renamed' } }).snapshot, new Set(['c']));
@@ -51,7 +51,7 @@ describe('StationList', () => {
   });
 
   it('reads every record again when a changed one is not in the list', () => {
-    const list = new StationList();
+    const list = new CatalogueReader();
     list.next(catalogue({ a: { title: 'A' } }).snapshot, null);
     const unknown = catalogue({ a: { title: 'A' }, z: { title: 'Z' } });
     expect(titles(list.next(unknown.snapshot, new Set(['z'])))).toEqual(['a:A', 'z:Z']);

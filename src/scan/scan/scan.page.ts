@@ -12,7 +12,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 
 import { debugLine } from '../../platform/debug-line';
 import { APP_SETTINGS } from '../../environments/app-settings';
-import { failureReason } from '../history/failure-reason';
+import { failureReason } from '../historial/failure-reason';
 import { ScanProvider } from './scan-provider';
 import { StackBackButton } from '../../navigation/stack-back-button';
 

@@ -3,7 +3,7 @@ import { Injectable, inject } from '@angular/core';
 import { debugLine } from '../../platform/debug-line';
 import { BarcodeScannerKit } from '../../platform/barcode-scanner-kit';
 import { NotAvailable } from '../../platform/not-available';
-import { HistorialProvider } from '../history/historial-provider';
+import { HistorialProvider } from '../historial/historial-provider';
 import { SAMPLE_VCARD } from '../vcard/sample-vcard';
 
 /** One scan, handed to the history: the phone's scanner, or the sample contact card where there is none. */

@@ -7,9 +7,9 @@ import { ScanData } from './scan-data.model';
 import { ContactsKit } from '../../platform/contacts-kit';
 import { ExternalBrowserKit } from '../../platform/external-browser-kit';
 import { NotAvailable } from '../../platform/not-available';
-import { contactCard } from '../vcard/contact-card';
+import { vcardContact } from '../vcard/vcard-contact';
 import { failureReason } from './failure-reason';
-import { VcardFields, parse_vcard as readVcard } from '../vcard/vcard';
+import { VcardFields, parse_vcard } from '../vcard/vcard';
 import { webAddress } from './web-address';
 
 /** The scans of this run, newest first, each acted on by its kind as it comes in. */
@@ -52,7 +52,7 @@ export class HistorialProvider {
   crear_contcto(texto: string): void {
     const campos = this.parse_vcard(texto);
     debugLine('log', campos);
-    const { name, number } = contactCard(campos);
+    const { name, number } = vcardContact(campos);
     this.contacts.create({ familyName: name, mobileNumber: number }).then(
       () => this.crear_toast(name ? `Contacto ${name} creado!` : 'Contacto creado!'),
       (err: unknown) => {
@@ -67,7 +67,7 @@ export class HistorialProvider {
   }
 
   parse_vcard(texto: string): VcardFields {
-    return readVcard(texto);
+    return parse_vcard(texto);
   }
 
   private abrir_web(texto: string): void {

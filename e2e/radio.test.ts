@@ -16,7 +16,7 @@ import {
   rows,
   shownFace,
   streamPath,
-} from './support/station-player';
+} from './support/radio-screens';
 
 test.beforeEach(async ({ page, catalogue }) => {
   await catalogue.reset();

@@ -2,7 +2,7 @@ import { StationEntry, readStation } from './station.model';
 import { Snapshot } from '../../platform/realtime-database-kit';
 
 /** The catalogue's stations in the client's order, across deliveries of one live read. */
-export class StationList {
+export class CatalogueReader {
   private stations: readonly StationEntry[] = [];
   private readonly positions = new Map<string, number>();
 

@@ -15,7 +15,7 @@ import {
   rowTitles,
   rows,
   streamPath,
-} from './support/station-player';
+} from './support/radio-screens';
 
 test.beforeEach(async ({ page, catalogue }) => {
   await catalogue.reset();

@@ -4,7 +4,7 @@ import { ToastController } from '@ionic/angular/toast-controller';
 
 import { APP_SETTINGS, AppSettings } from '../../environments/app-settings';
 import { BarcodeScannerKit, ScanResult } from '../../platform/barcode-scanner-kit';
-import { HistorialProvider } from '../history/historial-provider';
+import { HistorialProvider } from '../historial/historial-provider';
 import { SAMPLE_VCARD } from '../vcard/sample-vcard';
 import { NotAvailable } from '../../platform/not-available';
 import { ScanPage } from './scan.page';

@@ -1,7 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { idle, openStation, player, rowTitles, rows } from './support/station-player';
+import { idle, openStation, player, rowTitles, rows } from './support/radio-screens';
 
 test.beforeEach(async ({ catalogue }) => catalogue.reset());
 

@@ -1,6 +1,6 @@
 import { expect, test, waitForLine } from './fixtures';
 import { runCatalogueCommand } from './support/catalogue';
-import { ST01, ST02, idle, openList, player, rowTitles, rows } from './support/station-player';
+import { ST01, ST02, idle, openList, player, rowTitles, rows } from './support/radio-screens';
 
 declare global {
   interface Window {
