@@ -144,6 +144,9 @@ test.describe('side menu', () => {
     await topScreen(page).locator('ion-menu-button').click();
     const menu = page.locator('ion-menu');
     await expect(menu.locator('ion-item')).toHaveText(['Radio', 'Share', 'Policies']);
+    expect(
+      await menu.locator('ion-item ion-icon').evaluateAll((icons) => icons.map((icon) => icon.getAttribute('name'))),
+    ).toEqual(['radio', 'share', 'book']);
     await expect(menu.locator('.menu-header__name')).toHaveText('Nimbarro');
     await expect(menu.locator('.menu-header__subtitle')).toHaveText('with firebase backend');
     await expect(menu.locator('.menu-header')).toHaveClass(/menu-header--other/);

@@ -53,14 +53,10 @@ function setUp() {
 }
 
 describe('MyApp', () => {
-  it('offers the three menu entries', () => {
+  // What the menu shows, and opens, is checked in the browser (e2e/shell.test.ts).
+  it('offers the menu entries', () => {
     const { app } = setUp();
-    expect(app.pages).toEqual(MENU_ENTRIES);
-    expect(app.pages.map((page) => [page.icon, page.title, page.component])).toEqual([
-      ['radio', 'Radio', 'RadioprincipalPage'],
-      ['share', 'Share', 'SharePage'],
-      ['book', 'Policies', 'PoliciesPage'],
-    ]);
+    expect(app.pages).toBe(MENU_ENTRIES);
   });
 
   describe('initializeApp', () => {
