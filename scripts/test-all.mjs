@@ -53,6 +53,7 @@ const suites = [
         'bench/',
         'scripts/native-settings.test.mjs',
         'scripts/release-check.test.mjs',
+        'scripts/release.test.mjs',
         'scripts/app-page.test.mjs',
         'scripts/phone-native.test.mjs',
         'scripts/layout.test.mjs',
