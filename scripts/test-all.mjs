@@ -56,6 +56,7 @@ const suites = [
         'scripts/release.test.mjs',
         'scripts/app-page.test.mjs',
         'scripts/phone-native.test.mjs',
+        'scripts/phone-art.test.mjs',
         'scripts/layout.test.mjs',
         'scripts/lib/',
       ]),
