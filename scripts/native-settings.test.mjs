@@ -5,10 +5,9 @@ import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
 import plist from 'plist';
-import sharp from 'sharp';
 
 import { AD_NETWORK_IDS } from './ad-network-ids.mjs';
-import { pictureProblems, templatePictures } from './lib/phone-pictures.mjs';
+import { pictureProblems, splashColourProblems, templatePictures } from './lib/phone-pictures.mjs';
 import { FILES, compare, infoPlistKeys, loadSettings, versionOf } from './native-settings.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -135,16 +134,8 @@ test("every launcher icon and splash is the app's own, in every size the templat
   assert.deepEqual(await pictureProblems(), []);
 });
 
-test("the splash screens lie on the settings' splash colour: run node scripts/phone-art.mjs after changing it", async () => {
-  const colour = [1, 3, 5].map((at) => parseInt(phone.splashColour.slice(at, at + 2), 16));
-  for (const picture of [
-    'android/app/src/main/res/drawable/splash.png',
-    'android/app/src/main/res/drawable-land-xxxhdpi/splash.png',
-    'ios/App/App/Assets.xcassets/Splash.imageset/Default@3x~universal~anyany.png',
-  ]) {
-    const { data } = await sharp(`${root}/${picture}`).raw().toBuffer({ resolveWithObject: true });
-    assert.deepEqual([...data.subarray(0, 3)], colour, picture);
-  }
+test("the splash screens lie on the settings' splash colour", async () => {
+  assert.deepEqual(await splashColourProblems(phone.splashColour), []);
 });
 
 test('the adaptive icon is drawn from a foreground and a background in every density', () => {

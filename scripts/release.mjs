@@ -9,7 +9,7 @@ import { fileURLToPath } from 'node:url';
 
 import { buildApp } from './build-app.mjs';
 import { staleBuild } from './lib/build-stamp.mjs';
-import { pictureProblems } from './lib/phone-pictures.mjs';
+import { pictureProblems, splashColourProblems } from './lib/phone-pictures.mjs';
 import { WEB_BUILDS, compare, loadSettings, versionOf } from './native-settings.mjs';
 import { SAMPLE_MARK, leftovers, report } from './release-check.mjs';
 
@@ -84,6 +84,7 @@ export async function arrivalProblems() {
     ]),
     ...disagreeing,
     ...(await pictureProblems()),
+    ...(await splashColourProblems(settings.phone.splashColour)),
   ];
 }
 

@@ -77,3 +77,21 @@ export async function pictureProblems() {
     problems.push(`${APP_STORE_ICON} must be 1024 × 1024 without transparency`);
   return problems;
 }
+
+const SPLASHES = [
+  'android/app/src/main/res/drawable/splash.png',
+  'android/app/src/main/res/drawable-land-xxxhdpi/splash.png',
+  `${IOS_ASSETS}/Splash.imageset/Default@3x~universal~anyany.png`,
+];
+
+/** The splash screens whose corner is not of the settings' splash colour (`#rrggbb`). */
+export async function splashColourProblems(colour) {
+  const expected = [1, 3, 5].map((at) => parseInt(colour.slice(at, at + 2), 16));
+  const problems = [];
+  for (const picture of SPLASHES) {
+    const { data } = await sharp(`${root}/${picture}`).raw().toBuffer({ resolveWithObject: true });
+    if ([...data.subarray(0, 3)].some((value, i) => value !== expected[i]))
+      problems.push(`${picture} is not on phone.splashColour ${colour}: run node scripts/phone-art.mjs`);
+  }
+  return problems;
+}
