@@ -178,10 +178,10 @@ export async function compare() {
 }
 
 /** The projects among `platforms` holding a web build of other settings, as `folder: why`. */
-export function staleWebBuilds(environment, platforms = Object.keys(WEB_BUILDS)) {
+export function staleWebBuilds(settings, platforms = Object.keys(WEB_BUILDS)) {
   return platforms.flatMap((platform) => {
     const dir = `${root}/${WEB_BUILDS[platform]}`;
-    const why = existsSync(dir) && staleBuild(dir, environment);
+    const why = existsSync(dir) && staleBuild(dir, settings);
     return why ? [`${WEB_BUILDS[platform]}: ${why}`] : [];
   });
 }
@@ -191,7 +191,7 @@ if (import.meta.url === `file://${process.argv[1]}` && !process.env['VELLORIA_PH
   const check = process.argv.includes('--check');
   const synced = process.env['CAPACITOR_PLATFORM_NAME'];
   const platforms = synced in WEB_BUILDS ? [synced] : Object.keys(WEB_BUILDS);
-  const oldBuilds = check ? [] : staleWebBuilds((await loadSettings()).environment, platforms);
+  const oldBuilds = check ? [] : staleWebBuilds(await loadSettings(), platforms);
   if (oldBuilds.length > 0) {
     console.error(
       [

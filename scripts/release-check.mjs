@@ -67,8 +67,9 @@ export function report(problems) {
 export function copyProblems(settings, { webDir, env }) {
   // The tests' copies of the projects.
   if (env['VELLORIA_PHONE_DIR']) return [];
-  const stale = staleBuild(webDir, settings.environment);
-  const problems = env['VELLORIA_SAMPLE_SETTINGS'] === '1' ? [] : leftovers(settings);
+  const stale = staleBuild(webDir, settings);
+  const { environment, phone } = settings;
+  const problems = env['VELLORIA_SAMPLE_SETTINGS'] === '1' ? [] : leftovers({ environment, phone });
   if (env['VELLORIA_SAMPLE_SETTINGS'] !== '1' && existsSync(`${webDir}/${SAMPLE_MARK}`))
     problems.push(`the web build was made with --sample-settings (for the bench): run npm run release`);
   if (stale) problems.push(`the web build can't go into the phone projects: ${stale}: run npm run release`);
@@ -76,13 +77,11 @@ export function copyProblems(settings, { webDir, env }) {
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const { environment, phone } = await loadSettings();
+  const settings = await loadSettings();
+  const { environment, phone } = settings;
   const problems = process.argv.includes('--build')
     ? leftovers({ environment, phone })
-    : copyProblems(
-        { environment, phone },
-        { webDir: process.env['CAPACITOR_WEB_DIR'] ?? `${root}/www`, env: process.env },
-      );
+    : copyProblems(settings, { webDir: process.env['CAPACITOR_WEB_DIR'] ?? `${root}/www`, env: process.env });
   if (problems.length > 0) {
     console.error(report(problems));
     process.exit(1);

@@ -131,7 +131,7 @@ test('a copy into the phone projects stops on leftovers, a sample build or a bui
   const built = (settings, { sample = false } = {}) => {
     rmSync(webDir, { recursive: true, force: true });
     mkdirSync(webDir);
-    if (settings) writeFileSync(join(webDir, STAMP), `${stampOf(settings.environment)}\n`);
+    if (settings) writeFileSync(join(webDir, STAMP), `${stampOf(settings)}\n`);
     if (sample) writeFileSync(join(webDir, SAMPLE_MARK), '');
   };
   const stale = /built from other settings/;
@@ -144,6 +144,8 @@ test('a copy into the phone projects stops on leftovers, a sample build or a bui
     [filled, withValue('environment.stream.host', 'radio.velloria.example'), false, {}, [stale]],
     [filled, withValue('environment.database.projectId', 'velloria-other'), false, {}, [stale]],
     [undefined, filled, false, {}, [unstamped]],
+    // the stream's address made otherwise (src/environments/station-stream.ts), the settings as they were
+    [{ ...filled, stream: { plainHttp: true } }, { ...filled, stream: { plainHttp: false } }, false, {}, [stale]],
     [sampled, sampled, true, { VELLORIA_PHONE_DIR: '.e2e-phone' }, []],
     [undefined, filled, false, { VELLORIA_PHONE_DIR: '.e2e-phone' }, []],
     [sampled, sampled, true, { VELLORIA_SAMPLE_SETTINGS: '1' }, []],

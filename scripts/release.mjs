@@ -39,12 +39,13 @@ function scripts(dir) {
 }
 
 /** What is wrong with the web build a project holds. */
-function webBuildProblems(platform, { environment }) {
+function webBuildProblems(platform, settings) {
+  const { environment } = settings;
   const folder = WEB_BUILDS[platform];
   const dir = join(root, folder);
   if (!existsSync(join(dir, 'index.html'))) return [`${folder} holds no web build`];
   const problems = [];
-  const stale = staleBuild(dir, environment);
+  const stale = staleBuild(dir, settings);
   if (stale) problems.push(`${folder}: ${stale}`);
   if (existsSync(join(dir, SAMPLE_MARK))) problems.push(`${folder} holds a build made with --sample-settings`);
   const code = scripts(dir);
