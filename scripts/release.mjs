@@ -2,6 +2,7 @@
 // and a check of what arrived there. Ends with the list of everything wrong and a non-zero exit, or with
 // what is left to a person (docs/release.md).
 //   npm run release
+//   node scripts/release.mjs --check   (only the check of what is in the projects)
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
@@ -94,7 +95,10 @@ function fail(lines) {
   process.exit(1);
 }
 
-if (import.meta.url === `file://${process.argv[1]}`) {
+if (import.meta.url === `file://${process.argv[1]}` && process.argv.includes('--check')) {
+  const problems = await arrivalProblems();
+  if (problems.length > 0) fail(problems);
+} else if (import.meta.url === `file://${process.argv[1]}`) {
   const { environment, phone } = await loadSettings();
   const unfit = leftovers({ environment, phone });
   if (unfit.length > 0) {

@@ -94,6 +94,24 @@ test('npm run release on a clean clone', async (t) => {
     );
   });
 
+  await t.test('what did not arrive in the projects is listed, each by its file', () => {
+    const config = join(clone, 'android/app/src/main/assets/capacitor.config.json');
+    const index = join(clone, 'ios/App/App/public/index.html');
+    const kept = [config, index].map((file) => readFileSync(file, 'utf8'));
+    writeFileSync(config, kept[0].replace(filled.environment.packageId, 'com.velloriaradio.other'));
+    rmSync(index);
+    const { status, output } = run(clone, 'scripts/release.mjs', ['--check']);
+    assert.equal(status, 1);
+    assert.match(
+      output,
+      /^ {2}android\/app\/src\/main\/assets\/capacitor\.config\.json: appId com\.velloriaradio\.other, not/m,
+    );
+    assert.match(output, /^ {2}ios\/App\/App\/public holds no web build$/m);
+    writeFileSync(config, kept[0]);
+    writeFileSync(index, kept[1]);
+    assert.equal(run(clone, 'scripts/release.mjs', ['--check']).status, 0);
+  });
+
   await t.test('a sync after the settings changed refuses the old build and writes nothing', () => {
     const networkConfig = join(clone, 'android/app/src/main/res/xml/network_security_config.xml');
     const shipped = () =>
