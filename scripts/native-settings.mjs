@@ -1,13 +1,16 @@
 // Writes what the phone projects take from the settings (src/environments/environment.prod.ts) into
-// android/ and ios/. Runs after every `npm run cap -- sync`; `--check` only reports files that disagree.
+// android/ and ios/. Runs after every `npm run cap -- sync`, for the platform synced; `--check` only reports
+// files that disagree. It writes nothing into a project whose web build was made from other settings (the
+// sync goes on when its copy is refused), so no project pairs new settings with an old build.
 //   node scripts/native-settings.mjs [--check]
-import { readFileSync, writeFileSync } from 'node:fs';
+import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import plist from 'plist';
 
 import { AD_NETWORK_IDS } from './ad-network-ids.mjs';
 import { loadBuildSettings } from './lib/build-settings.mjs';
+import { staleBuild } from './lib/build-stamp.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const SETTINGS = 'src/environments/environment.prod.ts';
@@ -23,6 +26,9 @@ export const FILES = {
   podfile: 'ios/App/Podfile',
   entitlements: 'ios/App/App/App.entitlements',
 };
+
+/** Where each project holds the web build a sync copied into it. */
+export const WEB_BUILDS = { android: 'android/app/src/main/assets/public', ios: 'ios/App/App/public' };
 
 /** The settings of the release build, as `ng build --configuration production` reads them. */
 export function loadSettings() {
@@ -171,10 +177,34 @@ export async function compare() {
   });
 }
 
+/** The projects among `platforms` holding a web build of other settings, as `folder: why`. */
+export function staleWebBuilds(settings, platforms = Object.keys(WEB_BUILDS)) {
+  return platforms.flatMap((platform) => {
+    const dir = `${root}/${WEB_BUILDS[platform]}`;
+    const why = existsSync(dir) && staleBuild(dir, settings);
+    return why ? [`${WEB_BUILDS[platform]}: ${why}`] : [];
+  });
+}
+
 // The tests' copies of the projects (VELLORIA_PHONE_DIR) are copied from these, written already.
 if (import.meta.url === `file://${process.argv[1]}` && !process.env['VELLORIA_PHONE_DIR']) {
   const check = process.argv.includes('--check');
-  const stale = (await compare()).filter(({ current, expected }) => current !== expected);
+  const synced = process.env['CAPACITOR_PLATFORM_NAME'];
+  const platforms = synced in WEB_BUILDS ? [synced] : Object.keys(WEB_BUILDS);
+  const oldBuilds = check ? [] : staleWebBuilds(await loadSettings(), platforms);
+  if (oldBuilds.length > 0) {
+    console.error(
+      [
+        `Nothing written from ${SETTINGS}: a project's web build is not of these settings.`,
+        ...oldBuilds.map((line) => `  ${line}`),
+        'Run npm run release.',
+      ].join('\n'),
+    );
+    process.exit(1);
+  }
+  const stale = (await compare()).filter(
+    ({ path, current, expected }) => platforms.includes(path.split('/')[0]) && current !== expected,
+  );
   for (const { path, expected } of stale) {
     if (check) {
       console.error(`${path} disagrees with ${SETTINGS}`);

@@ -1,15 +1,13 @@
 // The phone projects against the settings and against what each feature needs of them.
 import assert from 'node:assert/strict';
-import { createHash } from 'node:crypto';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
-import { gunzipSync } from 'node:zlib';
 
 import plist from 'plist';
-import sharp from 'sharp';
 
 import { AD_NETWORK_IDS } from './ad-network-ids.mjs';
+import { pictureProblems, splashColourProblems, templatePictures } from './lib/phone-pictures.mjs';
 import { FILES, compare, infoPlistKeys, loadSettings, versionOf } from './native-settings.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -131,67 +129,13 @@ test('the iOS project has a pod for every Capacitor plugin, on a platform they a
   assert.doesNotMatch(read(FILES.xcodeProject), /XCRemoteSwiftPackageReference|CapApp-SPM/);
 });
 
-/** The files of a .tar.gz, by path: the CLI's project templates, to tell our artwork from theirs. */
-function tarFiles(path) {
-  const tar = gunzipSync(readFileSync(path));
-  const files = new Map();
-  for (let at = 0; at + 512 <= tar.length && tar[at] !== 0;) {
-    const field = (start, length) =>
-      tar
-        .subarray(at + start, at + start + length)
-        .toString('utf8')
-        .replace(/\0.*$/s, '');
-    const size = parseInt(field(124, 12).trim() || '0', 8);
-    const name = [field(345, 155), field(0, 100)].filter(Boolean).join('/');
-    if (['0', ''].includes(field(156, 1))) files.set(name, tar.subarray(at + 512, at + 512 + size));
-    at += 512 + Math.ceil(size / 512) * 512;
-  }
-  return files;
-}
-
-const sha = (data) => createHash('sha256').update(data).digest('hex');
-
 test("every launcher icon and splash is the app's own, in every size the templates have", async () => {
-  const templates = [
-    ['node_modules/@capacitor/cli/assets/android-template.tar.gz', 'android'],
-    ['node_modules/@capacitor/cli/assets/ios-pods-template.tar.gz', 'ios'],
-  ];
-  const pictures = [];
-  const templateHashes = new Set();
-  for (const [archive, project] of templates) {
-    for (const [name, data] of tarFiles(`${root}/${archive}`)) {
-      if (!name.endsWith('.png')) continue;
-      templateHashes.add(sha(data));
-      pictures.push(`${project}/${name}`);
-    }
-  }
-  assert.ok(pictures.length >= 30, "the templates' pictures were not found");
-  const android = 'android/app/src/main/res';
-  const own = [
-    ...readdirSync(`${root}/${android}`, { recursive: true })
-      .filter((file) => file.endsWith('.png'))
-      .map((file) => `${android}/${file}`),
-    ...readdirSync(`${root}/ios/App/App/Assets.xcassets`, { recursive: true })
-      .filter((file) => file.endsWith('.png'))
-      .map((file) => `ios/App/App/Assets.xcassets/${file}`),
-  ];
-  for (const picture of own)
-    assert.ok(
-      !templateHashes.has(sha(readFileSync(`${root}/${picture}`))),
-      `${picture} is the template's: run node scripts/phone-art.mjs`,
-    );
-  // The templates' densities, all there (iOS names its splash files by the generator's own scheme).
-  for (const picture of pictures.filter((path) => path.startsWith('android/')))
-    assert.ok(existsSync(`${root}/${picture}`), `${picture} is missing`);
-  for (const set of ['AppIcon.appiconset', 'Splash.imageset']) {
-    const dir = `ios/App/App/Assets.xcassets/${set}`;
-    const { images } = JSON.parse(read(`${dir}/Contents.json`));
-    for (const { filename } of images)
-      assert.ok(existsSync(`${root}/${dir}/${filename}`), `${dir}/${filename} is missing`);
-  }
-  // The store refuses an app icon with transparency.
-  const icon = await sharp(`${root}/ios/App/App/Assets.xcassets/AppIcon.appiconset/AppIcon-512@2x.png`).metadata();
-  assert.deepEqual([icon.width, icon.height, icon.hasAlpha], [1024, 1024, false]);
+  assert.ok(templatePictures().paths.length >= 30, "the templates' pictures were not found");
+  assert.deepEqual(await pictureProblems(), []);
+});
+
+test("the splash screens lie on the settings' splash colour", async () => {
+  assert.deepEqual(await splashColourProblems(phone.splashColour), []);
 });
 
 test('the adaptive icon is drawn from a foreground and a background in every density', () => {

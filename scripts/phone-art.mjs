@@ -1,15 +1,22 @@
 // Makes the phone projects' launcher icons and splash screens from art/phone/ (the icon's field and its mark)
 // with the Capacitor assets generator: every Android density (legacy, round, adaptive foreground and
-// background) and the iOS app icon and splash. The outputs are committed; run again after changing the art.
+// background) and the iOS app icon and splash, on the splash colour of the settings. The outputs are
+// committed; run again after changing the art. Stops with the reason when the art can't be drawn or the
+// generator leaves any picture of the projects unmade.
 //   node scripts/phone-art.mjs
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, readdirSync, rmSync, statSync, utimesSync, writeFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import sharp from 'sharp';
+
+import { loadSettings } from './native-settings.mjs';
+
 const root = fileURLToPath(new URL('..', import.meta.url));
 const generator = join(root, 'node_modules/@capacitor/assets/bin/capacitor-assets');
-const FIELD_COLOUR = '#4e8ef7';
+/** The art's own canvas: the generator's sources are drawn from it. */
+export const ART_VIEWBOX = '0 0 512 512';
 
 // The template's vector robot, which the generated adaptive icon no longer points to.
 const REPLACED = [
@@ -22,47 +29,104 @@ const REPLACED = [
 ];
 // The generator rewrites the whole manifest to set the icon attributes, which it already names.
 const MANIFEST = 'android/app/src/main/AndroidManifest.xml';
+// Where the generator's pictures go: every picture there must come from this run.
+const OUTPUTS = ['android/app/src/main/res', 'ios/App/App/Assets.xcassets'];
 
-const art = (name) => readFileSync(join(root, 'art/phone', name), 'utf8');
-const inner = (svg) => svg.slice(svg.indexOf('>', svg.indexOf('<svg')) + 1, svg.lastIndexOf('</svg>'));
-const svg = (size, viewBox, body) =>
-  `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="${viewBox}">${body}</svg>\n`;
-
-const field = inner(art('background.svg'));
-const mark = inner(art('mark.svg'));
-// The generator renders each SVG at its own width and height, so the sources are given at full size.
-const inputs = {
-  'icon-only.svg': svg(1024, '0 0 512 512', field + mark),
-  'icon-foreground.svg': svg(1024, '0 0 512 512', mark),
-  'icon-background.svg': svg(1024, '0 0 512 512', field),
-  // Cropped to each screen's shape from the middle, so the mark stays in the centre.
-  'splash.svg': svg(
-    2732,
-    '0 0 2732 2732',
-    `<rect width="2732" height="2732" fill="${FIELD_COLOUR}"/><svg x="1066" y="1066" width="600" height="600" viewBox="0 0 512 512">${mark}</svg>`,
-  ),
-};
-
-// The generator takes its input folder relative to the project.
-const manifest = readFileSync(join(root, MANIFEST), 'utf8');
-if (
-  !/android:icon="@mipmap\/ic_launcher"/.test(manifest) ||
-  !/android:roundIcon="@mipmap\/ic_launcher_round"/.test(manifest)
-) {
-  console.error(`${MANIFEST} must name @mipmap/ic_launcher and @mipmap/ic_launcher_round as its icons`);
-  process.exit(1);
+/** One SVG of art/phone/: its root's namespace declarations and its drawing, or why it can't be used. */
+export function readArt(name, text) {
+  const open = /<svg\b[^>]*>/.exec(text);
+  const close = text.lastIndexOf('</svg>');
+  if (!open || close < open.index) throw new Error(`art/phone/${name} is not an SVG`);
+  const viewBox = /\sviewBox="([^"]*)"/
+    .exec(open[0])?.[1]
+    .trim()
+    .split(/[\s,]+/)
+    .join(' ');
+  if (viewBox !== ART_VIEWBOX)
+    throw new Error(`art/phone/${name} must be drawn on viewBox="${ART_VIEWBOX}" (it has ${viewBox ?? 'none'})`);
+  const namespaces = [...open[0].matchAll(/\sxmlns:[\w-]+="[^"]*"/g)].map(([declaration]) => declaration);
+  const ids = [...text.matchAll(/\sid="([^"]*)"/g)].map(([, id]) => id);
+  return { namespaces, ids, body: text.slice(open.index + open[0].length, close) };
 }
-const dir = mkdtempSync(join(root, '.phone-art-'));
-try {
-  for (const [name, text] of Object.entries(inputs)) writeFileSync(join(dir, name), text);
-  const { status } = spawnSync(
-    process.execPath,
-    [generator, 'generate', '--android', '--ios', '--assetPath', relative(root, dir)],
-    { cwd: root, stdio: 'inherit' },
+
+/** The generator's sources, each at the full size it renders it. */
+export function generatorInputs(field, mark, splashColour) {
+  if (!/^#[0-9a-f]{6}$/i.test(splashColour))
+    throw new Error(`phone.splashColour "${splashColour}" is not a colour (# and 6 hexadecimal digits)`);
+  const shared = field.ids.filter((id) => mark.ids.includes(id));
+  if (shared.length > 0)
+    throw new Error(`art/phone/background.svg and mark.svg both name the id ${shared.join(', ')}: rename one`);
+  const namespaces = [...new Set([...field.namespaces, ...mark.namespaces])].join('');
+  const svg = (size, viewBox, body) =>
+    `<svg xmlns="http://www.w3.org/2000/svg"${namespaces} width="${size}" height="${size}" viewBox="${viewBox}">${body}</svg>\n`;
+  return {
+    'icon-only.svg': svg(1024, ART_VIEWBOX, field.body + mark.body),
+    'icon-foreground.svg': svg(1024, ART_VIEWBOX, mark.body),
+    'icon-background.svg': svg(1024, ART_VIEWBOX, field.body),
+    // Cropped to each screen's shape from the middle, so the mark stays in the centre.
+    'splash.svg': svg(
+      2732,
+      '0 0 2732 2732',
+      `<rect width="2732" height="2732" fill="${splashColour}"/><svg x="1066" y="1066" width="600" height="600" viewBox="${ART_VIEWBOX}">${mark.body}</svg>`,
+    ),
+  };
+}
+
+const pictures = (project) =>
+  OUTPUTS.flatMap((dir) =>
+    readdirSync(join(project, dir), { recursive: true })
+      .filter((file) => file.endsWith('.png'))
+      .map((file) => join(dir, file)),
   );
-  writeFileSync(join(root, MANIFEST), manifest);
-  if (status !== 0) process.exit(status ?? 1);
-  for (const path of REPLACED) rmSync(join(root, path), { force: true });
-} finally {
-  rmSync(dir, { recursive: true, force: true });
+
+/**
+ * Draws the art into the projects under `project` (android/ and ios/); throws with the reason when anything
+ * can't be drawn or was left unmade.
+ */
+export async function makePhoneArt(project, { field, mark, splashColour }) {
+  const inputs = generatorInputs(readArt('background.svg', field), readArt('mark.svg', mark), splashColour);
+  // The generator only logs a source it can't read, and then makes nothing from it.
+  for (const [name, text] of Object.entries(inputs)) {
+    try {
+      await sharp(Buffer.from(text)).metadata();
+    } catch (error) {
+      throw new Error(`the art makes an unreadable ${name}: ${error.message}`, { cause: error });
+    }
+  }
+  const manifest = readFileSync(join(project, MANIFEST), 'utf8');
+  if (
+    !/android:icon="@mipmap\/ic_launcher"/.test(manifest) ||
+    !/android:roundIcon="@mipmap\/ic_launcher_round"/.test(manifest)
+  )
+    throw new Error(`${MANIFEST} must name @mipmap/ic_launcher and @mipmap/ic_launcher_round as its icons`);
+  // Marked old, so a picture the generator leaves shows by its time.
+  for (const path of pictures(project)) utimesSync(join(project, path), 0, 0);
+  // The generator takes its input folder relative to the project.
+  const dir = mkdtempSync(join(project, '.phone-art-'));
+  try {
+    for (const [name, text] of Object.entries(inputs)) writeFileSync(join(dir, name), text);
+    const { status } = spawnSync(
+      process.execPath,
+      [generator, 'generate', '--android', '--ios', '--assetPath', relative(project, dir)],
+      { cwd: project, stdio: 'inherit' },
+    );
+    writeFileSync(join(project, MANIFEST), manifest);
+    if (status !== 0) throw new Error(`the assets generator failed (${status})`);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+  for (const path of REPLACED) rmSync(join(project, path), { force: true });
+  const unmade = pictures(project).filter((path) => statSync(join(project, path)).mtimeMs === 0);
+  if (unmade.length > 0) throw new Error(`the generator left these pictures as they were:\n  ${unmade.join('\n  ')}`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const art = (name) => readFileSync(join(root, 'art/phone', name), 'utf8');
+  try {
+    const { phone } = await loadSettings();
+    await makePhoneArt(root, { field: art('background.svg'), mark: art('mark.svg'), splashColour: phone.splashColour });
+  } catch (error) {
+    console.error(`No phone art made: ${error.message}`);
+    process.exit(1);
+  }
 }

@@ -1,32 +1,21 @@
-// What keeps a release from carrying the settings' placeholders and the ad network's sample ids.
+// What keeps a release from carrying anything but the station's own settings, and a copy into the phone
+// projects from pairing them with a web build of other settings.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
-import { copyProblems, leftovers, report } from './release-check.mjs';
+import { STAMP, stampOf } from './lib/build-stamp.mjs';
+import { filled } from './lib/filled-settings.mjs';
+import { loadSettings } from './native-settings.mjs';
+import { SAMPLE_MARK, copyProblems, leftovers, report } from './release-check.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 
-const filled = {
-  environment: {
-    production: true,
-    stream: { host: 'stream.velloria.example', port: 8000 },
-    // A real key may hold capitals and underscores inside it.
-    database: { apiKey: 'AIzaSyD_X9k-QW_Z0abcdEFGH_ijk', databaseURL: 'https://velloria-radio.firebaseio.com' },
-    ads: { bannerUnit: 'ca-app-pub-1234567890123456/1234567890' },
-    push: { appId: '3f2a9c1e-5b7d-4e8f-9a0b-1c2d3e4f5a6b' },
-    appStoreUrl: 'https://apps.apple.com/app/id6447000000',
-  },
-  phone: {
-    appName: 'Velloria',
-    admobAppIds: { android: 'ca-app-pub-1234567890123456~1234567890' },
-    usageTexts: { camera: 'Velloria uses the camera to scan QR codes.' },
-  },
-};
-
-const withValue = (path, value) => {
-  const copy = structuredClone(filled);
+const withValue = (path, value, settings = filled) => {
+  const copy = structuredClone(settings);
   const keys = path.split('.');
   keys.slice(0, -1).reduce((at, key) => at[key], copy)[keys.at(-1)] = value;
   return copy;
@@ -36,42 +25,139 @@ test('filled-in settings pass', () => {
   assert.deepEqual(leftovers(filled), []);
 });
 
-test('each placeholder and sample id is named with where it is', () => {
+test('the checkout names every value that is only a stand-in for the station', async () => {
+  const { environment, phone } = await loadSettings();
+  const named = leftovers({ environment, phone }).map((line) => line.split(':')[0]);
+  assert.deepEqual(named.sort(), [
+    'environment.ads.bannerUnit',
+    'environment.ads.interstitialUnit',
+    'environment.appStoreUrl',
+    'environment.database.apiKey',
+    'environment.database.authDomain',
+    'environment.database.databaseURL',
+    'environment.database.messagingSenderId',
+    'environment.database.projectId',
+    'environment.database.storageBucket',
+    'environment.maps.key',
+    'environment.packageId',
+    'environment.pictures.musicAvatar',
+    'environment.pictures.portraitAvatar',
+    'environment.pictures.scanCard',
+    'environment.policyUrl',
+    'environment.push.appId',
+    'environment.push.senderNumber',
+    'environment.stream.host',
+    'phone.admobAppIds.android',
+    'phone.admobAppIds.ios',
+  ]);
+});
+
+const PLACEHOLDERS = [
+  ['environment.stream.host', 'STREAM_HOST'],
+  ['environment.ads.bannerUnit', 'ca-app-pub-PUBLISHER/BANNER_UNIT'],
+  ['environment.appStoreUrl', 'https://apps.apple.com/app/APP_STORE_ID'],
+  ['environment.push.appId', 'PUSHAPPID'],
+  ['environment.packageId', 'com.PUBLISHER.velloria'],
+  ['environment.database.authDomain', 'FIREBASE_PROJECT_ID.firebaseapp.com'],
+  ['environment.policyUrl', 'https://PUBLISHER_HOST/2018/07/privacy-policy-for-mobile-applications.html'],
+];
+const SAMPLES = [
+  ['environment.ads.bannerUnit', 'ca-app-pub-3940256099942544/6300978111'],
+  ['phone.admobAppIds.android', 'ca-app-pub-3940256099942544~3347511713'],
+];
+const MALFORMED = [
+  // an ad unit pasted where the app id belongs, and the other way round
+  ['phone.admobAppIds.ios', 'ca-app-pub-1234567890123456/1234567890', 'not an app id (not an ad unit)'],
+  ['environment.ads.interstitialUnit', 'ca-app-pub-1234567890123456~1234567890', 'not an ad unit'],
+  // the placeholder's publisher replaced by anything
+  ['environment.ads.bannerUnit', 'ca-app-pub-velloria/1234567890', 'not an ad unit'],
+  ['environment.ads.bannerUnit', 'ca-app-pub-123456789012345/1234567890', 'not an ad unit'],
+  ['environment.appStoreUrl', 'https://apps.apple.com/app/velloria', "not the App Store's page"],
+  ['environment.appStoreUrl', 'https://apps.apple.com/app/id6447000000?mt=8', "not the App Store's page"],
+  ['environment.database.apiKey', '', 'empty'],
+  ['environment.database.apiKey', 'AIzaSyD-too-short', 'not a web API key'],
+  ['environment.database.databaseURL', 'http://velloria-live.firebaseio.com', 'not https://<database>'],
+  ['environment.database.databaseURL', 'https://velloria-live.example.com', 'not https://<database>'],
+  ['environment.database.projectId', 'Velloria Live', 'not a project id'],
+  ['environment.database.messagingSenderId', '4123-4567', 'not digits'],
+  ['environment.push.appId', '3f2a9c1e5b7d4e8f9a0b1c2d3e4f5a6b', 'not an app id: 8-4-4-4-12'],
+  ['environment.stream.host', '203.0.113.7', 'not a host name'],
+  ['environment.stream.host', 'http://stream.velloria.example', 'not a host name'],
+  ['environment.stream.port', 0, 'not a port'],
+  ['environment.packageId', 'com.velloria-radio.velloria', 'not an application id'],
+  ['environment.packageId', 'velloria', 'not an application id'],
+  ['environment.policyUrl', 'http://www.velloria.example/policy.html', 'not an https address'],
+  ['environment.pictures.scanCard', '/img/scan-card.jpg', 'not an https address'],
+  ['environment.linkScheme', 'Velloria Radio', 'not a URL scheme'],
+  ['phone.splashColour', 'blue', 'not a colour'],
+  ['phone.usageTexts.camera', ' ', 'empty'],
+];
+
+test('each placeholder, sample id, empty value and malformed id is named with where it is and why', () => {
   const cases = [
-    ['environment.stream.host', 'STREAM_HOST', 'a placeholder'],
-    ['environment.ads.bannerUnit', 'ca-app-pub-PUBLISHER/BANNER_UNIT', 'a placeholder'],
-    ['environment.appStoreUrl', 'https://apps.apple.com/app/APP_STORE_ID', 'a placeholder'],
-    ['environment.push.appId', 'PUSHAPPID', 'a placeholder'],
-    ['environment.ads.bannerUnit', 'ca-app-pub-3940256099942544/6300978111', "the ad network's sample id"],
-    ['phone.admobAppIds.android', 'ca-app-pub-3940256099942544~3347511713', "the ad network's sample id"],
+    ...PLACEHOLDERS.map(([path, value]) => [path, value, 'a placeholder']),
+    ...SAMPLES.map(([path, value]) => [path, value, "the ad network's sample id"]),
+    ...MALFORMED,
   ];
   for (const [path, value, why] of cases) {
-    assert.deepEqual(leftovers(withValue(path, value)), [`${path}: ${value} (${why})`], value);
+    const found = leftovers(withValue(path, value));
+    assert.equal(found.length, 1, `${path} = ${value}: ${found.join('; ')}`);
+    assert.ok(found[0].startsWith(`${path}: ${JSON.stringify(value)} (${why}`), found[0]);
   }
 });
 
-test('every leftover is listed at once, under the settings file', () => {
-  const settings = withValue('environment.stream.host', 'STREAM_HOST');
-  settings.phone.admobAppIds.android = 'ca-app-pub-3940256099942544~3347511713';
-  const text = report(leftovers(settings));
-  assert.match(text, /replace these in src\/environments\/environment\.prod\.ts:/);
-  assert.match(text, /^ {2}environment\.stream\.host: STREAM_HOST \(a placeholder\)$/m);
-  assert.match(text, /^ {2}phone\.admobAppIds\.android: ca-app-pub-3940256099942544~3347511713/m);
+test('a setting the file lacks is named too', () => {
+  const settings = structuredClone(filled);
+  delete settings.phone.splashColour;
+  assert.deepEqual(leftovers(settings), ['phone.splashColour: missing (not a colour: # and 6 hexadecimal digits)']);
 });
 
-test('a copy into the phone projects stops on leftovers or a sample build, unless the tests or a developer say so', () => {
+test('every leftover is listed at once, under the settings file', () => {
+  const settings = withValue(
+    'phone.admobAppIds.android',
+    'ca-app-pub-3940256099942544~3347511713',
+    withValue('environment.stream.host', 'STREAM_HOST'),
+  );
+  const text = report(leftovers(settings));
+  assert.match(text, /in src\/environments\/environment\.prod\.ts:/);
+  assert.match(text, /^ {2}environment\.stream\.host: "STREAM_HOST" \(a placeholder\)$/m);
+  assert.match(text, /^ {2}phone\.admobAppIds\.android: "ca-app-pub-3940256099942544~3347511713"/m);
+});
+
+test('a copy into the phone projects stops on leftovers, a sample build or a build of other settings', (t) => {
+  const webDir = mkdtempSync(join(tmpdir(), 'web-build-'));
+  t.after(() => rmSync(webDir, { recursive: true, force: true }));
   const sampled = withValue('environment.stream.host', 'STREAM_HOST');
+  const built = (settings, { sample = false } = {}) => {
+    rmSync(webDir, { recursive: true, force: true });
+    mkdirSync(webDir);
+    if (settings) writeFileSync(join(webDir, STAMP), `${stampOf(settings)}\n`);
+    if (sample) writeFileSync(join(webDir, SAMPLE_MARK), '');
+  };
+  const stale = /built from other settings/;
+  const unstamped = /no stamp of the settings/;
   const cases = [
-    [filled, false, {}, 0],
-    [sampled, false, {}, 1],
-    [filled, true, {}, 1],
-    [sampled, true, {}, 2],
-    [sampled, true, { VELLORIA_PHONE_DIR: '.e2e-phone' }, 0],
-    [sampled, true, { VELLORIA_SAMPLE_SETTINGS: '1' }, 0],
-    [sampled, false, { VELLORIA_SAMPLE_SETTINGS: '0' }, 1],
+    // [built from, the settings now, a sample build, env, what stops it]
+    [filled, filled, false, {}, []],
+    [sampled, sampled, false, {}, [/a placeholder/]],
+    [filled, filled, true, {}, [/--sample-settings/]],
+    [filled, withValue('environment.stream.host', 'radio.velloria.example'), false, {}, [stale]],
+    [filled, withValue('environment.database.projectId', 'velloria-other'), false, {}, [stale]],
+    [undefined, filled, false, {}, [unstamped]],
+    // the stream's address made otherwise (src/environments/station-stream.ts), the settings as they were
+    [{ ...filled, stream: { plainHttp: true } }, { ...filled, stream: { plainHttp: false } }, false, {}, [stale]],
+    [sampled, sampled, true, { VELLORIA_PHONE_DIR: '.e2e-phone' }, []],
+    [undefined, filled, false, { VELLORIA_PHONE_DIR: '.e2e-phone' }, []],
+    [sampled, sampled, true, { VELLORIA_SAMPLE_SETTINGS: '1' }, []],
+    // a developer's try of the samples still can't pair them with an old build
+    [filled, sampled, true, { VELLORIA_SAMPLE_SETTINGS: '1' }, [stale]],
+    [sampled, sampled, false, { VELLORIA_SAMPLE_SETTINGS: '0' }, [/a placeholder/]],
   ];
-  for (const [settings, sampleBuild, env, count] of cases) {
-    assert.equal(copyProblems(settings, { sampleBuild, env }).length, count, JSON.stringify({ sampleBuild, env }));
+  for (const [from, now, sample, env, expected] of cases) {
+    built(from, { sample });
+    const problems = copyProblems(now, { webDir, env });
+    assert.equal(problems.length, expected.length, problems.join('; '));
+    expected.forEach((pattern, i) => assert.match(problems[i], pattern));
   }
 });
 

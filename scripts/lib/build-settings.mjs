@@ -29,6 +29,24 @@ export function buildRequest(args) {
   return request;
 }
 
+/** The build's layers of angular.json for these `ng build` arguments: the options, then each configuration. */
+function buildLayers(build, request) {
+  return [
+    build.options,
+    ...(request.configurations ?? [build.defaultConfiguration]).map((name) => build.configurations[name]),
+  ];
+}
+
+/** The folder `ng build` with these arguments writes the app into. */
+export function outputDir(args = []) {
+  const at = args.findIndex((arg) => arg === '--output-path' || arg.startsWith('--output-path='));
+  const given = at < 0 ? undefined : (args[at].split(/=(.*)/s)[1] ?? args[at + 1]);
+  const layered = buildLayers(buildTarget(), buildRequest(args)).findLast((layer) => layer?.outputPath)?.outputPath;
+  const path = given ?? layered;
+  if (typeof path === 'string') return resolve(root, path, 'browser');
+  return resolve(root, path.base, path.browser ?? 'browser');
+}
+
 /**
  * Evaluates a module of the app's (its source text, with paths relative to the project) as the build with
  * these `ng build` arguments would, and returns its exports.
@@ -36,10 +54,7 @@ export function buildRequest(args) {
 export async function importTs(contents, args = []) {
   const build = buildTarget();
   const request = buildRequest(args);
-  const layers = [
-    build.options,
-    ...(request.configurations ?? [build.defaultConfiguration]).map((name) => build.configurations[name]),
-  ];
+  const layers = buildLayers(build, request);
   const replacements = new Map(
     layers
       .flatMap((layer) => layer.fileReplacements ?? [])

@@ -25,8 +25,8 @@ const POLICIES = [
   // the default configuration: the release settings
   [
     [],
-    `connect-src wss://velloria-radio.firebaseio.com wss://*.firebaseio.com https://maps.googleapis.com ${STATUS}`,
-    'frame-src https://www.velloriamedia.com',
+    `connect-src wss://firebase_database_name.firebaseio.com wss://*.firebaseio.com https://maps.googleapis.com ${STATUS}`,
+    'frame-src https://publisher_host',
   ],
   // the local settings with the e2e ports of angular.json
   [

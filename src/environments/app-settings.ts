@@ -52,4 +52,6 @@ export interface PhoneSettings {
   usageTexts: { camera: string; contacts: string; photoLibrary: string; photoLibraryAdd: string };
   /** The push service the iOS app signs up with: "development" for builds run from Xcode, "production" for the store. */
   pushEnvironment: 'development' | 'production';
+  /** The splash screens' background around the mark (`#rrggbb`), drawn by `node scripts/phone-art.mjs`. */
+  splashColour: string;
 }

@@ -1,15 +1,16 @@
 import { AppSettings, PhoneSettings } from './app-settings';
 
-// Values in CAPITALS are placeholders for the station owner to fill in before a release.
+// Values in CAPITALS are placeholders for the station owner to fill in before a release; `npm run release`
+// names every one left, and every value not in its service's form.
 export const environment: AppSettings = {
   production: true,
   stream: { host: 'STREAM_HOST', port: 8000 },
   database: {
     apiKey: 'FIREBASE_API_KEY',
-    authDomain: 'velloria-radio.firebaseapp.com',
-    databaseURL: 'https://velloria-radio.firebaseio.com',
-    projectId: 'velloria-radio',
-    storageBucket: 'velloria-radio.appspot.com',
+    authDomain: 'FIREBASE_PROJECT_ID.firebaseapp.com',
+    databaseURL: 'https://FIREBASE_DATABASE_NAME.firebaseio.com',
+    projectId: 'FIREBASE_PROJECT_ID',
+    storageBucket: 'FIREBASE_PROJECT_ID.appspot.com',
     messagingSenderId: 'FIREBASE_SENDER_ID',
   },
   maps: { key: 'MAPS_API_KEY', scriptTimeoutMs: 4000 },
@@ -18,16 +19,17 @@ export const environment: AppSettings = {
     interstitialUnit: 'ca-app-pub-PUBLISHER/INTERSTITIAL_UNIT',
   },
   push: { appId: 'PUSH_APP_ID', senderNumber: 'PUSH_SENDER_NUMBER' },
-  packageId: 'com.velloriamedia.velloria',
+  // The app's id in both stores (com.<publisher>.velloria), fixed for good by its first upload.
+  packageId: 'com.PUBLISHER.velloria',
   storeHost: 'play.google.com',
   // The App Store's page of the app: https://apps.apple.com/app/id<the app's number>.
   appStoreUrl: 'https://apps.apple.com/app/APP_STORE_ID',
   linkScheme: 'velloria',
-  policyUrl: 'https://www.velloriamedia.com/2018/07/privacy-policy-for-mobile-applications.html',
+  policyUrl: 'https://PUBLISHER_HOST/2018/07/privacy-policy-for-mobile-applications.html',
   pictures: {
-    musicAvatar: 'https://www.velloriamedia.com/img/avatar-music.png',
-    portraitAvatar: 'https://www.velloriamedia.com/img/avatar-portrait.png',
-    scanCard: 'https://www.velloriamedia.com/img/scan-card.jpg',
+    musicAvatar: 'https://PUBLISHER_HOST/img/avatar-music.png',
+    portraitAvatar: 'https://PUBLISHER_HOST/img/avatar-portrait.png',
+    scanCard: 'https://PUBLISHER_HOST/img/scan-card.jpg',
   },
 };
 
@@ -47,4 +49,5 @@ export const phone: PhoneSettings = {
     photoLibraryAdd: 'Velloria can save a shared picture to your photo library.',
   },
   pushEnvironment: 'production',
+  splashColour: '#4e8ef7',
 };

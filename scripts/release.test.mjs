@@ -1,0 +1,135 @@
+// `npm run release` on a clean clone, as a station owner runs it: what it refuses, by name, and what it
+// makes of filled-in settings; then the sync of a release after the settings changed without a new build.
+import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { test } from 'node:test';
+import { fileURLToPath } from 'node:url';
+
+import { filled } from './lib/filled-settings.mjs';
+import { WEB_BUILDS, loadSettings } from './native-settings.mjs';
+import { leftovers } from './release-check.mjs';
+
+const root = fileURLToPath(new URL('..', import.meta.url));
+const SETTINGS = 'src/environments/environment.prod.ts';
+
+const git = (...args) => spawnSync('git', args, { cwd: root, encoding: 'utf8' }).stdout.split('\0').filter(Boolean);
+
+/** The checkout as a fresh clone has it (its files, not what builds and syncs left), with its installed packages. */
+function cleanClone() {
+  const clone = mkdtempSync(join(tmpdir(), 'velloria-release-'));
+  for (const file of git('ls-files', '-z', '--cached', '--others', '--exclude-standard')) {
+    if (existsSync(join(root, file))) cpSync(join(root, file), join(clone, file), { recursive: true });
+  }
+  for (const dir of git('ls-files', '-z', '--others', '--ignored', '--exclude-standard', '--directory')) {
+    if (/(^|\/)node_modules\/$/.test(dir)) symlinkSync(join(root, dir), join(clone, dir.slice(0, -1)));
+  }
+  return clone;
+}
+
+const at = (settings, path) => path.split('.').reduce((value, key) => value[key], settings);
+
+/** The checkout's settings file with each value that is not the station's replaced by a filled-in one. */
+async function filledSettingsFile() {
+  const { environment, phone } = await loadSettings();
+  let text = readFileSync(join(root, SETTINGS), 'utf8');
+  for (const line of leftovers({ environment, phone })) {
+    const path = line.split(':')[0];
+    const literal = `'${at({ environment, phone }, path)}'`;
+    assert.ok(text.includes(literal), `${literal} is not in ${SETTINGS}`);
+    text = text.replace(literal, `'${at(filled, path)}'`);
+  }
+  return text;
+}
+
+function run(clone, script, args = []) {
+  const env = { ...process.env };
+  for (const name of ['VELLORIA_PHONE_DIR', 'VELLORIA_WEB_DIR', 'VELLORIA_SAMPLE_SETTINGS']) delete env[name];
+  const { status, stdout, stderr } = spawnSync(process.execPath, [script, ...args], {
+    cwd: clone,
+    env,
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
+  });
+  return { status, output: `${stdout}\n${stderr}` };
+}
+
+const release = (clone) => run(clone, 'scripts/release.mjs');
+
+test('npm run release on a clean clone', async (t) => {
+  const clone = cleanClone();
+  t.after(() => rmSync(clone, { recursive: true, force: true }));
+  const settingsFile = join(clone, SETTINGS);
+  const filledText = await filledSettingsFile();
+
+  await t.test("the checkout's own settings are refused, each by its name", () => {
+    const { status, output } = release(clone);
+    assert.equal(status, 1);
+    for (const path of ['environment.database.projectId', 'environment.policyUrl', 'environment.packageId'])
+      assert.match(output, new RegExp(`^ {2}${path.replaceAll('.', '\\.')}: `, 'm'));
+    assert.ok(!existsSync(join(clone, 'www')), 'nothing was built');
+  });
+
+  await t.test('a malformed id is refused by its name before anything is built', () => {
+    const adUnit = filled.environment.ads.bannerUnit;
+    writeFileSync(settingsFile, filledText.replace(`'${filled.phone.admobAppIds.ios}'`, `'${adUnit}'`));
+    const { status, output } = release(clone);
+    assert.equal(status, 1);
+    assert.match(output, /^ {2}phone\.admobAppIds\.ios: "ca-app-pub-\d+\/\d+" \(not an app id/m);
+    assert.ok(!existsSync(join(clone, 'www')), 'nothing was built');
+  });
+
+  await t.test('filled-in settings are built, synced and found in both projects', () => {
+    writeFileSync(settingsFile, filledText);
+    const { status, output } = release(clone);
+    assert.equal(status, 0, output);
+    assert.match(output, /^Ready: Velloria \d+\.\d+\.\d+ \(build \d+\), com\.velloriaradio\.velloria/m);
+    for (const folder of Object.values(WEB_BUILDS))
+      assert.ok(existsSync(join(clone, folder, 'index.html')), `${folder} holds the build`);
+    assert.match(
+      readFileSync(join(clone, 'android/app/src/main/res/xml/network_security_config.xml'), 'utf8'),
+      new RegExp(filled.environment.stream.host.replaceAll('.', '\\.')),
+    );
+  });
+
+  await t.test('what did not arrive in the projects is listed, each by its file', () => {
+    const config = join(clone, 'android/app/src/main/assets/capacitor.config.json');
+    const index = join(clone, 'ios/App/App/public/index.html');
+    const kept = [config, index].map((file) => readFileSync(file, 'utf8'));
+    writeFileSync(config, kept[0].replace(filled.environment.packageId, 'com.velloriaradio.other'));
+    rmSync(index);
+    const { status, output } = run(clone, 'scripts/release.mjs', ['--check']);
+    assert.equal(status, 1);
+    assert.match(
+      output,
+      /^ {2}android\/app\/src\/main\/assets\/capacitor\.config\.json: appId com\.velloriaradio\.other, not/m,
+    );
+    assert.match(output, /^ {2}ios\/App\/App\/public holds no web build$/m);
+    writeFileSync(config, kept[0]);
+    writeFileSync(index, kept[1]);
+    assert.equal(run(clone, 'scripts/release.mjs', ['--check']).status, 0);
+  });
+
+  await t.test('a sync after the settings changed refuses the old build and writes nothing', () => {
+    const networkConfig = join(clone, 'android/app/src/main/res/xml/network_security_config.xml');
+    const shipped = () =>
+      [networkConfig, ...Object.values(WEB_BUILDS).map((folder) => join(clone, folder, '.build-settings'))].map(
+        (file) => readFileSync(file, 'utf8'),
+      );
+    const before = shipped();
+    writeFileSync(settingsFile, filledText.replace(filled.environment.stream.host, 'radio.velloria.example'));
+    // The CLI only logs a refused copy; the sync's own step after it then stops.
+    const copy = run(clone, 'scripts/cap.mjs', ['copy']);
+    assert.match(copy.output, /the web build can't go into the phone projects: it was built from other settings/);
+    const sync = run(clone, 'scripts/cap.mjs', ['sync']);
+    assert.notEqual(sync.status, 0, sync.output);
+    assert.match(sync.output, /android\/app\/src\/main\/assets\/public: it was built from other settings/);
+    assert.deepEqual(shipped(), before);
+    // The release itself builds again and gets through.
+    const { status, output } = release(clone);
+    assert.equal(status, 0, output);
+    assert.match(readFileSync(networkConfig, 'utf8'), /radio\.velloria\.example/);
+  });
+});
