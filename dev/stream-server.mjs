@@ -117,9 +117,10 @@ function frameAt(loop, seconds) {
  * Starts the demo media server. `mp3` and `imgDir` replace the demo tune and the picture folder (for tests);
  * each stream's song changes every `songEveryMs` unless set with `setTitle`.
  * @returns {Promise<{ port: number, origin: string, listeners: (path?: string) => number,
- *   setTitle: (path: string, title: string | null) => void, statusReads: () => number, close: () => Promise<void> }>}
+ *   setTitle: (path: string, title: string | null | undefined) => void, statusReads: () => number, close: () => Promise<void> }>}
  *   `listeners()` counts every connected stream listener, `listeners(path)` those on one path (as `/status`);
- *   `setTitle` fixes a stream's title (null: none), as Icecast's admin metadata update does; `statusReads()`
+ *   `setTitle` fixes a stream's title (null: none), as Icecast's admin metadata update does, and undefined gives
+ *   it back its changing songs; `statusReads()`
  *   counts the reads of both status documents.
  */
 export async function startStreamServer({
@@ -267,7 +268,8 @@ export async function startStreamServer({
     listeners: (path) => (path === undefined ? count().listeners : (active.get(path)?.size ?? 0)),
     setTitle: (path, title) => {
       if (!active.has(path)) active.set(path, new Set());
-      titles.set(path, title);
+      if (title === undefined) titles.delete(path);
+      else titles.set(path, title);
     },
     statusReads: () => statusReads,
     close: () =>
