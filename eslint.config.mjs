@@ -12,7 +12,6 @@ export default defineConfig(
   globalIgnores([
     'android/',
     'ios/',
-    'scripts/node22/',
     'www/',
     'www-e2e/',
     '.angular/',

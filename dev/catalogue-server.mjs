@@ -1,5 +1,6 @@
 // The local realtime database: firebase-server holding the station catalogue under "/Singapore", with the
-// production rules file enforced for clients, and an admin path for `npm run catalogue` on 127.0.0.1.
+// production rules file enforced for clients, and an admin path for `npm run catalogue` on 127.0.0.1 (PUT
+// writes past the rules, GET reads what is held).
 // Run directly: node dev/catalogue-server.mjs  (port VELLORIA_CATALOGUE_PORT, 9000; pictures and streams
 // point at the stream server on VELLORIA_STREAM_PORT, 8000)
 import { createServer } from 'node:http';
@@ -109,7 +110,15 @@ export async function startCatalogueServer({
     if (!isLoopback(req.socket.remoteAddress) || !isLoopbackHost(req.headers.host)) {
       return reply(res, 403, { error: 'admin path is for 127.0.0.1 only' });
     }
-    if (req.method !== 'PUT') return reply(res, 405, { error: 'use PUT with a JSON body' });
+    if (req.method === 'GET') {
+      try {
+        const path = normalizePath(decodeURIComponent(url.pathname.slice(ADMIN_PREFIX.length)));
+        return reply(res, 200, { path: '/' + path, value: database.targaryen.snapshot(path).val() });
+      } catch (e) {
+        return reply(res, 400, { error: e.message });
+      }
+    }
+    if (req.method !== 'PUT') return reply(res, 405, { error: 'use PUT with a JSON body, or GET' });
     const chunks = [];
     let size = 0;
     req.on('data', (c) => {

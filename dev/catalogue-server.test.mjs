@@ -100,35 +100,100 @@ test('an admin write reaches a subscribed client, and null deletes', async () =>
   assert.equal((await removed).hasChild('st01-marigold-drift'), true);
 });
 
-test('npm run catalogue writes through the admin path and fails clearly', async () => {
-  const cli = fileURLToPath(new URL('./catalogue-cli.mjs', import.meta.url));
-  const run = (port, ...args) =>
-    new Promise((resolve) => {
-      execFile(
-        process.execPath,
-        [cli, ...args],
-        { env: { ...process.env, VELLORIA_CATALOGUE_PORT: String(port) } },
-        (error, stdout, stderr) => resolve({ code: error ? error.code : 0, stdout, stderr }),
-      );
-    });
+const cli = fileURLToPath(new URL('./catalogue-cli.mjs', import.meta.url));
+const runCli = (port, ...args) =>
+  new Promise((resolve) => {
+    execFile(
+      process.execPath,
+      [cli, ...args],
+      { env: { ...process.env, VELLORIA_CATALOGUE_PORT: String(port) } },
+      (error, stdout, stderr) => resolve({ code: error ? error.code : 0, stdout, stderr }),
+    );
+  });
+const STATION = {
+  title: 'From the CLI',
+  description: 'Added by hand',
+  image: `${MEDIA}/img/station-1.jpg`,
+  url: `${MEDIA}/stations/st98-cli/;stream.nsv`,
+};
+/** The whole database as the server holds it, read through the admin path. */
+const wholeDatabase = () => fetch(`http://127.0.0.1:${server.port}/.admin/`).then((res) => res.json());
+
+test('npm run catalogue writes a station, a field of it and its removal through the admin path, and fails clearly', async () => {
   const db = client();
   const seen = valueWhere(db, 'Singapore/st98-cli', (s) => s.exists());
-  const ok = await run(server.port, '/Singapore/st98-cli', '{"title":"From the CLI"}');
+  const ok = await runCli(server.port, '/Singapore/st98-cli', JSON.stringify(STATION));
   assert.equal(ok.code, 0, ok.stderr);
-  assert.equal(ok.stdout, 'set /Singapore/st98-cli = {"title":"From the CLI"}\n');
-  assert.deepEqual((await seen).val(), { title: 'From the CLI' });
+  assert.equal(ok.stdout, `set /Singapore/st98-cli = ${JSON.stringify(STATION)}\n`);
+  assert.deepEqual((await seen).val(), STATION);
+  const renamed = valueWhere(db, 'Singapore/st98-cli/title', (s) => s.val() === 'Renamed');
+  assert.equal((await runCli(server.port, '/Singapore/st98-cli/title', '"Renamed"')).code, 0);
+  await renamed;
   const gone = valueWhere(db, 'Singapore/st98-cli', (s) => !s.exists());
-  assert.equal((await run(server.port, '/Singapore/st98-cli', 'null')).stdout, 'deleted /Singapore/st98-cli\n');
+  assert.equal((await runCli(server.port, '/Singapore/st98-cli', 'null')).stdout, 'deleted /Singapore/st98-cli\n');
   await gone;
 
-  const bad = await run(server.port, '/Singapore/x', '{title:');
+  const bad = await runCli(server.port, '/Singapore/x', '{title:');
   assert.notEqual(bad.code, 0);
   assert.match(bad.stderr, /bad JSON/);
   const closed = await startCatalogueServer();
   await closed.close();
-  const none = await run(closed.port, '/Singapore/x', '1');
+  const none = await runCli(closed.port, '/Singapore/x', JSON.stringify(STATION));
   assert.notEqual(none.code, 0);
   assert.match(none.stderr, /no catalogue server/);
+});
+
+test('npm run catalogue refuses what would hurt the catalogue, and leaves it as it was', async () => {
+  const before = await wholeDatabase();
+  const station = (change) => JSON.stringify({ ...STATION, ...change });
+  const { url: _url, ...withoutUrl } = STATION;
+  const cases = [
+    // [what, args, the refusal]
+    ['the whole database deleted', ['/', 'null'], /under \/Singapore only/],
+    ['the catalogue deleted without the flag', ['/Singapore', 'null'], /--delete-catalogue/],
+    ['the catalogue replaced', ['/Singapore', '{}'], /one station/],
+    ['a write elsewhere', ['/Elsewhere/x', station()], /under \/Singapore only/],
+    ['a path that climbs out', ['/Singapore/../x', station()], /not a database key/],
+    ['a key the database refuses', ['/Singapore/a#b', station()], /not a database key/],
+    ['a key over 768 bytes', [`/Singapore/${'k'.repeat(769)}`, station()], /not a database key/],
+    ['a plain string as a station', ['/Singapore/x', '"just text"'], /a station is a record/],
+    ['a list as a station', ['/Singapore/x', '[1]'], /a station is a record/],
+    ['a station without its stream address', ['/Singapore/x', JSON.stringify(withoutUrl)], /no url/],
+    ['a station with a field the app does not read', ['/Singapore/x', station({ tittle: 'x' })], /no field tittle/],
+    ['a title that is no text', ['/Singapore/x', station({ title: 7 })], /title must be a text/],
+    [
+      'a stream address that is no web address',
+      ['/Singapore/x', station({ url: 'javascript:alert(1)' })],
+      /http or https/,
+    ],
+    ['a picture on a file path', ['/Singapore/x', station({ image: 'file:///etc/passwd' })], /http or https/],
+    ['a field the app does not read', ['/Singapore/st01-marigold-drift/extra', '"x"'], /fields title, description/],
+    ['a field removed', ['/Singapore/st01-marigold-drift/url', 'null'], /url must be a text/],
+    ['a field below a field', ['/Singapore/st01-marigold-drift/title/x', '"x"'], /fields title, description/],
+    [
+      'a field of a station that is not there',
+      ['/Singapore/st97-none/title', '"x"'],
+      /no station \/Singapore\/st97-none/,
+    ],
+  ];
+  for (const [what, args, refusal] of cases) {
+    const { code, stdout, stderr } = await runCli(server.port, ...args);
+    assert.equal(code, 1, what);
+    assert.match(stderr, /^catalogue: refused: .*\n$/, what);
+    assert.match(stderr, refusal, what);
+    assert.equal(stdout, '', what);
+  }
+  assert.deepEqual(await wholeDatabase(), before);
+});
+
+test('npm run catalogue deletes the catalogue when asked by name', async (t) => {
+  const own = await startCatalogueServer({ mediaOrigin: MEDIA });
+  t.after(() => own.close());
+  const gone = valueWhere(client(own.databaseURL), 'Singapore', (s) => !s.exists());
+  const { code, stdout } = await runCli(own.port, '/Singapore', 'null', '--delete-catalogue');
+  assert.equal(code, 0);
+  assert.equal(stdout, 'deleted /Singapore\n');
+  await gone;
 });
 
 const adminPut = (host, path, value) =>

@@ -1,5 +1,6 @@
 // Demo media server: the station's endless MP3 stream, one per sample station, their song titles in an
-// Icecast status document, the stations' pictures and a local privacy-policy page.
+// Icecast status document, the station's own song in a SHOUTcast status page too (the app asks for that page
+// first), the stations' pictures and a local privacy-policy page.
 // Run directly: node dev/stream-server.mjs  (port VELLORIA_STREAM_PORT, 8000)
 import { createServer } from 'node:http';
 import { readFileSync } from 'node:fs';
@@ -20,6 +21,8 @@ const POLICY_PATH = '/2018/07/privacy-policy-for-mobile-applications.html';
 const BURST_BYTES = 32 * 1024;
 const TICK_MS = 50;
 const STATUS_PATH = '/status-json.xsl';
+const SHOUTCAST_PATH = '/7.html';
+const MAX_LISTENERS = 100;
 // Made-up songs the streams take turns with, so that `npm start` shows titles changing.
 const DEMO_SONGS = [
   'Velloria Ensemble - Morning Light',
@@ -114,10 +117,11 @@ function frameAt(loop, seconds) {
  * Starts the demo media server. `mp3` and `imgDir` replace the demo tune and the picture folder (for tests);
  * each stream's song changes every `songEveryMs` unless set with `setTitle`.
  * @returns {Promise<{ port: number, origin: string, listeners: (path?: string) => number,
- *   setTitle: (path: string, title: string | null) => void, statusReads: () => number, close: () => Promise<void> }>}
+ *   setTitle: (path: string, title: string | null | undefined) => void, statusReads: () => number, close: () => Promise<void> }>}
  *   `listeners()` counts every connected stream listener, `listeners(path)` those on one path (as `/status`);
- *   `setTitle` fixes a stream's title (null: none), as Icecast's admin metadata update does; `statusReads()`
- *   counts the reads of the status document.
+ *   `setTitle` fixes a stream's title (null: none), as Icecast's admin metadata update does, and undefined gives
+ *   it back its changing songs; `statusReads()`
+ *   counts the reads of both status documents.
  */
 export async function startStreamServer({
   host = '127.0.0.1',
@@ -131,6 +135,7 @@ export async function startStreamServer({
   const active = new Map([[MAIN_STREAM, new Set()]]); // path -> listeners
   const titles = new Map(); // path -> the title set for it, null for none
   let statusReads = 0;
+  let peakListeners = 0;
   let ticker = null;
   let origin;
 
@@ -151,6 +156,7 @@ export async function startStreamServer({
     const listener = new Listener(loop, res, (performance.now() - startedAt) / 1000);
     if (!active.has(path)) active.set(path, new Set());
     active.get(path).add(listener);
+    if (path === MAIN_STREAM) peakListeners = Math.max(peakListeners, active.get(path).size);
     res.on('close', () => {
       active.get(path).delete(listener);
       if (count().listeners === 0) ticker = (clearInterval(ticker), null);
@@ -185,6 +191,24 @@ export async function startStreamServer({
       200,
       JSON.stringify({ icestats: { server_id: 'Velloria demo', source: source.length === 1 ? source[0] : source } }),
       'application/json; charset=UTF-8',
+    );
+  }
+
+  /**
+   * SHOUTcast's "7.html", which describes a server's first stream only: here the station's own. Its fields:
+   * listeners, source connected, peak, maximum, unique listeners, bitrate, then the title (its characters
+   * that mean something in HTML as references).
+   */
+  function shoutcastPage(req, res) {
+    statusReads++;
+    const listeners = active.get(MAIN_STREAM).size;
+    const fields = [listeners, 1, peakListeners, MAX_LISTENERS, listeners, Math.round(loop.bitrate)];
+    const title = (titleOf(MAIN_STREAM, 0) ?? '').replace(/[&<>]/g, (c) => `&#${c.charCodeAt(0)};`);
+    send(
+      res,
+      200,
+      `<html><meta http-equiv="Pragma" content="no-cache"></head><body>${fields.join(',')},${title}</body></html>`,
+      'text/html; charset=UTF-8',
     );
   }
 
@@ -223,6 +247,7 @@ export async function startStreamServer({
     if (path === MAIN_STREAM || (station && station[1] !== FAILING_STATION)) return stream(req, res, path);
     if (path === '/status') return send(res, 200, JSON.stringify(count()), 'application/json');
     if (path === STATUS_PATH) return status(req, res);
+    if (path === SHOUTCAST_PATH) return shoutcastPage(req, res);
     if (path.startsWith('/img/')) return void image(req, res, path.slice('/img/'.length));
     if (path === POLICY_PATH) {
       return void file(req, res, POLICY_PAGE, 'text/html; charset=utf-8').catch(() => send(res, 404, 'not found'));
@@ -243,7 +268,8 @@ export async function startStreamServer({
     listeners: (path) => (path === undefined ? count().listeners : (active.get(path)?.size ?? 0)),
     setTitle: (path, title) => {
       if (!active.has(path)) active.set(path, new Set());
-      titles.set(path, title);
+      if (title === undefined) titles.delete(path);
+      else titles.set(path, title);
     },
     statusReads: () => statusReads,
     close: () =>
@@ -265,7 +291,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const server = await startStreamServer({ port });
   console.log(
     `Velloria stream server: ${server.origin}${MAIN_STREAM} (${server.bitrate.toFixed(0)} kbps), ` +
-      `stations at ${server.origin}/stations/<id>/;stream.nsv, their titles at ${server.origin}${STATUS_PATH}, ` +
+      `stations at ${server.origin}/stations/<id>/;stream.nsv, their titles at ${server.origin}${STATUS_PATH} ` +
+      `(the station's also at ${server.origin}${SHOUTCAST_PATH}), ` +
       `status at ${server.origin}/status`,
   );
   const stop = () => server.close().then(() => process.exit(0));

@@ -118,6 +118,31 @@ test("the status document gives each stream's title as Icecast does, and a title
   assert.equal(server.statusReads(), reads + 2);
 });
 
+test("the SHOUTcast status page gives the station's own stream, its title's markup as references", async () => {
+  const reads = server.statusReads();
+  server.setTitle('/;stream.nsv', 'Tom & Jerry - <b>Live</b>, "again"');
+  server.setTitle('/stations/st03-copperleaf/;stream.nsv', 'Another stream');
+  const page = async () => {
+    const res = await get('/7.html');
+    assert.equal(res.statusCode, 200);
+    assert.match(res.headers['content-type'], /^text\/html/);
+    assert.equal(res.headers['access-control-allow-origin'], '*');
+    return /<body>(\d+),1,(\d+),(\d+),(\d+),(\d+),(.*)<\/body>/.exec((await body(res)).toString());
+  };
+  try {
+    const [, listeners, , , unique, bitrate, title] = await page();
+    assert.equal(title, 'Tom &#38; Jerry - &#60;b&#62;Live&#60;/b&#62;, "again"');
+    assert.equal(Number(listeners), server.listeners('/;stream.nsv'));
+    assert.equal(unique, listeners);
+    assert.equal(Number(bitrate), Math.round(server.bitrate));
+    server.setTitle('/;stream.nsv', null);
+    assert.equal((await page())[6], '');
+    assert.equal(server.statusReads(), reads + 2);
+  } finally {
+    server.setTitle('/;stream.nsv', 'Velloria Ensemble - Morning Light');
+  }
+});
+
 test("a stream's title changes by itself over time", async () => {
   const quick = await startStreamServer({ imgDir: join(dir, 'img'), songEveryMs: 20 });
   try {
@@ -138,7 +163,6 @@ test('the failing station, unknown paths and bad station ids answer 404', async 
     '/nowhere',
     '/img/none.jpg',
     '/stream.nsv',
-    '/7.html',
   ]) {
     const res = await get(path);
     res.resume();

@@ -4,6 +4,7 @@ import { expect, openMenu, test, topScreen, waitForLine } from './fixtures';
 import { HangingServer, startHangingServer } from './support/hanging-server';
 import { installNativeShell, scanned } from './support/native-shell';
 import { callsOf, expectAllAnswered, methods, playerScreen, session } from './support/phone';
+import { MAIN_STREAM } from './support/servers';
 
 // What the app does when the plugins' native code answers unkindly: late, never, or not at all as hoped.
 
@@ -134,13 +135,20 @@ for (const [platform, name] of [
         hanging = await startHangingServer();
         await catalogue.setValue(`/Singapore/${ST01}/image`, hanging.url.replace(/\/[^/]*$/, '/station.jpg'));
       });
-      test.afterEach(async () => hanging.close());
+      test.afterEach(async ({ stream }) => {
+        stream.setTitle(MAIN_STREAM, undefined);
+        await hanging.close();
+      });
 
       test("holds back neither the sound's state nor its name on the lock screen, which then shows the app's own picture", async ({
         page,
         openApp,
         catalogue,
+        stream,
       }) => {
+        // The demo server's stations share its one SHOUTcast page: with no song there, the lock screen shows the
+        // station's name and tagline.
+        stream.setTitle(MAIN_STREAM, null);
         const shell = await installNativeShell(page, { platform });
         await openApp('#/radio-list');
         await page

@@ -2,6 +2,7 @@ import { loadBuildSettings } from '../scripts/lib/build-settings.mjs';
 import { expect, openMenu, test, topScreen, waitForLine } from './fixtures';
 import { installNativeShell, scanned } from './support/native-shell';
 import { callsOf, expectAllAnswered, methods, playerScreen, session } from './support/phone';
+import { MAIN_STREAM } from './support/servers';
 
 const { environment } = await loadBuildSettings(['--configuration', 'e2e']);
 const PUSH_APP_ID = environment.push.appId;
@@ -19,6 +20,7 @@ for (const [platform, name] of [
 ] as const) {
   test.describe(`inside the ${name} shell`, () => {
     test.afterEach(({ page }, testInfo) => expectAllAnswered(page, testInfo.status === 'passed'));
+    test.afterEach(({ stream }) => stream.setTitle(MAIN_STREAM, undefined));
 
     test('at start push initialises the plugin with the app id and asks for permission; a failed banner is logged', async ({
       page,
@@ -175,8 +177,12 @@ for (const [platform, name] of [
       page,
       openApp,
       catalogue,
+      stream,
     }) => {
       await catalogue.reset();
+      // The demo server's stations share its one SHOUTcast page: with no song there, the lock screen shows the
+      // station's name and tagline.
+      stream.setTitle(MAIN_STREAM, null);
       const station = catalogue.sample[ST01];
       const shell = await installNativeShell(page, { platform });
       await openApp('#/radio-list');

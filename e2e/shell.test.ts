@@ -1,6 +1,7 @@
 import { Route } from '@playwright/test';
 
 import { expect, openMenu, test, topScreen, waitForLine } from './fixtures';
+import { FIRST_TITLE, stationSong } from './support/songs';
 import { ANDROID_UA } from './support/user-agents';
 
 test.describe('start-up', () => {
@@ -227,5 +228,48 @@ test.describe('deep links', () => {
     await openApp('#/nowhere');
     await expect(topScreen(page).locator('ion-title')).toHaveText('Velloria');
     await expect(page).toHaveURL(/#\/inicio$/);
+  });
+});
+
+test.describe('the console of a desktop run', () => {
+  test('menu choices and a play write one-line entries only, and no local server answers with a failure', async ({
+    page,
+    openApp,
+    app,
+    stream,
+    consoleLines,
+  }) => {
+    const failures: string[] = [];
+    const local = [app.origin, stream.origin];
+    page.on('response', (response) => {
+      if (response.status() >= 400 && local.includes(new URL(response.url()).origin)) {
+        failures.push(`${response.status()} ${response.url()}`);
+      }
+    });
+    page.on('requestfailed', (request) => {
+      if (local.includes(new URL(request.url()).origin)) failures.push(`failed ${request.url()}`);
+    });
+    await openApp();
+    for (const [entry, title] of [
+      ['Share', 'Share'],
+      ['Policies', 'Policies'],
+      ['Radio', 'Tolmar Show'],
+    ]) {
+      await openMenu(page);
+      await page.locator('ion-menu ion-item', { hasText: entry }).click();
+      await expect(topScreen(page).locator('ion-title')).toHaveText(title);
+    }
+    await page.locator('page-radioprincipal audio').evaluate((audio: HTMLAudioElement) => audio.play());
+    // The song shows from the first read, the SHOUTcast page's: the demo server answers it.
+    await expect(stationSong(page)).not.toHaveCount(0, FIRST_TITLE);
+    await expect.poll(() => consoleLines.filter((l) => /no ad kit/.test(l.text)).length).toBe(7);
+
+    expect(consoleLines.filter((line) => line.text.includes('\n'))).toEqual([]);
+    expect(consoleLines.filter((line) => /no ad kit/.test(line.text))).toContainEqual({
+      type: 'log',
+      text: 'AdMob: no ad kit outside the native app',
+    });
+    expect(consoleLines.filter((line) => line.type === 'error')).toEqual([]);
+    expect(failures).toEqual([]);
   });
 });

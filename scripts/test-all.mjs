@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 
 import { buildApp } from './build-app.mjs';
+import { nodeTestFiles } from './lib/node-test-files.mjs';
 
 const ng = ['node_modules/@angular/cli/bin/ng.js'];
 const eslint = ['node_modules/eslint/bin/eslint.js'];
@@ -52,16 +53,7 @@ const suites = [
         '--test-reporter-destination=stdout',
         '--test-reporter=tap',
         '--test-reporter-destination=test-results/dev.tap',
-        'dev/',
-        'bench/',
-        'scripts/native-settings.test.mjs',
-        'scripts/release-check.test.mjs',
-        'scripts/release.test.mjs',
-        'scripts/app-page.test.mjs',
-        'scripts/phone-native.test.mjs',
-        'scripts/phone-art.test.mjs',
-        'scripts/layout.test.mjs',
-        'scripts/lib/',
+        ...nodeTestFiles(),
       ]),
     counts: () => {
       let tap;

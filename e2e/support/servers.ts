@@ -6,6 +6,9 @@ import { startStaticServer } from '../../scripts/lib/static-server.mjs';
 /** Ports baked into the e2e build (angular.json, configuration "e2e"). */
 export const E2E_PORTS = { app: 8110, stream: 8010, catalogue: 9010, icecast: 8020 } as const;
 
+/** The path of the station's own stream on the demo stream server. */
+export const MAIN_STREAM = '/;stream.nsv';
+
 export interface StreamServer {
   port: number;
   origin: string;
@@ -14,8 +17,8 @@ export interface StreamServer {
   stop(): Promise<void>;
   /** Back on the same port after `stop`; does nothing while it runs. */
   start(): Promise<void>;
-  /** Fixes a stream's song title (null: none). */
-  setTitle(path: string, title: string | null): void;
+  /** Fixes a stream's song title (null: none; undefined: its changing songs again). */
+  setTitle(path: string, title: string | null | undefined): void;
   /** How often the status document was read. */
   statusReads(): number;
   close(): Promise<void>;
@@ -29,7 +32,7 @@ export interface AppServer {
 interface RunningStream {
   origin: string;
   listeners(path?: string): number;
-  setTitle(path: string, title: string | null): void;
+  setTitle(path: string, title: string | null | undefined): void;
   statusReads(): number;
   close(): Promise<void>;
 }

@@ -31,7 +31,7 @@ describe('AdsProvider', () => {
     });
   });
 
-  it('writes the failure of a desktop run at log level and nothing else', async () => {
+  it('writes the failure of a desktop run at log level, as its one line, and nothing else', async () => {
     const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
     const error = vi.spyOn(console, 'error');
     // Not the plugin's own proxy, which answers every name: the injector's teardown would call its "ngOnDestroy".
@@ -55,9 +55,10 @@ describe('AdsProvider', () => {
     ads.showInterstitialAds();
 
     await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(2));
-    expect(log.mock.calls.map(([failure]) => String(failure))).toEqual([
-      'NotAvailable: AdMob: no ad kit outside the native app',
-      'NotAvailable: AdMob: no ad kit outside the native app',
+    // Its message alone: an error object would print its stack trace on every menu choice.
+    expect(log.mock.calls).toEqual([
+      ['AdMob: no ad kit outside the native app'],
+      ['AdMob: no ad kit outside the native app'],
     ]);
     expect(error).not.toHaveBeenCalled();
     expect(Object.values(admob).flatMap((call) => call.mock.calls)).toEqual([]);
