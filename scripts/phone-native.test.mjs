@@ -54,9 +54,30 @@ test('Android: the media service releases its session, and a media button with n
     withoutSession,
     /startForegroundWithoutSession\(\);[\s\S]*stopSelf\(startId\);[\s\S]*return START_NOT_STICKY;/,
   );
+  assert.match(body(service, 'private void startForegroundWithoutSession()'), /goForeground\(/);
   assert.match(
-    body(service, 'private void startForegroundWithoutSession()'),
+    body(service, 'private void goForeground('),
     /startForeground\(NOTIFICATION_ID, notification, ServiceInfo\.FOREGROUND_SERVICE_TYPE_MEDIA_PLAYBACK\)/,
+  );
+});
+
+test('Android: a started media service always goes to the foreground, and one whose playback ended while it connected stops', () => {
+  const dir = 'node_modules/@capgo/capacitor-media-session/android/src/main/java/com/capgo/mediasession';
+  const service = read(`${dir}/MediaSessionService.java`);
+  // Nothing returns before the service is in the foreground, not even a missing notification manager.
+  const init = body(service, 'public void connectAndInitialize(');
+  assert.match(init, /goForeground\(notificationBuilder\.build\(\)\)/);
+  assert.doesNotMatch(init.slice(0, init.indexOf('goForeground(')), /return;/);
+  assert.match(body(service, 'public void endWithoutSession()'), /startForegroundWithoutSession\(\);\s*destroy\(\);/);
+
+  const connected = body(read(`${dir}/MediaSessionPlugin.java`), 'public void onServiceConnected(');
+  assert.match(
+    connected,
+    /if \(getActivity\(\) == null\) \{[^}]*service\.endWithoutSession\(\);\s*stopMediaService\(\);\s*return;/,
+  );
+  assert.match(
+    connected,
+    /service\.connectAndInitialize\([^;]*;\s*if \(startServiceOnlyDuringPlayback && !isPlaybackActive\(\)\) \{[^}]*stopMediaService\(\);\s*return;/,
   );
 });
 
