@@ -127,6 +127,28 @@ for (const [platform, name] of [
       expect(pageErrors).toEqual([]);
     });
 
+    for (const app of ['WhatsApp', 'Facebook', 'Twitter'] as const) {
+      test(`a share through ${app}, which the phone lacks, is logged as failed and the screen stays`, async ({
+        page,
+        openApp,
+        consoleLines,
+        pageErrors,
+      }) => {
+        const shell = await installNativeShell(page, { platform, missingApps: [app] });
+        await openApp('#/share');
+        const share = topScreen(page);
+        await share.getByRole('button', { name: 'Share' }).click();
+        await share.getByRole('button', { name: app }).click();
+
+        await waitForLine(consoleLines, `shareVia${app}: failed`, 'error');
+        expect(methods(await callsOf(shell, 'SocialSharing'))).toEqual([`shareVia${app}`]);
+        await expect(share.locator('ion-title')).toHaveText('Share');
+        await expect(share.getByRole('button', { name: 'Share' })).toBeVisible();
+        expect(consoleLines.some((line) => line.text === `shareVia${app}: Success`)).toBe(false);
+        expect(pageErrors).toEqual([]);
+      });
+    }
+
     test.describe('a station picture that never arrives', () => {
       let hanging: HangingServer;
       test.beforeEach(async ({ catalogue }) => {

@@ -99,3 +99,16 @@ test('iOS: the app sets the playback audio category at launch, so the stream goe
   );
   assert.match(delegate, /^import AVFoundation$/m);
 });
+
+test('iOS: a share through an app the phone lacks fails with "not available" and presents nothing', () => {
+  const sharing = read('node_modules/cordova-plugin-x-socialsharing/src/ios/SocialSharing.m');
+  const via = body(sharing, '- (void)shareViaInternal:');
+  const nilCheck = via.indexOf('if (composeViewController == nil)');
+  assert.ok(nilCheck > via.indexOf('composeViewControllerForServiceType:'));
+  assert.ok(nilCheck < via.indexOf('presentViewController:'));
+  assert.match(via.slice(nilCheck), /^[^}]*messageAsString:@"not available"[^}]*return;/);
+  // The old openURL: does nothing on iOS 18 and would report a share that never happened.
+  const whatsApp = body(sharing, '- (void)shareViaWhatsApp:');
+  assert.doesNotMatch(whatsApp, /openURL: ?whatsappURL\]/);
+  assert.match(whatsApp, /openURL:whatsappURL options:@\{\} completionHandler:\^\(BOOL opened\)/);
+});

@@ -33,6 +33,8 @@ export interface ShellOptions {
   cameraDenied?: boolean;
   /** The listener's answer to the notification permission question: allowed unless told. */
   notificationsAllowed?: boolean;
+  /** The share apps the phone lacks (all three are installed unless told). */
+  missingApps?: ('WhatsApp' | 'Facebook' | 'Twitter')[];
   /** 'never': the phone never registers for push (iOS without its aps-environment entitlement). */
   pushRegistration?: 'never';
 }

@@ -207,6 +207,17 @@ export function nativeSide(options: ShellOptions): void {
     'Console.log': () => 'keep',
   };
 
+  // A share through an app the phone lacks: Android names the share targets it can see (the app's <queries>
+  // lets it see the three), iOS (the kept patch) says "not available" where it would have presented nothing.
+  const SHARE_PACKAGES = { WhatsApp: 'com.whatsapp', Facebook: 'com.facebook.katana', Twitter: 'com.twitter.android' };
+  const missingApps = options.missingApps ?? [];
+  const shareVia = (app: keyof typeof SHARE_PACKAGES) => {
+    if (!missingApps.includes(app)) return { ok: true, value: true };
+    if (ios) return { ok: false, value: 'not available' };
+    const visible = Object.entries(SHARE_PACKAGES).filter(([name]) => !missingApps.includes(name as typeof app));
+    return { ok: false, value: visible.map(([, pkg]) => pkg) };
+  };
+
   const sendToKept = (call: string, value: unknown) => cordovaResult(keptCordova.get(call), true, value, true);
 
   const cordova: Record<string, (args: unknown[]) => { ok: boolean; value?: unknown } | 'keep'> = {
@@ -242,9 +253,9 @@ export function nativeSide(options: ShellOptions): void {
     },
     // Holds the notification back and answers nothing.
     'OneSignalPush.preventDefault': () => 'keep',
-    'SocialSharing.shareViaWhatsApp': () => ({ ok: true, value: true }),
-    'SocialSharing.shareViaFacebook': () => ({ ok: true, value: true }),
-    'SocialSharing.shareViaTwitter': () => ({ ok: true, value: true }),
+    'SocialSharing.shareViaWhatsApp': () => shareVia('WhatsApp'),
+    'SocialSharing.shareViaFacebook': () => shareVia('Facebook'),
+    'SocialSharing.shareViaTwitter': () => shareVia('Twitter'),
   };
 
   function capacitorCall(message: Message): void {
