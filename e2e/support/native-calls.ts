@@ -20,6 +20,8 @@ export interface ShellOptions {
   banners?: BannerOutcome[];
   /** True: the listener is where the ad network needs consent; its form waits for `closeConsentForm`. */
   consentRequired?: boolean;
+  /** Whether the consent information asks for a privacy options entry; as `consentRequired` unless told. */
+  privacyOptionsRequired?: boolean;
   /** False: the phone lacks the system's barcode scanner module until the app installs it. */
   scannerModuleInstalled?: boolean;
   /** The link the phone started the app with. */

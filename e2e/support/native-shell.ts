@@ -30,6 +30,8 @@ export interface NativeShell {
   openUrl(url: string): Promise<void>;
   /** The listener makes a choice on the ad network's consent form. */
   closeConsentForm(): Promise<void>;
+  /** The listener closes the ad network's privacy options form. */
+  closePrivacyOptionsForm(): Promise<void>;
 }
 
 /** The recorder as the page holds it. */
@@ -42,6 +44,7 @@ interface ShellWindow {
     sendToKept(call: string, value: unknown): void;
     openUrl(url: string): void;
     closeConsentForm(): void;
+    closePrivacyOptionsForm(): void;
   };
 }
 
@@ -67,6 +70,8 @@ export async function installNativeShell(page: Page, options: ShellOptions = {})
       ] as const),
     openUrl: (url) => page.evaluate((u) => (window as unknown as ShellWindow).__nativeShell.openUrl(u), url),
     closeConsentForm: () => page.evaluate(() => (window as unknown as ShellWindow).__nativeShell.closeConsentForm()),
+    closePrivacyOptionsForm: () =>
+      page.evaluate(() => (window as unknown as ShellWindow).__nativeShell.closePrivacyOptionsForm()),
   };
 }
 

@@ -46,7 +46,8 @@ export function nativeSide(options: ShellOptions): void {
   const consentInfo = () => ({
     status: consent,
     canRequestAds: consent !== 'REQUIRED',
-    privacyOptionsRequirementStatus: options.consentRequired ? 'REQUIRED' : 'NOT_REQUIRED',
+    privacyOptionsRequirementStatus:
+      (options.privacyOptionsRequired ?? options.consentRequired) ? 'REQUIRED' : 'NOT_REQUIRED',
   });
   const pushRegistered = { id: 'subscription-1', token: 'token-1', optedIn: true };
   let pushSubscription: { id: string | null; token: string | null; optedIn: boolean } = {
@@ -99,6 +100,15 @@ export function nativeSide(options: ShellOptions): void {
     },
     // The load's outcome comes as events. Android answers only the request that makes the banner: with one on
     // screen it reloads that one and never answers. A failed load takes the banner away on both.
+    // On screen until the listener closes it (closePrivacyOptionsForm); the ad network refuses it where it isn't needed.
+    'AdMob.showPrivacyOptionsForm': (_o, callbackId) => {
+      if (consentInfo().privacyOptionsRequirementStatus !== 'REQUIRED')
+        return fail(
+          ios ? 'Failed to show privacy options form: the form is not required.' : 'Error when show privacy form',
+        );
+      keptCapacitor.set('AdMob.showPrivacyOptionsForm', callbackId);
+      return 'keep';
+    },
     'AdMob.showBanner': () => {
       const outcome = bannerOutcomes[Math.min(bannerRequests++, bannerOutcomes.length - 1)];
       const answered = ios || !bannerShown;
@@ -355,6 +365,12 @@ export function nativeSide(options: ShellOptions): void {
       consent = 'OBTAINED';
       const callbackId = keptCapacitor.get('AdMob.showConsentForm');
       if (callbackId) answerCall('AdMob', 'showConsentForm', callbackId, { data: consentInfo() });
+    },
+    // Android answers once the form is dismissed, iOS once its presentation has ended: both with nothing.
+    closePrivacyOptionsForm: () => {
+      const callbackId = keptCapacitor.get('AdMob.showPrivacyOptionsForm');
+      keptCapacitor.delete('AdMob.showPrivacyOptionsForm');
+      if (callbackId) answerCall('AdMob', 'showPrivacyOptionsForm', callbackId, {});
     },
     pressMediaButton: (action: string) => {
       for (let target = 0; target < (mediaTargets.get(action) ?? 0); target++)
