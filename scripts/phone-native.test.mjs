@@ -112,3 +112,20 @@ test('iOS: a share through an app the phone lacks fails with "not available" and
   assert.doesNotMatch(whatsApp, /openURL: ?whatsappURL\]/);
   assert.match(whatsApp, /openURL:whatsappURL options:@\{\} completionHandler:\^\(BOOL opened\)/);
 });
+
+test("Android: the banner keeps clear of the navigation bar on every API level, and leaves the decor view's insets to Capacitor", () => {
+  const banner = read(
+    'node_modules/@capacitor-community/admob/android/src/main/java/com/getcapacitor/community/admob/banner/BannerExecutor.java',
+  );
+  const show = body(banner, 'public void showBanner(');
+  assert.doesNotMatch(banner, /getDecorView\(\)|setOnApplyWindowInsetsListener\(\(|VERSION_CODES/);
+  const listener = show.slice(show.indexOf('ViewCompat.setOnApplyWindowInsetsListener(mAdViewLayout,'));
+  assert.ok(listener.length < show.length, 'no listener on the banner layout');
+  assert.match(listener, /WindowInsetsCompat\.Type\.navigationBars\(\)\)\.bottom/);
+  assert.match(listener, /margins\[3\] \+ navigationBarInset/);
+  // A layout added after the last dispatch would get no insets until the next change of the bars.
+  assert.match(
+    body(banner, 'private void createNewAdView('),
+    /mViewGroup\.addView\(mAdViewLayout\);\s*\/\/[^\n]*\n\s*ViewCompat\.requestApplyInsets\(mAdViewLayout\);/,
+  );
+});

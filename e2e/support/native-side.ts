@@ -1,10 +1,10 @@
-import type { NativeAnswer, NativeCall, ShellOptions } from './native-calls';
+import type { NativeAnswer, NativeCall, ShellOptions, SystemBarsLayout } from './native-calls';
 
 /**
  * The native side, in the page: records every call and answers as the plugins' native code does. Runs in
  * the page as source text, so it uses nothing from outside itself.
  */
-export function nativeSide(options: ShellOptions): void {
+export function nativeSide(options: ShellOptions, bars: SystemBarsLayout): void {
   type Message = {
     type?: string;
     callbackId: string;
@@ -41,7 +41,22 @@ export function nativeSide(options: ShellOptions): void {
   const bannerOutcomes = options.banners ?? ['loaded'];
   let bannerRequests = 0;
   let bannerShown = false;
+  let bannerLoaded = false;
   const BANNER_SIZE = { width: 392, height: 61 };
+  // Where the banner's foot lies above the web view's: iOS pins it to the safe area; Android's (the kept patch)
+  // keeps it clear of the navigation bar by the insets Capacitor's SystemBars hands on, none where it pads the
+  // web view itself.
+  const bannerLift = bars.insetsReachPage ? bars.bottom : 0;
+  // Android's SystemBars (insetsHandling "css") writes the insets it hands on into the page once it has committed.
+  if (!ios)
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.documentElement.style;
+      const [top, bottom] = bars.insetsReachPage ? [bars.top, bars.bottom] : [0, 0];
+      style.setProperty('--safe-area-inset-top', `${top}px`);
+      style.setProperty('--safe-area-inset-right', '0px');
+      style.setProperty('--safe-area-inset-bottom', `${bottom}px`);
+      style.setProperty('--safe-area-inset-left', '0px');
+    });
   let consent = options.consentRequired ? 'REQUIRED' : 'NOT_REQUIRED';
   const consentInfo = () => ({
     status: consent,
@@ -116,10 +131,12 @@ export function nativeSide(options: ShellOptions): void {
       bannerShown = true;
       send(() => {
         if (outcome === 'loaded') {
+          bannerLoaded = true;
           emit('AdMob', 'bannerAdSizeChanged', BANNER_SIZE);
           emit('AdMob', 'bannerAdLoaded', {});
         } else {
           bannerShown = false;
+          bannerLoaded = false;
           emit('AdMob', 'bannerAdSizeChanged', { width: 0, height: 0 });
           // iOS sends every load failure with code 0.
           emit('AdMob', 'bannerAdFailedToLoad', { code: ios ? 0 : outcome.code, message: outcome.message });
@@ -348,6 +365,11 @@ export function nativeSide(options: ShellOptions): void {
   w.__nativeShell = {
     calls,
     unanswered,
+    bannerFrame: () => {
+      if (!bannerLoaded) return null;
+      const bottom = window.innerHeight - bannerLift;
+      return { top: bottom - BANNER_SIZE.height, bottom };
+    },
     // The App plugin: with a listener the event goes to the app, and to Cordova's document event.
     pressBack: () => {
       if (listeners.some((l) => l.plugin === 'App' && l.event === 'backButton')) {
