@@ -24,6 +24,8 @@ const IOS: [string, SystemBars][] = [
   ['an iPhone with a home button', { top: 20, bottom: 0 }],
 ];
 
+test.afterEach(({ page }, testInfo) => expectAllAnswered(page, testInfo.status === 'passed'));
+
 /** Where the app's content ends, from the top of the web view. */
 const appBottom = (page: Page) => page.locator('ion-app').evaluate((app) => app.getBoundingClientRect().bottom);
 
@@ -36,7 +38,7 @@ for (const [platform, phones] of [
       page,
       openApp,
       consoleLines,
-    }, testInfo) => {
+    }) => {
       const shell = await installNativeShell(page, {
         platform,
         systemBars,
@@ -54,7 +56,6 @@ for (const [platform, phones] of [
       expect(await shell.bannerFrame()).toBeNull();
       await expect.poll(() => appBottom(page)).toBe(await page.evaluate(() => window.innerHeight));
       await expect(topScreen(page).getByRole('button', { name: 'Share' })).toBeInViewport({ ratio: 1 });
-      await expectAllAnswered(page, testInfo.status === 'passed');
     });
   }
 }
