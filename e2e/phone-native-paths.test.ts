@@ -53,6 +53,65 @@ for (const [platform, name] of [
       expect(admob.indexOf('showBanner')).toBeGreaterThan(admob.indexOf('showConsentForm'));
     });
 
+    for (const [consentRequired, privacyOptionsRequired] of [
+      [true, true],
+      [false, true],
+      [false, false],
+    ] as const) {
+      test(`with consent ${consentRequired ? '' : 'not '}required and privacy options ${privacyOptionsRequired ? '' : 'not '}required, the policies screen ${privacyOptionsRequired ? 'offers' : 'does not offer'} the privacy choices`, async ({
+        page,
+        openApp,
+      }) => {
+        const shell = await installNativeShell(page, { platform, consentRequired, privacyOptionsRequired });
+        await openApp();
+        if (consentRequired) {
+          await expect.poll(async () => methods(await callsOf(shell, 'AdMob'))).toContain('showConsentForm');
+          await shell.closeConsentForm();
+        }
+        // The start has read the consent once the banner is asked for.
+        await expect.poll(async () => methods(await callsOf(shell, 'AdMob'))).toContain('showBanner');
+        await chooseMenu(page, 'Policies');
+        const choices = topScreen(page).getByRole('button', { name: 'Privacy choices' });
+        await expect(topScreen(page).locator('ion-title')).toHaveText('Policies');
+        if (!privacyOptionsRequired) {
+          await expect(choices).toHaveCount(0);
+          expect(methods(await callsOf(shell, 'AdMob'))).not.toContain('showPrivacyOptionsForm');
+          return;
+        }
+
+        await choices.click();
+        await expect.poll(async () => methods(await callsOf(shell, 'AdMob'))).toContain('showPrivacyOptionsForm');
+        await shell.closePrivacyOptionsForm();
+        // The choice may have changed: the next ad request reads the consent again.
+        await chooseMenu(page, 'Share');
+        await expect
+          .poll(async () => methods(await callsOf(shell, 'AdMob')).filter((method) => method === 'requestConsentInfo'))
+          .toHaveLength(2);
+        await expect.poll(async () => methods(await callsOf(shell, 'AdMob'))).toContain('showInterstitial');
+      });
+    }
+
+    test('privacy choices the ad network fails to show are said in a toast and logged', async ({
+      page,
+      openApp,
+      consoleLines,
+    }) => {
+      const failure =
+        platform === 'ios' ? 'Failed to show privacy options form: offline.' : 'Error when show privacy form';
+      const shell = await installNativeShell(page, {
+        platform,
+        privacyOptionsRequired: true,
+        answers: { 'AdMob.showPrivacyOptionsForm': { reject: failure } },
+      });
+      await openApp();
+      await expect.poll(async () => methods(await callsOf(shell, 'AdMob'))).toContain('showBanner');
+      await chooseMenu(page, 'Policies');
+      await topScreen(page).getByRole('button', { name: 'Privacy choices' }).click();
+      await expect(toast(page)).toHaveText('The privacy choices could not be shown. Please try again later.');
+      const line = await waitForLine(consoleLines, /privacy/, 'error');
+      expect(line.text).toContain(failure);
+    });
+
     test('the content ends above the banner while one is up, and reaches the foot again when a reload fails', async ({
       page,
       openApp,
@@ -127,6 +186,28 @@ for (const [platform, name] of [
       expect(consoleLines.some((line) => /Notification permission/.test(line.text))).toBe(false);
       expect(pageErrors).toEqual([]);
     });
+
+    for (const app of ['WhatsApp', 'Facebook', 'Twitter'] as const) {
+      test(`a share through ${app}, which the phone lacks, is logged as failed and the screen stays`, async ({
+        page,
+        openApp,
+        consoleLines,
+        pageErrors,
+      }) => {
+        const shell = await installNativeShell(page, { platform, missingApps: [app] });
+        await openApp('#/share');
+        const share = topScreen(page);
+        await share.getByRole('button', { name: 'Share' }).click();
+        await share.getByRole('button', { name: app }).click();
+
+        await waitForLine(consoleLines, `shareVia${app}: failed`, 'error');
+        expect(methods(await callsOf(shell, 'SocialSharing'))).toEqual([`shareVia${app}`]);
+        await expect(share.locator('ion-title')).toHaveText('Share');
+        await expect(share.getByRole('button', { name: 'Share' })).toBeVisible();
+        expect(consoleLines.some((line) => line.text === `shareVia${app}: Success`)).toBe(false);
+        expect(pageErrors).toEqual([]);
+      });
+    }
 
     test.describe('a station picture that never arrives', () => {
       let hanging: HangingServer;

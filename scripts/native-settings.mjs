@@ -85,6 +85,10 @@ export function infoPlistKeys({ environment, phone, stream }) {
     // The sharing plugin can save pictures to the library: the store's upload check asks for both texts.
     NSPhotoLibraryAddUsageDescription: phone.usageTexts.photoLibraryAdd,
     NSPhotoLibraryUsageDescription: phone.usageTexts.photoLibrary,
+    // The ad plugin compiles in the tracking request, so the upload check asks for its text (the app never asks).
+    NSUserTrackingUsageDescription: phone.usageTexts.tracking,
+    // The app's only encryption is the system's https.
+    ITSAppUsesNonExemptEncryption: false,
     SKAdNetworkItems: AD_NETWORK_IDS.map((id) => ({ SKAdNetworkIdentifier: id })),
     CFBundleURLTypes: [{ CFBundleURLName: environment.packageId, CFBundleURLSchemes: [linkScheme(environment)] }],
     NSAppTransportSecurity: {
@@ -100,8 +104,13 @@ function infoPlist(text, settings) {
   return plist.build({ ...plist.parse(text), ...infoPlistKeys(settings) }, { indent: '\t' }) + '\n';
 }
 
+// iPhone only: an iPad build would need the screens checked, and screenshots, at iPad sizes.
+const IPHONE_ONLY = '1';
+
 function xcodeProject(text, { environment }) {
-  return text.replace(/PRODUCT_BUNDLE_IDENTIFIER = [^;]*;/g, `PRODUCT_BUNDLE_IDENTIFIER = ${environment.packageId};`);
+  return text
+    .replace(/PRODUCT_BUNDLE_IDENTIFIER = [^;]*;/g, `PRODUCT_BUNDLE_IDENTIFIER = ${environment.packageId};`)
+    .replace(/TARGETED_DEVICE_FAMILY = [^;]*;/g, `TARGETED_DEVICE_FAMILY = ${IPHONE_ONLY};`);
 }
 
 /** The scheme of the station links that open the app (`<scheme>://radio/<key>`). */

@@ -1,5 +1,6 @@
 // The phone projects against the settings and against what each feature needs of them.
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
@@ -173,6 +174,62 @@ test('iOS declares the photo library texts, the ad network ids, the link scheme 
   );
   assert.equal(targetBlocks.length, 2);
   for (const block of targetBlocks) assert.match(block, /CODE_SIGN_ENTITLEMENTS = App\/App\.entitlements;/);
+});
+
+test('iOS answers what the App Store upload and its review ask: tracking text, encryption, iPhone only', () => {
+  assert.equal(info.NSUserTrackingUsageDescription, phone.usageTexts.tracking);
+  assert.ok(phone.usageTexts.tracking.trim().length > 0);
+  assert.equal(info.ITSAppUsesNonExemptEncryption, false);
+  const families = [...read(FILES.xcodeProject).matchAll(/TARGETED_DEVICE_FAMILY = ([^;]*);/g)].map(
+    ([, family]) => family,
+  );
+  assert.ok(families.length > 0);
+  assert.deepEqual(new Set(families), new Set(['1']));
+  // A changed text reaches the plist at the next sync.
+  const keys = infoPlistKeys({
+    ...settings,
+    phone: { ...phone, usageTexts: { ...phone.usageTexts, tracking: 'Other.' } },
+  });
+  assert.equal(keys.NSUserTrackingUsageDescription, 'Other.');
+});
+
+test("both projects leave out the push SDK's location module, and the push plugin builds without it", () => {
+  const plugin = 'node_modules/onesignal-cordova-plugin';
+  // iOS: the Podfile sets the variable the plugin's podspec reads before any pod is resolved.
+  const podfile = read(FILES.podfile);
+  const flag = podfile.indexOf("ENV['ONESIGNAL_DISABLE_LOCATION'] = 'true'");
+  assert.ok(flag >= 0 && flag < podfile.indexOf('def capacitor_pods'));
+  const podspec = read(`${plugin}/OneSignalCordovaDependencies.podspec`);
+  assert.match(podspec, /ENV\['ONESIGNAL_DISABLE_LOCATION'\]/);
+  assert.match(
+    podspec,
+    /if onesignal_disable_location\s+s\.dependency 'OneSignalXCFramework\/OneSignal',[^\n]*\n\s+s\.dependency 'OneSignalXCFramework\/OneSignalInAppMessages'/,
+  );
+  // The plugin's own code imports no location module: its location calls go through the framework's
+  // OneSignal.Location, which stands in for a missing module.
+  const push = read(`${plugin}/src/ios/OneSignalPush.m`);
+  const imports = [...push.matchAll(/^#import [<"]([^>"]+)[>"]/gm)].map(([, file]) => file);
+  // Both are in the pods left with the variable set (the OneSignal subspec brings the live activities).
+  assert.deepEqual(
+    imports.filter((file) => /^OneSignal\w*\//.test(file)),
+    ['OneSignalLiveActivities/OneSignalLiveActivities-Swift.h', 'OneSignalFramework/OneSignalFramework.h'],
+  );
+  assert.doesNotMatch(push, /OneSignalLocation|OneSignalLocationManager/);
+  // Android: the variable would have to be in the builder's environment; every project excludes the module.
+  assert.match(
+    read('android/build.gradle'),
+    /allprojects \{[\s\S]*configurations\.configureEach \{\s*exclude group: 'com\.onesignal', module: 'location'\s*\}/,
+  );
+  assert.match(
+    read(`${plugin}/build-extras-onesignal.gradle`),
+    /implementation "com\.onesignal:OneSignal:\$oneSignalVersion"/,
+  );
+});
+
+test('signing keys are kept out of git', () => {
+  for (const key of ['android/app/upload.jks', 'android/release.keystore', 'upload.jks']) {
+    assert.equal(spawnSync('git', ['check-ignore', '-q', key], { cwd: root }).status, 0, `${key} is not ignored`);
+  }
 });
 
 test("Android opens station links of the settings' scheme in the app's activity", () => {

@@ -54,9 +54,30 @@ test('Android: the media service releases its session, and a media button with n
     withoutSession,
     /startForegroundWithoutSession\(\);[\s\S]*stopSelf\(startId\);[\s\S]*return START_NOT_STICKY;/,
   );
+  assert.match(body(service, 'private void startForegroundWithoutSession()'), /goForeground\(/);
   assert.match(
-    body(service, 'private void startForegroundWithoutSession()'),
+    body(service, 'private void goForeground('),
     /startForeground\(NOTIFICATION_ID, notification, ServiceInfo\.FOREGROUND_SERVICE_TYPE_MEDIA_PLAYBACK\)/,
+  );
+});
+
+test('Android: a started media service always goes to the foreground, and one whose playback ended while it connected stops', () => {
+  const dir = 'node_modules/@capgo/capacitor-media-session/android/src/main/java/com/capgo/mediasession';
+  const service = read(`${dir}/MediaSessionService.java`);
+  // Nothing returns before the service is in the foreground, not even a missing notification manager.
+  const init = body(service, 'public void connectAndInitialize(');
+  assert.match(init, /goForeground\(notificationBuilder\.build\(\)\)/);
+  assert.doesNotMatch(init.slice(0, init.indexOf('goForeground(')), /return;/);
+  assert.match(body(service, 'public void endWithoutSession()'), /startForegroundWithoutSession\(\);\s*destroy\(\);/);
+
+  const connected = body(read(`${dir}/MediaSessionPlugin.java`), 'public void onServiceConnected(');
+  assert.match(
+    connected,
+    /if \(getActivity\(\) == null\) \{[^}]*service\.endWithoutSession\(\);\s*stopMediaService\(\);\s*return;/,
+  );
+  assert.match(
+    connected,
+    /service\.connectAndInitialize\([^;]*;\s*if \(startServiceOnlyDuringPlayback && !isPlaybackActive\(\)\) \{[^}]*stopMediaService\(\);\s*return;/,
   );
 });
 
@@ -77,4 +98,34 @@ test('iOS: the app sets the playback audio category at launch, so the stream goe
     /AVAudioSession\.sharedInstance\(\)\.setCategory\(\.playback/,
   );
   assert.match(delegate, /^import AVFoundation$/m);
+});
+
+test('iOS: a share through an app the phone lacks fails with "not available" and presents nothing', () => {
+  const sharing = read('node_modules/cordova-plugin-x-socialsharing/src/ios/SocialSharing.m');
+  const via = body(sharing, '- (void)shareViaInternal:');
+  const nilCheck = via.indexOf('if (composeViewController == nil)');
+  assert.ok(nilCheck > via.indexOf('composeViewControllerForServiceType:'));
+  assert.ok(nilCheck < via.indexOf('presentViewController:'));
+  assert.match(via.slice(nilCheck), /^[^}]*messageAsString:@"not available"[^}]*return;/);
+  // The old openURL: does nothing on iOS 18 and would report a share that never happened.
+  const whatsApp = body(sharing, '- (void)shareViaWhatsApp:');
+  assert.doesNotMatch(whatsApp, /openURL: ?whatsappURL\]/);
+  assert.match(whatsApp, /openURL:whatsappURL options:@\{\} completionHandler:\^\(BOOL opened\)/);
+});
+
+test("Android: the banner keeps clear of the navigation bar on every API level, and leaves the decor view's insets to Capacitor", () => {
+  const banner = read(
+    'node_modules/@capacitor-community/admob/android/src/main/java/com/getcapacitor/community/admob/banner/BannerExecutor.java',
+  );
+  const show = body(banner, 'public void showBanner(');
+  assert.doesNotMatch(banner, /getDecorView\(\)|setOnApplyWindowInsetsListener\(\(|VERSION_CODES/);
+  const listener = show.slice(show.indexOf('ViewCompat.setOnApplyWindowInsetsListener(mAdViewLayout,'));
+  assert.ok(listener.length < show.length, 'no listener on the banner layout');
+  assert.match(listener, /WindowInsetsCompat\.Type\.navigationBars\(\)\)\.bottom/);
+  assert.match(listener, /margins\[3\] \+ navigationBarInset/);
+  // A layout added after the last dispatch would get no insets until the next change of the bars.
+  assert.match(
+    body(banner, 'private void createNewAdView('),
+    /mViewGroup\.addView\(mAdViewLayout\);\s*\/\/[^\n]*\n\s*ViewCompat\.requestApplyInsets\(mAdViewLayout\);/,
+  );
 });

@@ -20,6 +20,8 @@ export interface ShellOptions {
   banners?: BannerOutcome[];
   /** True: the listener is where the ad network needs consent; its form waits for `closeConsentForm`. */
   consentRequired?: boolean;
+  /** Whether the consent information asks for a privacy options entry; as `consentRequired` unless told. */
+  privacyOptionsRequired?: boolean;
   /** False: the phone lacks the system's barcode scanner module until the app installs it. */
   scannerModuleInstalled?: boolean;
   /** The link the phone started the app with. */
@@ -33,8 +35,42 @@ export interface ShellOptions {
   cameraDenied?: boolean;
   /** The listener's answer to the notification permission question: allowed unless told. */
   notificationsAllowed?: boolean;
+  /** The system bars as the phone reports them (none unless told). */
+  systemBars?: SystemBars;
+  /** The share apps the phone lacks (all three are installed unless told). */
+  missingApps?: ('WhatsApp' | 'Facebook' | 'Twitter')[];
   /** 'never': the phone never registers for push (iOS without its aps-environment entitlement). */
   pushRegistration?: 'never';
 }
 
 export type BannerOutcome = 'loaded' | { code: number; message: string };
+
+/** The phone's system bars, in CSS pixels (dp). */
+export interface SystemBars {
+  /** The status bar's height, with any display cutout. */
+  top: number;
+  /** The navigation bar's (Android: three buttons or the gesture handle) or the home indicator's (iOS) height. */
+  bottom: number;
+  /** Android: the WebView's major version (a current one unless told). */
+  webView?: number;
+}
+
+/** How the shell lays the web view out under the bars, as the native side and the page's size follow it. */
+export interface SystemBarsLayout {
+  top: number;
+  bottom: number;
+  /**
+   * The page gets the insets (env(safe-area-inset-*)) and lies under the bars: iOS, and Android from WebView 140
+   * on a page with viewport-fit=cover. Below that Capacitor's SystemBars pads the web view clear of the bars instead.
+   */
+  insetsReachPage: boolean;
+}
+
+// The first WebView whose safe-area insets Capacitor's SystemBars trusts.
+const WEBVIEW_WITH_SAFE_AREA = 140;
+const CURRENT_WEBVIEW = 159;
+
+export function systemBarsLayout(options: ShellOptions): SystemBarsLayout {
+  const { top = 0, bottom = 0, webView = CURRENT_WEBVIEW } = options.systemBars ?? {};
+  return { top, bottom, insetsReachPage: options.platform === 'ios' || webView >= WEBVIEW_WITH_SAFE_AREA };
+}

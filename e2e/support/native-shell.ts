@@ -1,12 +1,12 @@
 import { Page } from '@playwright/test';
 
-import type { NativeAnswer, NativeCall, ShellOptions } from './native-calls';
+import { type NativeAnswer, type NativeCall, type ShellOptions, systemBarsLayout } from './native-calls';
 import { nativeHttp } from './native-http';
 import { nativeSide } from './native-side';
 import { E2E_PORTS } from './servers';
 import { type ShellPlatform, shellScript } from './shell-script';
 
-export type { BannerOutcome, NativeAnswer, NativeCall, ShellOptions } from './native-calls';
+export type { BannerOutcome, NativeAnswer, NativeCall, ShellOptions, SystemBars } from './native-calls';
 
 /**
  * A phone's shell in Chromium: the page gets, at document start, the very script the shell injects
@@ -30,6 +30,10 @@ export interface NativeShell {
   openUrl(url: string): Promise<void>;
   /** The listener makes a choice on the ad network's consent form. */
   closeConsentForm(): Promise<void>;
+  /** The listener closes the ad network's privacy options form. */
+  closePrivacyOptionsForm(): Promise<void>;
+  /** Where the native banner lies over the web view, in its CSS pixels; null while none is on screen. */
+  bannerFrame(): Promise<{ top: number; bottom: number } | null>;
 }
 
 /** The recorder as the page holds it. */
@@ -42,6 +46,8 @@ interface ShellWindow {
     sendToKept(call: string, value: unknown): void;
     openUrl(url: string): void;
     closeConsentForm(): void;
+    closePrivacyOptionsForm(): void;
+    bannerFrame(): { top: number; bottom: number } | null;
   };
 }
 
@@ -53,7 +59,18 @@ export async function installNativeShell(page: Page, options: ShellOptions = {})
     '__nativeHttp',
     (_source, platform: ShellPlatform, request: Parameters<typeof nativeHttp>[1]) => nativeHttp(platform, request),
   );
-  await page.addInitScript({ content: `(${nativeSide.toString()})(${JSON.stringify(options)});\n${script}` });
+  const bars = systemBarsLayout(options);
+  if (options.systemBars && bars.insetsReachPage) {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Emulation.setSafeAreaInsetsOverride', { insets: { top: bars.top, bottom: bars.bottom } });
+  } else if (options.systemBars) {
+    // The web view itself ends at the bars.
+    const { width, height } = page.viewportSize()!;
+    await page.setViewportSize({ width, height: height - bars.top - bars.bottom });
+  }
+  await page.addInitScript({
+    content: `(${nativeSide.toString()})(${JSON.stringify(options)}, ${JSON.stringify(bars)});\n${script}`,
+  });
   return {
     calls: () => page.evaluate(() => [...(window as unknown as ShellWindow).__nativeShell.calls]),
     unanswered: () => page.evaluate(() => [...(window as unknown as ShellWindow).__nativeShell.unanswered]),
@@ -67,6 +84,9 @@ export async function installNativeShell(page: Page, options: ShellOptions = {})
       ] as const),
     openUrl: (url) => page.evaluate((u) => (window as unknown as ShellWindow).__nativeShell.openUrl(u), url),
     closeConsentForm: () => page.evaluate(() => (window as unknown as ShellWindow).__nativeShell.closeConsentForm()),
+    closePrivacyOptionsForm: () =>
+      page.evaluate(() => (window as unknown as ShellWindow).__nativeShell.closePrivacyOptionsForm()),
+    bannerFrame: () => page.evaluate(() => (window as unknown as ShellWindow).__nativeShell.bannerFrame()),
   };
 }
 

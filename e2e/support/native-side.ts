@@ -1,10 +1,10 @@
-import type { NativeAnswer, NativeCall, ShellOptions } from './native-calls';
+import type { NativeAnswer, NativeCall, ShellOptions, SystemBarsLayout } from './native-calls';
 
 /**
  * The native side, in the page: records every call and answers as the plugins' native code does. Runs in
  * the page as source text, so it uses nothing from outside itself.
  */
-export function nativeSide(options: ShellOptions): void {
+export function nativeSide(options: ShellOptions, bars: SystemBarsLayout): void {
   type Message = {
     type?: string;
     callbackId: string;
@@ -41,12 +41,28 @@ export function nativeSide(options: ShellOptions): void {
   const bannerOutcomes = options.banners ?? ['loaded'];
   let bannerRequests = 0;
   let bannerShown = false;
+  let bannerLoaded = false;
   const BANNER_SIZE = { width: 392, height: 61 };
+  // Where the banner's foot lies above the web view's: iOS pins it to the safe area; Android's (the kept patch)
+  // keeps it clear of the navigation bar by the insets Capacitor's SystemBars hands on, none where it pads the
+  // web view itself.
+  const bannerLift = bars.insetsReachPage ? bars.bottom : 0;
+  // Android's SystemBars (insetsHandling "css") writes the insets it hands on into the page once it has committed.
+  if (!ios)
+    document.addEventListener('DOMContentLoaded', () => {
+      const style = document.documentElement.style;
+      const [top, bottom] = bars.insetsReachPage ? [bars.top, bars.bottom] : [0, 0];
+      style.setProperty('--safe-area-inset-top', `${top}px`);
+      style.setProperty('--safe-area-inset-right', '0px');
+      style.setProperty('--safe-area-inset-bottom', `${bottom}px`);
+      style.setProperty('--safe-area-inset-left', '0px');
+    });
   let consent = options.consentRequired ? 'REQUIRED' : 'NOT_REQUIRED';
   const consentInfo = () => ({
     status: consent,
     canRequestAds: consent !== 'REQUIRED',
-    privacyOptionsRequirementStatus: options.consentRequired ? 'REQUIRED' : 'NOT_REQUIRED',
+    privacyOptionsRequirementStatus:
+      (options.privacyOptionsRequired ?? options.consentRequired) ? 'REQUIRED' : 'NOT_REQUIRED',
   });
   const pushRegistered = { id: 'subscription-1', token: 'token-1', optedIn: true };
   let pushSubscription: { id: string | null; token: string | null; optedIn: boolean } = {
@@ -99,6 +115,15 @@ export function nativeSide(options: ShellOptions): void {
     },
     // The load's outcome comes as events. Android answers only the request that makes the banner: with one on
     // screen it reloads that one and never answers. A failed load takes the banner away on both.
+    // On screen until the listener closes it (closePrivacyOptionsForm); the ad network refuses it where it isn't needed.
+    'AdMob.showPrivacyOptionsForm': (_o, callbackId) => {
+      if (consentInfo().privacyOptionsRequirementStatus !== 'REQUIRED')
+        return fail(
+          ios ? 'Failed to show privacy options form: the form is not required.' : 'Error when show privacy form',
+        );
+      keptCapacitor.set('AdMob.showPrivacyOptionsForm', callbackId);
+      return 'keep';
+    },
     'AdMob.showBanner': () => {
       const outcome = bannerOutcomes[Math.min(bannerRequests++, bannerOutcomes.length - 1)];
       const answered = ios || !bannerShown;
@@ -106,10 +131,12 @@ export function nativeSide(options: ShellOptions): void {
       bannerShown = true;
       send(() => {
         if (outcome === 'loaded') {
+          bannerLoaded = true;
           emit('AdMob', 'bannerAdSizeChanged', BANNER_SIZE);
           emit('AdMob', 'bannerAdLoaded', {});
         } else {
           bannerShown = false;
+          bannerLoaded = false;
           emit('AdMob', 'bannerAdSizeChanged', { width: 0, height: 0 });
           // iOS sends every load failure with code 0.
           emit('AdMob', 'bannerAdFailedToLoad', { code: ios ? 0 : outcome.code, message: outcome.message });
@@ -207,6 +234,17 @@ export function nativeSide(options: ShellOptions): void {
     'Console.log': () => 'keep',
   };
 
+  // A share through an app the phone lacks: Android names the share targets it can see (the app's <queries>
+  // lets it see the three), iOS (the kept patch) says "not available" where it would have presented nothing.
+  const SHARE_PACKAGES = { WhatsApp: 'com.whatsapp', Facebook: 'com.facebook.katana', Twitter: 'com.twitter.android' };
+  const missingApps = options.missingApps ?? [];
+  const shareVia = (app: keyof typeof SHARE_PACKAGES) => {
+    if (!missingApps.includes(app)) return { ok: true, value: true };
+    if (ios) return { ok: false, value: 'not available' };
+    const visible = Object.entries(SHARE_PACKAGES).filter(([name]) => !missingApps.includes(name as typeof app));
+    return { ok: false, value: visible.map(([, pkg]) => pkg) };
+  };
+
   const sendToKept = (call: string, value: unknown) => cordovaResult(keptCordova.get(call), true, value, true);
 
   const cordova: Record<string, (args: unknown[]) => { ok: boolean; value?: unknown } | 'keep'> = {
@@ -242,9 +280,9 @@ export function nativeSide(options: ShellOptions): void {
     },
     // Holds the notification back and answers nothing.
     'OneSignalPush.preventDefault': () => 'keep',
-    'SocialSharing.shareViaWhatsApp': () => ({ ok: true, value: true }),
-    'SocialSharing.shareViaFacebook': () => ({ ok: true, value: true }),
-    'SocialSharing.shareViaTwitter': () => ({ ok: true, value: true }),
+    'SocialSharing.shareViaWhatsApp': () => shareVia('WhatsApp'),
+    'SocialSharing.shareViaFacebook': () => shareVia('Facebook'),
+    'SocialSharing.shareViaTwitter': () => shareVia('Twitter'),
   };
 
   function capacitorCall(message: Message): void {
@@ -327,6 +365,11 @@ export function nativeSide(options: ShellOptions): void {
   w.__nativeShell = {
     calls,
     unanswered,
+    bannerFrame: () => {
+      if (!bannerLoaded) return null;
+      const bottom = window.innerHeight - bannerLift;
+      return { top: bottom - BANNER_SIZE.height, bottom };
+    },
     // The App plugin: with a listener the event goes to the app, and to Cordova's document event.
     pressBack: () => {
       if (listeners.some((l) => l.plugin === 'App' && l.event === 'backButton')) {
@@ -344,6 +387,12 @@ export function nativeSide(options: ShellOptions): void {
       consent = 'OBTAINED';
       const callbackId = keptCapacitor.get('AdMob.showConsentForm');
       if (callbackId) answerCall('AdMob', 'showConsentForm', callbackId, { data: consentInfo() });
+    },
+    // Android answers once the form is dismissed, iOS once its presentation has ended: both with nothing.
+    closePrivacyOptionsForm: () => {
+      const callbackId = keptCapacitor.get('AdMob.showPrivacyOptionsForm');
+      keptCapacitor.delete('AdMob.showPrivacyOptionsForm');
+      if (callbackId) answerCall('AdMob', 'showPrivacyOptionsForm', callbackId, {});
     },
     pressMediaButton: (action: string) => {
       for (let target = 0; target < (mediaTargets.get(action) ?? 0); target++)

@@ -1,4 +1,5 @@
 import { TestBed } from '@angular/core/testing';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import { APP_SETTINGS, AppSettings } from '../environments/app-settings';
 import { ADMOB_PLUGIN, AdKit } from '../platform/ad-kit';
@@ -62,5 +63,38 @@ describe('AdsProvider', () => {
     ]);
     expect(error).not.toHaveBeenCalled();
     expect(Object.values(admob).flatMap((call) => call.mock.calls)).toEqual([]);
+  });
+
+  it.each([
+    ['opens the form and says nothing more', undefined],
+    ['logs a form that fails and says so in a toast', new Error('Error when show privacy form')],
+  ])('for the privacy choices, %s', async (_case, failure) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const present = vi.fn(async () => undefined);
+    const toasts = { create: vi.fn(async () => ({ present })) };
+    const kit = { showPrivacyOptionsForm: vi.fn(async () => (failure ? Promise.reject(failure) : undefined)) };
+    TestBed.configureTestingModule({
+      providers: [
+        { provide: AdKit, useValue: kit },
+        { provide: ToastController, useValue: toasts },
+        { provide: APP_SETTINGS, useValue: settings },
+      ],
+    });
+
+    TestBed.inject(AdsProvider).changePrivacyChoices();
+
+    expect(kit.showPrivacyOptionsForm).toHaveBeenCalledTimes(1);
+    if (!failure) {
+      await kit.showPrivacyOptionsForm.mock.results[0].value;
+      await Promise.resolve();
+      expect(toasts.create).not.toHaveBeenCalled();
+      return;
+    }
+    await vi.waitFor(() => expect(present).toHaveBeenCalled());
+    expect(toasts.create).toHaveBeenCalledWith({
+      message: 'The privacy choices could not be shown. Please try again later.',
+      duration: 2500,
+    });
+    expect(error).toHaveBeenCalledWith(failure);
   });
 });

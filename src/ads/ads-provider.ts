@@ -1,4 +1,5 @@
 import { Injectable, inject } from '@angular/core';
+import { ToastController } from '@ionic/angular/toast-controller';
 
 import { debugLine } from '../platform/debug-line';
 import { APP_SETTINGS } from '../environments/app-settings';
@@ -10,9 +11,13 @@ import { NotAvailable } from '../platform/not-available';
 export class AdsProvider {
   private readonly kit = inject(AdKit);
   private readonly units = inject(APP_SETTINGS).ads;
+  private readonly toasts = inject(ToastController);
 
   /** The foot of the screen the banner covers, in CSS pixels: the shell keeps its content above it. */
   readonly bannerHeight = this.kit.bannerHeight;
+
+  /** Where the ad network's consent applies, the listener must be able to change the choice later. */
+  readonly privacyChoicesOffered = this.kit.privacyOptionsRequired;
 
   showAdmobBannerAds(): void {
     this.kit.prepareBanner(this.request(this.units.bannerUnit)).catch(logFailure);
@@ -20,6 +25,16 @@ export class AdsProvider {
 
   showInterstitialAds(): void {
     this.kit.prepareInterstitial(this.request(this.units.interstitialUnit)).catch(logFailure);
+  }
+
+  /** The ad network's form for changing the consent choice; a form that can't be shown is said in a toast. */
+  changePrivacyChoices(): void {
+    this.kit.showPrivacyOptionsForm().catch((err: unknown) => {
+      debugLine('error', err);
+      void this.toasts
+        .create({ message: 'The privacy choices could not be shown. Please try again later.', duration: 2500 })
+        .then((toast) => toast.present());
+    });
   }
 
   private request(adId: string): AdRequest {

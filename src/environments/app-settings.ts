@@ -49,7 +49,7 @@ export interface PhoneSettings {
    * What iOS shows when the app asks for the camera (scanning codes), the contacts (saving a scanned card) and
    * the photo library, which the sharing kit can read from and save to.
    */
-  usageTexts: { camera: string; contacts: string; photoLibrary: string; photoLibraryAdd: string };
+  usageTexts: { camera: string; contacts: string; photoLibrary: string; photoLibraryAdd: string; tracking: string };
   /** The push service the iOS app signs up with: "development" for builds run from Xcode, "production" for the store. */
   pushEnvironment: 'development' | 'production';
   /** The splash screens' background around the mark (`#rrggbb`), drawn by `node scripts/phone-art.mjs`. */

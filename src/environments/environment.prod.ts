@@ -47,6 +47,7 @@ export const phone: PhoneSettings = {
     contacts: 'Velloria saves the contact cards you scan as new contacts.',
     photoLibrary: 'Velloria can attach a picture from your photo library to what you share.',
     photoLibraryAdd: 'Velloria can save a shared picture to your photo library.',
+    tracking: 'Velloria shows ads; with your permission they can be chosen for you.',
   },
   pushEnvironment: 'production',
   splashColour: '#4e8ef7',

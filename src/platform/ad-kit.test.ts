@@ -5,6 +5,8 @@ import { provideDevice } from '../testing/fake-device';
 import { ADMOB_PLUGIN, AdKit, AdMobPlugin } from './ad-kit';
 
 type Listener = (info?: unknown) => void;
+// The plugin's answer as its native code sends it, with the requirement status as plain text.
+type ConsentAnswer = Record<string, unknown>;
 
 const NO_CONSENT_NEEDED = {
   status: AdmobConsentStatus.NOT_REQUIRED,
@@ -18,10 +20,16 @@ function setUp(isDevice: boolean) {
   const listeners = new Map<string, Listener>();
   const plugin = {
     initialize: vi.fn(async () => void calls.push('initialize')),
-    requestConsentInfo: vi.fn(async () => (calls.push('requestConsentInfo'), NO_CONSENT_NEEDED)),
-    showConsentForm: vi.fn(
-      async () => (calls.push('showConsentForm'), { status: AdmobConsentStatus.OBTAINED, canRequestAds: true }),
+    requestConsentInfo: vi.fn(
+      async (): Promise<ConsentAnswer> => (calls.push('requestConsentInfo'), NO_CONSENT_NEEDED),
     ),
+    showConsentForm: vi.fn(
+      async (): Promise<ConsentAnswer> => (
+        calls.push('showConsentForm'),
+        { status: AdmobConsentStatus.OBTAINED, canRequestAds: true }
+      ),
+    ),
+    showPrivacyOptionsForm: vi.fn(async () => void calls.push('showPrivacyOptionsForm')),
     showBanner: vi.fn(async () => void calls.push('showBanner')),
     prepareInterstitial: vi.fn(async () => void calls.push('prepareInterstitial')),
     showInterstitial: vi.fn(async () => void calls.push('showInterstitial')),
@@ -162,6 +170,39 @@ describe('AdKit', () => {
         await expect(kit.prepareInterstitial(request)).rejects.toThrow('Request consent info failed');
         await kit.prepareInterstitial(request);
         expect(plugin.showInterstitial).toHaveBeenCalledTimes(1);
+      });
+
+      it.each([
+        ['required, with ads allowed', { ...NO_CONSENT_NEEDED, privacyOptionsRequirementStatus: 'REQUIRED' }, true],
+        ['required, with no ads allowed', { ...required, privacyOptionsRequirementStatus: 'REQUIRED' }, true],
+        ['not required', { ...NO_CONSENT_NEEDED, privacyOptionsRequirementStatus: 'NOT_REQUIRED' }, false],
+        ['unknown', { ...NO_CONSENT_NEEDED, privacyOptionsRequirementStatus: 'UNKNOWN' }, false],
+      ])('offers the privacy options where the consent information says they are %s', async (_case, info, offered) => {
+        const { kit, plugin } = setUp(true);
+        plugin.requestConsentInfo.mockResolvedValueOnce(info);
+        plugin.showConsentForm.mockResolvedValueOnce(info);
+        await kit.prepareInterstitial(request).catch(() => undefined);
+        expect(kit.privacyOptionsRequired()).toBe(offered);
+        if (!offered) await expect(kit.showPrivacyOptionsForm()).rejects.toThrow(/no privacy options/);
+        else await kit.showPrivacyOptionsForm();
+        expect(plugin.showPrivacyOptionsForm).toHaveBeenCalledTimes(offered ? 1 : 0);
+      });
+
+      it('reads the consent again on the next ad request once the privacy options were shown', async () => {
+        const { kit, plugin, calls } = setUp(true);
+        plugin.requestConsentInfo.mockResolvedValue({
+          ...NO_CONSENT_NEEDED,
+          privacyOptionsRequirementStatus: 'REQUIRED',
+        });
+        await kit.prepareInterstitial(request);
+        await kit.showPrivacyOptionsForm();
+        await kit.prepareInterstitial(request);
+        expect(calls.filter((call) => call !== 'prepareInterstitial' && call !== 'showInterstitial')).toEqual([
+          'initialize',
+          'showPrivacyOptionsForm',
+          'initialize',
+        ]);
+        expect(plugin.requestConsentInfo).toHaveBeenCalledTimes(2);
       });
     });
   });

@@ -16,6 +16,7 @@ export type AdMobPlugin = Pick<
   | 'initialize'
   | 'requestConsentInfo'
   | 'showConsentForm'
+  | 'showPrivacyOptionsForm'
   | 'showBanner'
   | 'prepareInterstitial'
   | 'showInterstitial'
@@ -26,6 +27,9 @@ export const ADMOB_PLUGIN = new InjectionToken<AdMobPlugin>('AdMobPlugin', {
   providedIn: 'root',
   factory: () => AdMob,
 });
+
+// The value of the plugin's PrivacyOptionsRequirementStatus, an enum its package does not export.
+const PRIVACY_OPTIONS_REQUIRED = 'REQUIRED';
 
 interface PendingBanner {
   resolve: () => void;
@@ -41,9 +45,13 @@ export class AdKit {
   private bannerEvents?: Promise<unknown>;
   private pendingBanner?: PendingBanner;
   private readonly height = signal(0);
+  private readonly privacyOptions = signal(false);
 
   /** How much of the screen's foot the banner covers, in CSS pixels; 0 while there is none. */
   readonly bannerHeight = this.height.asReadonly();
+
+  /** The ad network asks for a way to change the consent choice later: only where its consent information says so. */
+  readonly privacyOptionsRequired = this.privacyOptions.asReadonly();
 
   /** Settles when the banner has loaded (and shows itself) or has failed to load, with the kit's failure. */
   async prepareBanner(request: AdRequest): Promise<void> {
@@ -76,6 +84,16 @@ export class AdKit {
     }
   }
 
+  /**
+   * The ad network's form for changing the choice, once the start has found it required (also where the choice
+   * allows no ads, so not through `ready`). The choice may change: the next ad request reads the consent again.
+   */
+  async showPrivacyOptionsForm(): Promise<void> {
+    if (!this.privacyOptions()) throw new Error('AdMob: the ad network asks for no privacy options here');
+    this.started = undefined;
+    await this.admob.showPrivacyOptionsForm();
+  }
+
   private settleBanner(failure?: unknown): void {
     const pending = this.pendingBanner;
     this.pendingBanner = undefined;
@@ -104,6 +122,8 @@ export class AdKit {
     if (consent.status === AdmobConsentStatus.REQUIRED && consent.isConsentFormAvailable) {
       consent = await this.admob.showConsentForm();
     }
+    // Also where the answer allows no ads: the listener may want to change it.
+    this.privacyOptions.set(String(consent.privacyOptionsRequirementStatus) === PRIVACY_OPTIONS_REQUIRED);
     if (!consent.canRequestAds) {
       throw new Error('AdMob: the consent the ad network needs was not given');
     }
