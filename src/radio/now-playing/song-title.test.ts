@@ -31,12 +31,9 @@ describe('songTitle', () => {
     [null],
     [undefined],
     [{ title: 'x' }],
-  ])(
-    'gives no title for %j',
-    (raw) => {
-      expect(songTitle(raw)).toBeNull();
-    },
-  );
+  ])('gives no title for %j', (raw) => {
+    expect(songTitle(raw)).toBeNull();
+  });
 
   it('cuts a long title at a space, with an ellipsis, within the limit', () => {
     const title = songTitle('word '.repeat(60))!;

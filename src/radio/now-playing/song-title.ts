@@ -9,7 +9,11 @@ const CHARACTER_CODE_UNITS_MAX = 32;
 // selectors and tags stay, as emoji are made of them.
 // eslint-disable-next-line no-control-regex -- control characters are what it takes out
 const CONTROLS = /[\u0000-\u001f\u007f-\u009f]/g;
-const HIDDEN = /(?![\u200d\ufe00-\ufe0f\u{e0020}-\u{e007f}\u{e0100}-\u{e01ef}])\p{Default_Ignorable_Code_Point}/gu;
+const HIDDEN = /\p{Default_Ignorable_Code_Point}/gu;
+const partOfEmoji = (mark: string) => {
+  const code = mark.codePointAt(0)!;
+  return code === 0x200d || (code >= 0xfe00 && code <= 0xfe0f) || (code >= 0xe0020 && code <= 0xe01ef);
+};
 // A symbol to Unicode that shows nothing.
 const BRAILLE_BLANK = /\u2800/g;
 const SOMETHING_TO_READ = /[\p{L}\p{N}\p{So}]/u;
@@ -24,7 +28,7 @@ export function songTitle(raw: unknown): string | null {
   if (typeof raw !== 'string' && typeof raw !== 'number') return null;
   const text = String(raw)
     .replace(CONTROLS, ' ')
-    .replace(HIDDEN, '')
+    .replace(HIDDEN, (mark) => (partOfEmoji(mark) ? mark : ''))
     .replace(BRAILLE_BLANK, ' ')
     .replace(/\s+/g, ' ')
     .trim();
