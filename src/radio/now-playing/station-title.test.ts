@@ -150,6 +150,7 @@ describe('StationTitle', () => {
     await vi.advanceTimersByTimeAsync(TITLE_READ_INTERVAL_MS);
     started.length = 0;
     const played = Date.now();
+    title.startOver();
     title.follow(STREAM, true);
     await answerAll(TITLE_READ_INTERVAL_MS * 4);
     expect(started[0]).toBe(played);

@@ -49,14 +49,18 @@ export class StationTitle {
       this.wait = TITLE_READ_INTERVAL_MS;
       this.title.set(null);
     }
-    const resumed = playing && !this.playing;
     this.playing = playing;
-    // A new play starts the waits over: the server may have come back.
-    if (resumed && this.wait > TITLE_READ_INTERVAL_MS) {
-      this.wait = TITLE_READ_INTERVAL_MS;
-      if (this.resting && !this.reading) this.restUntil(this.readStarted + TITLE_READ_INTERVAL_MS);
-    }
     this.read();
+  }
+
+  /**
+   * The listener pressed play: a server that gave nothing is asked again once the interval allows, not after
+   * the longer wait (the stream's own pauses while it waits for data change nothing).
+   */
+  startOver(): void {
+    if (this.wait === TITLE_READ_INTERVAL_MS) return;
+    this.wait = TITLE_READ_INTERVAL_MS;
+    if (this.resting && !this.reading) this.restUntil(this.readStarted + TITLE_READ_INTERVAL_MS);
   }
 
   private read(): void {

@@ -87,6 +87,7 @@ function setUp(records: Observable<Station> = new BehaviorSubject(ST01)) {
         useValue: {
           title: stationTitle.title,
           follow: (url: string, playing: boolean) => stationTitle.follows.push([url, playing]),
+          startOver: () => undefined,
         },
       },
       {

@@ -162,6 +162,7 @@ export class RadioPage implements OnInit, OnDestroy {
     const started = this.player.play(url);
     this.playing.update((playing) => !playing);
     this.startedUrl = url;
+    this.stationTitle.startOver();
     try {
       await started;
       debugLine('log', 'Return Playing');
