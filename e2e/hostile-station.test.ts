@@ -3,7 +3,7 @@ import { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { NativeShell, installNativeShell } from './support/native-shell';
 import { FIRST_TITLE } from './support/songs';
-import { StationServer, startStationServer } from './support/station-server';
+import { StationServer, listStation, startStationServer } from './support/station-server';
 
 // A station's server is anyone's: these tests play one of their own, which answers its status documents as
 // each test crafts them, on the desktop under the shipped policy and inside each phone's shell.
@@ -16,11 +16,6 @@ const ICECAST = '/status-json.xsl';
 
 test.describe.configure({ timeout: 90_000 });
 
-const icecastStatus = (station: StationServer, title: string) => ({
-  status: 200,
-  type: 'application/json',
-  body: JSON.stringify({ icestats: { source: { listenurl: station.streamUrl, title } } }),
-});
 const playerSong = (page: Page) => page.locator('ion-modal page-radio .player-box__song');
 const control = (page: Page, name: string) => page.locator('ion-modal page-radio').getByRole('button', { name });
 const readsOf = (station: StationServer, path: string) => station.reads().filter((read) => read.path === path);
@@ -34,13 +29,7 @@ for (const mode of ['desktop', 'android', 'ios'] as const) {
 
     test.beforeEach(async ({ page, catalogue, stream }) => {
       station = await startStationServer(stream.origin);
-      await catalogue.reset();
-      await catalogue.setValue(`/Singapore/${STATION}`, {
-        title: 'Hostile Radio',
-        description: 'A server of anyone',
-        image: Object.values(catalogue.sample)[0].image,
-        url: station.streamUrl,
-      });
+      await listStation(catalogue, STATION, station, { title: 'Hostile Radio', description: 'A server of anyone' });
       shell = mode === 'desktop' ? undefined : await installNativeShell(page, { platform: mode });
     });
     test.afterEach(() => station.close());
@@ -57,7 +46,7 @@ for (const mode of ['desktop', 'android', 'ios'] as const) {
       openApp,
       pageErrors,
     }) => {
-      station.answer(ICECAST, icecastStatus(station, 'Icecast Band - At Once'));
+      station.answer(ICECAST, station.icecastStatus('Icecast Band - At Once'));
       await openApp(`#/radio/${STATION}`);
       await expect(playerSong(page)).toHaveText('Icecast Band - At Once', FIRST_TITLE);
       const [shoutcast] = readsOf(station, SHOUTCAST);
@@ -80,7 +69,7 @@ for (const mode of ['desktop', 'android', 'ios'] as const) {
         consoleLines,
       }) => {
         station.answer(SHOUTCAST, answer);
-        station.answer(ICECAST, icecastStatus(station, 'Fallback Band - Found'));
+        station.answer(ICECAST, station.icecastStatus('Fallback Band - Found'));
         await openApp(`#/radio/${STATION}`);
         await expect(playerSong(page)).toHaveText('Fallback Band - Found', {
           timeout: READ_DEADLINE_MS + FIRST_TITLE.timeout,
@@ -117,7 +106,7 @@ for (const mode of ['desktop', 'android', 'ios'] as const) {
     }) => {
       const elsewhere = await startStationServer(stream.origin);
       try {
-        elsewhere.answer(ICECAST, icecastStatus(station, 'Not This Host'));
+        elsewhere.answer(ICECAST, elsewhere.icecastStatus('Not This Host'));
         station.answer(SHOUTCAST, { redirect: '/secret/admin' });
         station.answer(ICECAST, { redirect: `${elsewhere.origin}${ICECAST}` });
         station.answer('/secret/admin', { status: 200, body: '<body>1,1,1,1,1,1,Secret</body>' });

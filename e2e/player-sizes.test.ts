@@ -1,6 +1,6 @@
 import { expect, test } from './fixtures';
 import { FIRST_TITLE } from './support/songs';
-import { StationServer, startStationServer } from './support/station-server';
+import { StationServer, listStation, startStationServer } from './support/station-server';
 
 const STATION = 'st00-sizes';
 // Near the longest a title gets: two lines and more on a phone.
@@ -11,18 +11,8 @@ test.describe('the station player at every size', () => {
 
   test.beforeEach(async ({ catalogue, stream }) => {
     station = await startStationServer(stream.origin);
-    station.answer('/status-json.xsl', {
-      status: 200,
-      type: 'application/json',
-      body: JSON.stringify({ icestats: { source: { listenurl: station.streamUrl, title: SONG } } }),
-    });
-    await catalogue.reset();
-    await catalogue.setValue(`/Singapore/${STATION}`, {
-      title: 'Sizes Radio',
-      description: 'A station with a long song',
-      image: Object.values(catalogue.sample)[0].image,
-      url: station.streamUrl,
-    });
+    station.answer('/status-json.xsl', station.icecastStatus(SONG));
+    await listStation(catalogue, STATION, station, { title: 'Sizes Radio', description: 'A station with a long song' });
   });
   test.afterEach(() => station.close());
 

@@ -1,6 +1,8 @@
 import { IncomingMessage, ServerResponse, createServer, get } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 
+import type { CatalogueServer } from './catalogue';
+
 /** How the server answers a path. */
 export type Answer =
   | { status: number; body?: string | Buffer; type?: string }
@@ -28,6 +30,8 @@ export interface StationServer {
   origin: string;
   streamUrl: string;
   answer(path: string, answer: Answer): void;
+  /** Icecast's status document, its source the station's mount with `title` on air. */
+  icecastStatus(title: string): Answer;
   /** Every request other than the stream's, in order. */
   reads(): TakenRead[];
   close(): Promise<void>;
@@ -59,6 +63,11 @@ export async function startStationServer(demoStreamOrigin: string): Promise<Stat
     origin,
     streamUrl: `${origin}${STREAM}`,
     answer: (path, answer) => answers.set(path, answer),
+    icecastStatus: (title) => ({
+      status: 200,
+      type: 'application/json',
+      body: JSON.stringify({ icestats: { source: { listenurl: `${origin}${STREAM}`, title } } }),
+    }),
     reads: () => [...reads],
     close: () =>
       new Promise((done) => {
@@ -66,6 +75,21 @@ export async function startStationServer(demoStreamOrigin: string): Promise<Stat
         server.close(() => done());
       }),
   };
+}
+
+/** Makes the catalogue hold one station, `key`, whose stream is the server's. */
+export async function listStation(
+  catalogue: CatalogueServer,
+  key: string,
+  server: StationServer,
+  texts: { title: string; description: string },
+): Promise<void> {
+  await catalogue.reset();
+  await catalogue.setValue(`/Singapore/${key}`, {
+    ...texts,
+    image: Object.values(catalogue.sample)[0].image,
+    url: server.streamUrl,
+  });
 }
 
 function respond(answer: Answer, request: IncomingMessage, response: ServerResponse): void {
