@@ -8,6 +8,7 @@ import { callsOf, expectAllAnswered, methods, playerScreen, session } from './su
 // What the app does when the plugins' native code answers unkindly: late, never, or not at all as hoped.
 
 const ST01 = 'st01-marigold-drift';
+const LOCK_SCREEN_SONG = 'Marigold Band - Lock Screen';
 const BANNER_HEIGHT = 61;
 const CARD = ['BEGIN:VCARD', 'VERSION:3.0', 'FN:Ann Lee', 'TEL;TYPE=cell:555 0101', 'END:VCARD'].join('\n');
 const MODULE_INSTALL_TIMEOUT_MS = 60_000;
@@ -140,7 +141,10 @@ for (const [platform, name] of [
         page,
         openApp,
         catalogue,
+        stream,
       }) => {
+        // The song on air comes at once, and takes the title: the station is then the artist.
+        stream.setTitle(new URL(catalogue.sample[ST01].url).pathname, LOCK_SCREEN_SONG);
         const shell = await installNativeShell(page, { platform });
         await openApp('#/radio-list');
         await page
@@ -153,8 +157,8 @@ for (const [platform, name] of [
         await expect
           .poll(async () => (await session(shell)).metadata, { timeout: 20_000 })
           .toEqual({
-            title: catalogue.sample[ST01].title,
-            artist: catalogue.sample[ST01].description,
+            title: LOCK_SCREEN_SONG,
+            artist: catalogue.sample[ST01].title,
             artwork: [{ src: expect.stringMatching(/^data:image\/jpeg;base64,/), type: 'image/jpeg' }],
           });
         await playerScreen(page).getByRole('button', { name: 'close' }).click();

@@ -12,6 +12,7 @@ const STORE_LINKS = {
   ios: environment.appStoreUrl,
 };
 const ST01 = 'st01-marigold-drift';
+const LOCK_SCREEN_SONG = 'Marigold Band - Lock Screen';
 
 for (const [platform, name] of [
   ['android', 'Android'],
@@ -175,9 +176,12 @@ for (const [platform, name] of [
       page,
       openApp,
       catalogue,
+      stream,
     }) => {
       await catalogue.reset();
       const station = catalogue.sample[ST01];
+      // The song on air comes at once, and takes the title: the station is then the artist.
+      stream.setTitle(new URL(station.url).pathname, LOCK_SCREEN_SONG);
       const shell = await installNativeShell(page, { platform });
       await openApp('#/radio-list');
       await page.locator('page-radio-list app-picture-row h2').getByText(station.title, { exact: true }).click();
@@ -188,8 +192,8 @@ for (const [platform, name] of [
         .poll(async () => session(shell))
         .toEqual({
           metadata: {
-            title: station.title,
-            artist: station.description,
+            title: LOCK_SCREEN_SONG,
+            artist: station.title,
             artwork: [{ src: expect.stringMatching(/^data:image\/jpeg;base64,/), type: 'image/jpeg' }],
           },
           state: 'playing',

@@ -388,7 +388,7 @@ test.describe('large catalogue', () => {
     ]);
 
     await openStation(page, 'Station 4201, renamed');
-    await expect(player(page).locator('p')).toHaveText('Station number 4201 of 5000');
+    await expect(player(page).locator('.player-box__description')).toHaveText('Station number 4201 of 5000');
   });
 });
 
@@ -404,7 +404,7 @@ test.describe('station player', () => {
     await openStation(page, catalogue.sample[ST01].title);
     const url = catalogue.sample[ST01].url;
 
-    await expect(player(page).locator('p')).toHaveText(catalogue.sample[ST01].description);
+    await expect(player(page).locator('.player-box__description')).toHaveText(catalogue.sample[ST01].description);
     await expect(player(page).getByRole('button', { name: 'pause' })).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expectLastAudioAdvancing(page);
