@@ -9,6 +9,7 @@ import { MAIN_STREAM } from './support/servers';
 // What the app does when the plugins' native code answers unkindly: late, never, or not at all as hoped.
 
 const ST01 = 'st01-marigold-drift';
+const LOCK_SCREEN_SONG = 'Marigold Band - Lock Screen';
 const BANNER_HEIGHT = 61;
 const CARD = ['BEGIN:VCARD', 'VERSION:3.0', 'FN:Ann Lee', 'TEL;TYPE=cell:555 0101', 'END:VCARD'].join('\n');
 const MODULE_INSTALL_TIMEOUT_MS = 60_000;
@@ -227,9 +228,9 @@ for (const [platform, name] of [
         catalogue,
         stream,
       }) => {
-        // The demo server's stations share its one SHOUTcast page: with no song there, the lock screen shows the
-        // station's name and tagline.
-        stream.setTitle(MAIN_STREAM, null);
+        // The demo server's stations share its one SHOUTcast page, read first: its song comes at once and takes
+        // the title, the station then being the artist.
+        stream.setTitle(MAIN_STREAM, LOCK_SCREEN_SONG);
         const shell = await installNativeShell(page, { platform });
         await openApp('#/radio-list');
         await page
@@ -242,8 +243,8 @@ for (const [platform, name] of [
         await expect
           .poll(async () => (await session(shell)).metadata, { timeout: 20_000 })
           .toEqual({
-            title: catalogue.sample[ST01].title,
-            artist: catalogue.sample[ST01].description,
+            title: LOCK_SCREEN_SONG,
+            artist: catalogue.sample[ST01].title,
             artwork: [{ src: expect.stringMatching(/^data:image\/jpeg;base64,/), type: 'image/jpeg' }],
           });
         await playerScreen(page).getByRole('button', { name: 'close' }).click();

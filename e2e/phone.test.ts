@@ -13,6 +13,7 @@ const STORE_LINKS = {
   ios: environment.appStoreUrl,
 };
 const ST01 = 'st01-marigold-drift';
+const LOCK_SCREEN_SONG = 'Marigold Band - Lock Screen';
 
 for (const [platform, name] of [
   ['android', 'Android'],
@@ -180,9 +181,9 @@ for (const [platform, name] of [
       stream,
     }) => {
       await catalogue.reset();
-      // The demo server's stations share its one SHOUTcast page: with no song there, the lock screen shows the
-      // station's name and tagline.
-      stream.setTitle(MAIN_STREAM, null);
+      // The demo server's stations share its one SHOUTcast page, read first: its song comes at once and takes
+      // the title, the station then being the artist.
+      stream.setTitle(MAIN_STREAM, LOCK_SCREEN_SONG);
       const station = catalogue.sample[ST01];
       const shell = await installNativeShell(page, { platform });
       await openApp('#/radio-list');
@@ -194,8 +195,8 @@ for (const [platform, name] of [
         .poll(async () => session(shell))
         .toEqual({
           metadata: {
-            title: station.title,
-            artist: station.description,
+            title: LOCK_SCREEN_SONG,
+            artist: station.title,
             artwork: [{ src: expect.stringMatching(/^data:image\/jpeg;base64,/), type: 'image/jpeg' }],
           },
           state: 'playing',

@@ -176,6 +176,6 @@ test.describe('large catalogue', () => {
     ]);
 
     await openStation(page, 'Station 4201, renamed');
-    await expect(player(page).locator('p')).toHaveText('Station number 4201 of 5000');
+    await expect(player(page).locator('.player-box__description')).toHaveText('Station number 4201 of 5000');
   });
 });

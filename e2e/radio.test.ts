@@ -34,7 +34,7 @@ test.describe('station player', () => {
     await openSamplePlayer(page, openApp, catalogue);
     const url = catalogue.sample[ST01].url;
 
-    await expect(player(page).locator('p')).toHaveText(catalogue.sample[ST01].description);
+    await expect(player(page).locator('.player-box__description')).toHaveText(catalogue.sample[ST01].description);
     await expectPlayerPlaying(page);
     expect(stream.listeners(streamPath(ST01))).toBe(1);
     expect((await madeAudio(page)).map((audio) => audio.src)).toEqual([url]);

@@ -129,3 +129,32 @@ test("Android: the banner keeps clear of the navigation bar on every API level, 
     /mViewGroup\.addView\(mAdViewLayout\);\s*\/\/[^\n]*\n\s*ViewCompat\.requestApplyInsets\(mAdViewLayout\);/,
   );
 });
+
+test("Android: the HTTP client's kept patch bounds the body of a read in size and in time", () => {
+  const util = 'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/util';
+  const connection = read(`${util}/CapacitorHttpUrlConnection.java`);
+  // Both streams a response is read from go through the bound.
+  assert.match(
+    body(connection, 'public InputStream getInputStream()'),
+    /return bounded\(connection\.getInputStream\(\)\);/,
+  );
+  assert.match(body(connection, 'public InputStream getErrorStream()'), /bounded\(stream\)/);
+  const check = body(connection, 'private void check(int read)');
+  assert.match(check, /count > maxResponseBytes\) \{\s*connection\.disconnect\(\);\s*throw new IOException/);
+  assert.match(check, /System\.currentTimeMillis\(\) > resourceDeadline\) \{\s*connection\.disconnect\(\);\s*throw/);
+  const request = body(read(`${util}/HttpRequestHandler.java`), 'public static JSObject request(');
+  assert.match(
+    request,
+    /connection\.setResponseBounds\(maxResponseBytes, resourceTimeout\);[\s\S]*connection\.connect\(\);/,
+  );
+});
+
+test("iOS: the HTTP client's kept patch bounds the whole read's time and cancels a body past its size", () => {
+  const plugins = 'node_modules/@capacitor/ios/Capacitor/Capacitor/Plugins';
+  const session = body(read(`${plugins}/CapacitorUrlRequest.swift`), 'open func getUrlSession(');
+  assert.match(session, /configuration\.timeoutIntervalForResource = resourceTimeout \/ 1000\.0/);
+  assert.match(session, /delegate: disableRedirects \? self : nil/);
+  const request = body(read(`${plugins}/HttpRequestHandler.swift`), 'public static func request(');
+  assert.match(request, /task\.observe\(\\\.countOfBytesReceived\)[\s\S]*task\.cancel\(\)[\s\S]*task\.resume\(\)/);
+  assert.match(request, /if tooLong \{\s*call\.reject\("answer longer than/);
+});

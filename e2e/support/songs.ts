@@ -1,6 +1,6 @@
 import { Page } from '@playwright/test';
 
-// The first read tries SHOUTcast's page, the next Icecast's status: a title shows after one interval.
+// The first read tries SHOUTcast's page, then at once Icecast's status: a title shows soon after the sound starts.
 export const FIRST_TITLE = { timeout: 25_000 };
 // A change at the server shows within 20 s: one read interval, and an answer.
 export const CHANGE = { timeout: 25_000 };

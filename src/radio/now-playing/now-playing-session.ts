@@ -41,6 +41,11 @@ export class NowPlayingSession {
     this.show();
   }
 
+  /** The listener pressed play: a server that gave no song is asked again soon, not after its longer wait. */
+  playPressed(): void {
+    this.stationTitle.startOver();
+  }
+
   /** The screen's stream began to sound (`playing`), or paused or stopped. */
   sound(streamUrl: string, playing: boolean): void {
     this.backgroundMode.setPlaying(playing);

@@ -1,4 +1,4 @@
-import { SONG_TITLE_MAX, songTitle } from './song-title';
+import { SONG_TITLE_CODE_UNITS_MAX, SONG_TITLE_MAX, songTitle } from './song-title';
 
 describe('songTitle', () => {
   it.each([
@@ -8,17 +8,32 @@ describe('songTitle', () => {
     ['\u202eevil\u202c txt.exe', 'evil txt.exe'],
     ['bell\u0007 and \u0085next', 'bell and next'],
     ['🎵', '🎵'],
+    ['zero\u200bwidth\u2060 and soft\u00adhyphen', 'zerowidth and softhyphen'],
+    ['Braille\u2800blank', 'Braille blank'],
+    // Joiners, variation selectors and tags make emoji: they stay.
+    ['👨‍👩‍👧 ❤️ 🏴󠁧󠁢󠁳󠁣󠁴󠁿', '👨‍👩‍👧 ❤️ 🏴󠁧󠁢󠁳󠁣󠁴󠁿'],
     [1999, '1999'],
   ])('keeps %j as the plain text %j', (raw, shown) => {
     expect(songTitle(raw)).toBe(shown);
   });
 
-  it.each([[''], [' - '], ['-'], ['  '], ['\u200f'], [null], [undefined], [{ title: 'x' }]])(
-    'gives no title for %j',
-    (raw) => {
-      expect(songTitle(raw)).toBeNull();
-    },
-  );
+  it.each([
+    [''],
+    [' - '],
+    ['-'],
+    ['  '],
+    ['\u200f'],
+    ['\u200b\u200b\u200b'],
+    ['\u3164\u115f\u1160\uffa0'],
+    ['\u2800\u2800 - \u2800'],
+    ['\u0301\u0308\u0301'],
+    ['\u200d\ufe0f'],
+    [null],
+    [undefined],
+    [{ title: 'x' }],
+  ])('gives no title for %j', (raw) => {
+    expect(songTitle(raw)).toBeNull();
+  });
 
   it('cuts a long title at a space, with an ellipsis, within the limit', () => {
     const title = songTitle('word '.repeat(60))!;
@@ -26,10 +41,31 @@ describe('songTitle', () => {
     expect(title).toMatch(/^(word )+word…$/);
   });
 
-  it('cuts a long title without spaces between characters as they are seen, never inside one', () => {
-    const family = '👨‍👩‍👧';
-    const title = songTitle(family.repeat(200))!;
+  it.each([
+    ['one code unit each', 'x', SONG_TITLE_MAX - 1],
+    ['two each', '𝄞', SONG_TITLE_MAX - 1],
+    // Eight code units each: the code units run out before the characters.
+    ['eight each', '👨‍👩‍👧', Math.floor((SONG_TITLE_CODE_UNITS_MAX - 1) / 8)],
+  ])(
+    'cuts a long title without spaces of characters of %s between characters as they are seen',
+    (_, character, kept) => {
+      const title = songTitle(character.repeat(1000))!;
+      expect(title).toBe(`${character.repeat(kept)}…`);
+    },
+  );
+
+  it('bounds a title of marks piled on letters in code units too', () => {
+    const piled = `a${'\u0301'.repeat(300)}`;
+    const title = songTitle(`${piled.repeat(120)} end`)!;
+    expect(title.length).toBeLessThanOrEqual(SONG_TITLE_CODE_UNITS_MAX);
     expect(title.endsWith('…')).toBe(true);
-    expect(title.slice(0, -1)).toBe(family.repeat(SONG_TITLE_MAX - 1));
+    // Each letter keeps some of its marks, and starts a character of its own.
+    expect(title.match(/a/g)!.length).toBeGreaterThan(1);
+    expect(title.startsWith(`a${'\u0301'.repeat(20)}`)).toBe(true);
+  });
+
+  it('keeps a short title of long characters whole', () => {
+    const flags = '🏴󠁧󠁢󠁳󠁣󠁴󠁿 🏴󠁧󠁢󠁥󠁮󠁧󠁿';
+    expect(songTitle(flags)).toBe(flags);
   });
 });

@@ -1,30 +1,68 @@
-/** The longest song title shown; a longer one is cut at a word or character boundary before this. */
+/** The longest song title shown, in characters as a reader sees them; a longer one is cut before this. */
 export const SONG_TITLE_MAX = 120;
+/** The most code units a title keeps, however few characters they make (marks piled on one letter). */
+export const SONG_TITLE_CODE_UNITS_MAX = 4 * SONG_TITLE_MAX;
+/** No real character is longer; one that is, is a pile of marks, cut to this. */
+const CHARACTER_CODE_UNITS_MAX = 32;
 
-// Controls and the marks that turn text around or hide it: a title must read as it is.
+// Controls, and the marks that turn text around or hide it: a title must read as it is. Joiners, variation
+// selectors and tags stay, as emoji are made of them.
 // eslint-disable-next-line no-control-regex -- control characters are what it takes out
 const CONTROLS = /[\u0000-\u001f\u007f-\u009f]/g;
-const DIRECTION_MARKS = /[\u061c\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+const HIDDEN = /\p{Default_Ignorable_Code_Point}/gu;
+const partOfEmoji = (mark: string) => {
+  const code = mark.codePointAt(0)!;
+  return code === 0x200d || (code >= 0xfe00 && code <= 0xfe0f) || (code >= 0xe0020 && code <= 0xe01ef);
+};
+// A symbol to Unicode that shows nothing.
+const BRAILLE_BLANK = /\u2800/g;
 const SOMETHING_TO_READ = /[\p{L}\p{N}\p{So}]/u;
 
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
 /**
- * A station's title as plain text on one line, or null when it says nothing (empty, or only the " - " a
- * server sends for a file without tags).
+ * A station's title as plain text on one line, or null when it says nothing (empty, nothing visible, or
+ * only the " - " a server sends for a file without tags).
  */
 export function songTitle(raw: unknown): string | null {
   if (typeof raw !== 'string' && typeof raw !== 'number') return null;
-  const text = String(raw).replace(CONTROLS, ' ').replace(DIRECTION_MARKS, '').replace(/\s+/g, ' ').trim();
+  const text = String(raw)
+    .replace(CONTROLS, ' ')
+    .replace(HIDDEN, (mark) => (partOfEmoji(mark) ? mark : ''))
+    .replace(BRAILLE_BLANK, ' ')
+    .replace(/\s+/g, ' ')
+    .trim();
   if (!SOMETHING_TO_READ.test(text)) return null;
-  return cut(text, SONG_TITLE_MAX);
+  return cut(text);
 }
 
-/** Cuts between characters as the reader sees them, never inside one, at a space when there is one near. */
-function cut(text: string, max: number): string {
-  const characters = [...new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(text)].map(
-    (s) => s.segment,
-  );
-  if (characters.length <= max) return text;
-  const kept = characters.slice(0, max - 1).join('');
-  const space = kept.lastIndexOf(' ');
-  return `${(space > kept.length * 0.7 ? kept.slice(0, space) : kept).trimEnd()}…`;
+/**
+ * Cuts between characters as the reader sees them, never inside one, at a space when there is one near.
+ * Only the characters kept are looked at, so a long title costs no more than a short one.
+ */
+function cut(text: string): string {
+  const kept: string[] = [];
+  let units = 0;
+  for (const { segment } of graphemes.segment(text)) {
+    const character = segment.length > CHARACTER_CODE_UNITS_MAX ? firstCodeUnits(segment) : segment;
+    if (kept.length === SONG_TITLE_MAX || units + character.length > SONG_TITLE_CODE_UNITS_MAX) {
+      return shortened(kept, units);
+    }
+    kept.push(character);
+    units += character.length;
+  }
+  return kept.join('');
+}
+
+/** The characters kept, less as many as the ellipsis needs, cut back to a space when one is near. */
+function shortened(kept: string[], units: number): string {
+  while (kept.length > SONG_TITLE_MAX - 1 || units > SONG_TITLE_CODE_UNITS_MAX - 1) units -= kept.pop()!.length;
+  const text = kept.join('');
+  const space = text.lastIndexOf(' ');
+  return `${(space > text.length * 0.7 ? text.slice(0, space) : text).trimEnd()}…`;
+}
+
+function firstCodeUnits(character: string): string {
+  const start = character.slice(0, CHARACTER_CODE_UNITS_MAX);
+  return /[\ud800-\udbff]$/.test(start) ? start.slice(0, -1) : start;
 }

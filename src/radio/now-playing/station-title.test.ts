@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { HttpTextKit, TextAnswer } from '../../platform/http-text-kit';
-import { StationTitle, TITLE_READ_INTERVAL_MS } from './station-title';
+import { StationTitle, TITLE_READ_BACK_OFF_MAX_MS, TITLE_READ_INTERVAL_MS } from './station-title';
 
 const STREAM = 'http://radio.test:8000/;stream.nsv';
 const NOT_FOUND: TextAnswer = { status: 404, text: 'not found' };
@@ -37,9 +37,7 @@ describe('StationTitle', () => {
     expect(reads.map((r) => r.url)).toEqual(['http://radio.test:8000/7.html']);
     reads[0].answer(NOT_FOUND);
     await settle();
-    // The next document waits its turn: never two reads within the interval.
-    expect(reads).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(TITLE_READ_INTERVAL_MS);
+    // The server said it keeps no such page: the other document at once.
     expect(reads.map((r) => r.url)).toEqual([
       'http://radio.test:8000/7.html',
       'http://radio.test:8000/status-json.xsl',
@@ -82,7 +80,7 @@ describe('StationTitle', () => {
     const { title, reads } = setUp();
     title.follow(STREAM, true);
     reads[0].answer(NOT_FOUND);
-    await vi.advanceTimersByTimeAsync(TITLE_READ_INTERVAL_MS);
+    await settle();
     reads[1].answer(icecast('Song'));
     await vi.advanceTimersByTimeAsync(TITLE_READ_INTERVAL_MS);
     // This answer takes three intervals; no other read starts meanwhile.
@@ -100,17 +98,64 @@ describe('StationTitle', () => {
     expect(title.title()).toBe('Next song');
     await vi.advanceTimersByTimeAsync(TITLE_READ_INTERVAL_MS);
     reads[5].fail(new Error('connection refused'));
-    await vi.advanceTimersByTimeAsync(TITLE_READ_INTERVAL_MS);
+    // A second failed read in a row waits twice as long before the next.
+    await vi.advanceTimersByTimeAsync(2 * TITLE_READ_INTERVAL_MS - 1);
+    expect(reads).toHaveLength(6);
+    await vi.advanceTimersByTimeAsync(1);
     // The document answers, but not as one it can read (iOS hands over its parser's complaint instead).
     reads[6].answer({ status: 200, text: 'The data couldn’t be read because it isn’t in the correct format.' });
     await settle();
     expect(title.title()).toBeNull();
-    // Neither sends the next read to another document.
+    // An answer: the interval is back, and the next read goes to the same document.
     await vi.advanceTimersByTimeAsync(TITLE_READ_INTERVAL_MS);
     expect(reads.map((r) => r.url.split('/').at(-1))).toEqual(['7.html', ...Array(7).fill('status-json.xsl')]);
     expect(warn).toHaveBeenCalledOnce();
     expect(warn).toHaveBeenCalledWith('No song title from http://radio.test:8000/status-json.xsl:', expect.any(Error));
     warn.mockRestore();
+  });
+
+  it('falls back to the other document at once when the first one fails or hangs', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const { title, reads } = setUp();
+    title.follow(STREAM, true);
+    reads[0].fail(new Error('connection reset'));
+    await settle();
+    expect(reads.map((r) => r.url.split('/').at(-1))).toEqual(['7.html', 'status-json.xsl']);
+    reads[1].answer(icecast('Found'));
+    await settle();
+    expect(title.title()).toBe('Found');
+    vi.restoreAllMocks();
+  });
+
+  it('asks a server that keeps no status less and less, up to a limit, and starts over on the next play', async () => {
+    const { title, reads } = setUp();
+    const started: number[] = [];
+    /** Answers every read as a server without the document does, noting when each round of reads started. */
+    const answerAll = async (ms: number) => {
+      for (const end = Date.now() + ms; Date.now() < end;) {
+        for (const read of reads.splice(0)) {
+          if (read.url.endsWith('/7.html')) started.push(Date.now());
+          read.answer(read.url.endsWith('/7.html') ? NOT_FOUND : { status: 500, text: '' });
+        }
+        await vi.advanceTimersByTimeAsync(1000);
+      }
+    };
+    title.follow(STREAM, true);
+    await answerAll(20 * 60_000);
+    const waits = started.slice(1).map((time, i) => time - started[i]);
+    expect(waits.slice(0, 7)).toEqual([10_000, 20_000, 40_000, 80_000, 160_000, 300_000, 300_000]);
+    expect(TITLE_READ_BACK_OFF_MAX_MS).toBe(300_000);
+
+    title.follow(STREAM, false);
+    await vi.advanceTimersByTimeAsync(TITLE_READ_INTERVAL_MS);
+    started.length = 0;
+    const played = Date.now();
+    title.startOver();
+    title.follow(STREAM, true);
+    await answerAll(TITLE_READ_INTERVAL_MS * 4);
+    expect(started[0]).toBe(played);
+    expect(started[1] - started[0]).toBe(TITLE_READ_INTERVAL_MS);
+    expect(title.title()).toBeNull();
   });
 
   it('forgets the title of a stream no longer played, and ignores its late answer', async () => {

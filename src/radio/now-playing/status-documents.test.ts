@@ -1,3 +1,4 @@
+import { SONG_TITLE_CODE_UNITS_MAX } from './song-title';
 import { readStatus, statusAddress } from './status-documents';
 
 const STREAM = 'http://radio.test:8000/;stream.nsv';
@@ -79,5 +80,40 @@ describe('status documents', () => {
     ['shoutcast', 200, ''],
   ] as const)('%s: a server without the document (%i, %j) is not of that kind', (document, status, body) => {
     expect(readStatus(document, STREAM, status, body)).toEqual({ known: false, title: null });
+  });
+});
+
+// Well beyond the most a read takes in (the kit stops at a fraction of this): a parser whose cost grows with
+// the square of its input takes minutes here, one that reads it once takes milliseconds.
+const HUGE = 2 ** 20;
+const repeated = (piece: string, before = '', after = '') =>
+  before + piece.repeat(Math.ceil(HUGE / piece.length)) + after;
+// A safety net, not a measure: a linear read of each shape ends orders of magnitude sooner on a busy machine.
+const SAFETY_NET_MS = 10_000;
+
+describe('status documents of a hostile server', () => {
+  it.each([
+    ['fields over and over', 'shoutcast', repeated('1,1,1,1,1,1,')],
+    ['bodies with fields over and over', 'shoutcast', repeated('<body>1,1,1,1,1,1,')],
+    ['body ends over and over', 'shoutcast', repeated('</body>', '<body>1,1,1,1,1,1,')],
+    ['a title of digits and commas', 'shoutcast', repeated('1,', '<body>', '</body>')],
+    ['broken references', 'shoutcast', repeated('&#x1', '<body>1,1,1,1,1,1,', '</body>')],
+    ['keys over and over', 'icecast', repeated('"a":', '{"icestats":{"source":{')],
+    ['a key and blanks', 'icecast', repeated(' ', '{"icestats":{"source":{"title":', '"x"}}}')],
+    ['a word that never ends', 'icecast', repeated('a', '{"icestats":{"source":{"')],
+    ['deep nesting', 'icecast', repeated('[', '{"icestats":{"source":')],
+    ['many sources', 'icecast', repeated(`${mount('/x', '"title":"x",')},`, '{"icestats":{"source":[', '{}]}}')],
+  ] as const)(
+    '%s read in one pass give no title, or a short one',
+    (_, document, body) => {
+      const { title } = readStatus(document, STREAM, 200, body);
+      expect((title ?? '').length).toBeLessThanOrEqual(SONG_TITLE_CODE_UNITS_MAX);
+    },
+    SAFETY_NET_MS,
+  );
+
+  it('gives a huge title cut, not the whole of it', () => {
+    const body = `<body>1,1,1,100,1,128,${'Velloria '.repeat(HUGE / 8)}</body>`;
+    expect(readStatus('shoutcast', STREAM, 200, body).title).toMatch(/^(Velloria ){10,}Velloria…$/);
   });
 });

@@ -30,11 +30,24 @@ export function readStatus(document: StatusDocument, streamUrl: string, status: 
 
 /**
  * SHOUTcast's "7.html" (version 1, and version 2 for its first stream): listeners, status, peak, maximum,
- * unique listeners and bitrate, then the title, which may hold commas of its own.
+ * unique listeners and bitrate, then the title, which may hold commas of its own, up to the last end of the
+ * body. Found by plain searches: the page comes from a server of anyone's, and no shape of it may cost more
+ * than one pass.
  */
 function readShoutcastPage(body: string): StatusReading {
-  const fields = /<body>(\d*,\d*,\d*,\d*,\d*,\d*,)([\s\S]*)<\/body>/i.exec(body);
-  return fields ? { known: true, title: songTitle(decodeEntities(fields[2])) } : UNKNOWN;
+  const start = /<body>/i.exec(body);
+  const end = lastEndOfBody(body);
+  if (!start || end < start.index) return UNKNOWN;
+  const content = body.slice(start.index + start[0].length, end);
+  const fields = /^(?:\d*,){6}/.exec(content);
+  return fields ? { known: true, title: songTitle(decodeEntities(content.slice(fields[0].length))) } : UNKNOWN;
+}
+
+function lastEndOfBody(body: string): number {
+  const ends = /<\/body>/gi;
+  let last = -1;
+  for (let found = ends.exec(body); found; found = ends.exec(body)) last = found.index;
+  return last;
 }
 
 interface IcecastSource {

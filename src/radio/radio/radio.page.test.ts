@@ -100,7 +100,7 @@ function render(options: Options = {}) {
   const close = vi.fn(async () => undefined);
   const lockScreen = { controls: undefined as PlaybackControls | undefined, shown: [] as NowPlaying[], ended: 0 };
   const playingStates: boolean[] = [];
-  const title = { song: signal<string | null>(null), follows: [] as [string, boolean][] };
+  const title = { song: signal<string | null>(null), follows: [] as [string, boolean][], startsOver: 0 };
 
   TestBed.configureTestingModule({
     providers: [
@@ -137,6 +137,7 @@ function render(options: Options = {}) {
           useValue: {
             title: title.song,
             follow: (url: string, playing: boolean) => title.follows.push([url, playing]),
+            startOver: () => title.startsOver++,
           },
         },
       ],
@@ -320,7 +321,7 @@ describe('RadioPage', () => {
 
   it("pause, then play with the record's latest address makes a new start; a record change restarts nothing", async () => {
     const records = new BehaviorSubject(ST01);
-    const { starts, settle, playerCalls, pressControl, controlName, element, log } = await open({ records });
+    const { starts, settle, playerCalls, pressControl, controlName, element, log, title } = await open({ records });
     starts[0].resolve(true);
     await settle();
 
@@ -334,9 +335,12 @@ describe('RadioPage', () => {
     await settle();
     expect(controlName()).toBe('play');
     expect(playerCalls.at(-1)).toBe('pause');
+    const startsOver = title.startsOver;
     pressControl();
     await settle();
     expect(playerCalls.at(-1)).toBe(`play ${moved.url}`);
+    // a server that gave no song is asked again soon, not after its longer wait
+    expect(title.startsOver).toBe(startsOver + 1);
     expect(log.slice(-2)).toEqual(['play clicked', moved.url]);
     expect(controlName()).toBe('pause');
   });

@@ -153,6 +153,7 @@ export class RadioPage implements OnInit, OnDestroy {
     // after the stream's loading has begun, not before it.
     const started = this.player.play(url);
     this.playing.set(true);
+    this.session.playPressed();
     try {
       await started;
       debugLine('log', 'Return Playing');

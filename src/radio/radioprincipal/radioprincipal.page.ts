@@ -64,6 +64,7 @@ export class RadioprincipalPage implements OnInit, OnDestroy {
   protected playPressed(): void {
     const pausedFor = this.pausedAt === undefined ? 0 : performance.now() - this.pausedAt;
     this.pausedAt = undefined;
+    this.session.playPressed();
     if (pausedFor <= PAUSE_KEEPS_STREAM_MS) return;
     const audio = this.audio().nativeElement;
     // Loading again drops the old connection with its backlog; the new one starts at the live edge.
