@@ -1,7 +1,7 @@
 import { CHROMIUM_ARGS, findChromium } from '../scripts/lib/chromium.mjs';
 import { expect, test } from './fixtures';
+import { ST01 } from './support/radio-screens';
 
-const ST01 = 'st01-marigold-drift';
 const STREAM = `/stations/${ST01}/;stream.nsv`;
 const REFUSED = 'Start refused until the user presses play';
 

@@ -1,8 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, openMenu, test, topScreen } from './fixtures';
-
-const ST01 = 'st01-marigold-drift';
+import { ST01 } from './support/radio-screens';
 
 const player = (page: Page) => page.locator('ion-modal page-radio');
 const title = (page: Page) => topScreen(page).locator('ion-title');

@@ -1,8 +1,15 @@
 import { loadBuildSettings } from '../scripts/lib/build-settings.mjs';
 import { expect, openMenu, test, topScreen, waitForLine } from './fixtures';
 import { installNativeShell, scanned } from './support/native-shell';
-import { callsOf, expectAllAnswered, methods, playerScreen, session } from './support/phone';
+import { callsOf, expectAllAnswered, methods, session } from './support/phone';
 import { MAIN_STREAM } from './support/servers';
+import { player, ST01 } from './support/radio-screens';
+
+// The app inside each shell, through the plugins' own JavaScript, with the native side answering as each
+// plugin's native code does when all goes well. What it does when they answer unkindly (late, never, with an
+// error, an app missing) is in phone-unkind-answers.test.ts, and the banner under the system bars in
+// phone-system-bars.test.ts: the same shell (support/native-shell.ts) and readers (support/phone.ts), a story
+// a file.
 
 const { environment } = await loadBuildSettings(['--configuration', 'e2e']);
 const PUSH_APP_ID = environment.push.appId;
@@ -12,7 +19,6 @@ const STORE_LINKS = {
   android: `https://${environment.storeHost}/store/apps/details?id=${environment.packageId}`,
   ios: environment.appStoreUrl,
 };
-const ST01 = 'st01-marigold-drift';
 const LOCK_SCREEN_SONG = 'Marigold Band - Lock Screen';
 
 for (const [platform, name] of [
@@ -188,7 +194,7 @@ for (const [platform, name] of [
       const shell = await installNativeShell(page, { platform });
       await openApp('#/radio-list');
       await page.locator('page-radio-list app-picture-row h2').getByText(station.title, { exact: true }).click();
-      await expect(playerScreen(page).getByRole('button', { name: 'pause' })).toBeVisible();
+      await expect(player(page).getByRole('button', { name: 'pause' })).toBeVisible();
 
       // The station's own picture, as a small copy inline: the native side downloads nothing.
       await expect
@@ -210,11 +216,11 @@ for (const [platform, name] of [
       }, artwork[0].src);
       expect(size).toBeLessThanOrEqual(256);
       await shell.pressMediaButton('pause');
-      await expect(playerScreen(page).getByRole('button', { name: 'play' })).toBeVisible();
+      await expect(player(page).getByRole('button', { name: 'play' })).toBeVisible();
       await expect.poll(async () => (await session(shell)).state).toBe('paused');
 
-      await playerScreen(page).getByRole('button', { name: 'close' }).click();
-      await expect(playerScreen(page)).toHaveCount(0);
+      await player(page).getByRole('button', { name: 'close' }).click();
+      await expect(player(page)).toHaveCount(0);
       await expect.poll(async () => (await session(shell)).state).toBe('none');
       // The buttons go before the session: iOS's plugin adds a command target on every handler call, and its
       // 'none' takes them all away with the Now Playing entry.
@@ -267,10 +273,10 @@ test.describe('inside the Android shell only', () => {
         .locator('page-radio-list app-picture-row h2')
         .getByText(catalogue.sample[ST01].title, { exact: true })
         .click();
-      await expect(playerScreen(page).getByRole('button', { name: 'pause' })).toBeVisible();
+      await expect(player(page).getByRole('button', { name: 'pause' })).toBeVisible();
 
       await shell.pressBack();
-      await expect(playerScreen(page)).toHaveCount(0);
+      await expect(player(page)).toHaveCount(0);
       await expect(page.locator('page-radio-list')).toBeVisible();
       expect(methods(await callsOf(shell, 'App'))).not.toContain('minimizeApp');
     });

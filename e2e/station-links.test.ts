@@ -2,9 +2,9 @@ import { Page } from '@playwright/test';
 
 import { expect, test, topScreen, waitForLine } from './fixtures';
 import { NativeShell, installNativeShell } from './support/native-shell';
+import { ST01 } from './support/radio-screens';
 
 // The e2e build's link scheme (src/environments/environment.ts).
-const ST01 = 'st01-marigold-drift';
 const ST02 = 'st02-lantern-quay';
 const link = (key: string) => `velloria://radio/${key}`;
 

@@ -20,8 +20,6 @@ export async function session(shell: NativeShell): Promise<{ metadata?: unknown;
   };
 }
 
-export const playerScreen = (page: Page) => page.locator('ion-modal page-radio');
-
 /** Every call the app made must be one the native side answers (or keeps, as a listener). */
 export async function expectAllAnswered(page: Page, passed: boolean): Promise<void> {
   if (!passed) return;

@@ -3,12 +3,12 @@ import type { Page } from '@playwright/test';
 import { expect, openMenu, test, topScreen, waitForLine } from './fixtures';
 import { HangingServer, startHangingServer } from './support/hanging-server';
 import { installNativeShell, scanned } from './support/native-shell';
-import { callsOf, expectAllAnswered, methods, playerScreen, session } from './support/phone';
+import { callsOf, expectAllAnswered, methods, session } from './support/phone';
 import { MAIN_STREAM } from './support/servers';
+import { player, ST01 } from './support/radio-screens';
 
 // What the app does when the plugins' native code answers unkindly: late, never, or not at all as hoped.
 
-const ST01 = 'st01-marigold-drift';
 const LOCK_SCREEN_SONG = 'Marigold Band - Lock Screen';
 const BANNER_HEIGHT = 61;
 const CARD = ['BEGIN:VCARD', 'VERSION:3.0', 'FN:Ann Lee', 'TEL;TYPE=cell:555 0101', 'END:VCARD'].join('\n');
@@ -237,7 +237,7 @@ for (const [platform, name] of [
           .locator('page-radio-list app-picture-row h2')
           .getByText(catalogue.sample[ST01].title, { exact: true })
           .click();
-        await expect(playerScreen(page).getByRole('button', { name: 'pause' })).toBeVisible();
+        await expect(player(page).getByRole('button', { name: 'pause' })).toBeVisible();
 
         await expect.poll(async () => (await session(shell)).state).toBe('playing');
         await expect
@@ -247,7 +247,7 @@ for (const [platform, name] of [
             artist: catalogue.sample[ST01].title,
             artwork: [{ src: expect.stringMatching(/^data:image\/jpeg;base64,/), type: 'image/jpeg' }],
           });
-        await playerScreen(page).getByRole('button', { name: 'close' }).click();
+        await player(page).getByRole('button', { name: 'close' }).click();
         await expect.poll(async () => (await session(shell)).state).toBe('none');
       });
     });
