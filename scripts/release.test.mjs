@@ -2,9 +2,9 @@
 // makes of filled-in settings; then the sync of a release after the settings changed without a new build.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
@@ -24,7 +24,11 @@ function cleanClone() {
     if (existsSync(join(root, file))) cpSync(join(root, file), join(clone, file), { recursive: true });
   }
   for (const dir of git('ls-files', '-z', '--others', '--ignored', '--exclude-standard', '--directory')) {
-    if (/(^|\/)node_modules\/$/.test(dir)) symlinkSync(join(root, dir), join(clone, dir.slice(0, -1)));
+    if (!/(^|\/)node_modules\/$/.test(dir)) continue;
+    // a folder of packages may sit where no tracked file does (left by an older checkout)
+    const link = join(clone, dir.slice(0, -1));
+    mkdirSync(dirname(link), { recursive: true });
+    symlinkSync(join(root, dir), link);
   }
   return clone;
 }
