@@ -1,12 +1,11 @@
 // What `npm run catalogue` may write: a station, one field of a station, or a station's removal, under
 // "/Singapore" and nowhere else; the catalogue's own removal only when asked for by name.
 
+import { isStationKey } from '../src/radio/catalogue/station-key.ts';
+
 export const CATALOGUE = 'Singapore';
 export const STATION_FIELDS = ['title', 'description', 'image', 'url'];
 const ADDRESS_FIELDS = new Set(['image', 'url']);
-const MAX_KEY_BYTES = 768;
-// eslint-disable-next-line no-control-regex -- control characters are what it looks for
-const NOT_IN_KEY = /[.#$[\]/\x00-\x1f\x7f]/;
 
 /** A write the tool refuses, with the reason shown to the user. */
 export class Refused extends Error {}
@@ -18,7 +17,8 @@ export class Refused extends Error {}
 export function checkWrite(path, value, { deleteCatalogue = false } = {}) {
   if (typeof path !== 'string' || !path.startsWith('/')) throw new Refused(`the path must start with /${CATALOGUE}/`);
   const keys = path.split('/').filter((key) => key !== '');
-  const bad = keys.find((key) => !isKey(key));
+  // the app's own rule for a key, which is the database's
+  const bad = keys.find((key) => !isStationKey(key));
   if (bad !== undefined) throw new Refused(`${JSON.stringify(bad)} is not a database key (no . # $ [ ] or controls)`);
   if (keys[0] !== CATALOGUE) throw new Refused(`writes go under /${CATALOGUE} only, not ${path}`);
   if (keys.length === 1) {
@@ -39,10 +39,6 @@ export function checkWrite(path, value, { deleteCatalogue = false } = {}) {
   }
   checkField(field, value);
   return { keys, field };
-}
-
-function isKey(key) {
-  return !NOT_IN_KEY.test(key) && new TextEncoder().encode(key).length <= MAX_KEY_BYTES;
 }
 
 function checkStation(value) {
