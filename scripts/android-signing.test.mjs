@@ -15,10 +15,13 @@ const PASSWORD = 'upload-key-password';
 /** What the build would sign with in `androidDir`, under these environment variables. */
 function resolve(androidDir, env = {}) {
   const clean = Object.fromEntries(Object.entries(process.env).filter(([name]) => !name.startsWith('VELLORIA_')));
-  const { status, stdout, stderr } = spawnSync('java', [SIGNING, androidDir], {
+  const { status, stdout, stderr, error } = spawnSync('java', [SIGNING, androidDir], {
     env: { ...clean, ...env },
     encoding: 'utf8',
   });
+  assert.ifError(
+    error && new Error(`java (a JDK, 17 or newer, as Android builds need) can't be run: ${error.message}`),
+  );
   assert.equal(stderr, '', stderr);
   return { status, said: stdout.trim() };
 }
