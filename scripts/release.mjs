@@ -12,6 +12,9 @@ import { buildApp } from './build-app.mjs';
 import { staleBuild } from './lib/build-stamp.mjs';
 import { pictureProblems, splashColourProblems } from './lib/phone-pictures.mjs';
 import { WEB_BUILDS, compare, loadSettings, versionOf } from './native-settings.mjs';
+import { developerSite } from './listing/app-ads.mjs';
+import { RELEASE_DIR, writeListingTexts } from './listing/listing-files.mjs';
+import { privacyGaps } from './listing/privacy.mjs';
 import { currentArtInputs, makeCurrentArt, staleArt } from './phone-art.mjs';
 import { SAMPLE_MARK, leftovers, report } from './release-check.mjs';
 
@@ -118,8 +121,8 @@ export async function arrivalProblems() {
 }
 
 /**
- * Everything that stops a release before any work, by where to mend it: the settings, the version and
- * art that can't be drawn. Empty when the release can go ahead.
+ * Everything that stops a release before any work, by where to mend it: the settings, the version, art
+ * that can't be drawn and a native SDK the privacy answers don't cover. Empty when the release can go ahead.
  */
 async function refusals() {
   const { settings, unreadable } = await readSettings();
@@ -127,6 +130,7 @@ async function refusals() {
   const { environment, phone } = settings;
   const unfit = leftovers({ environment, phone });
   const version = versionProblems();
+  const privacy = privacyGaps(root);
   // A colour that is not one is named with the settings already.
   let art = [];
   if (!unfit.some((line) => line.startsWith('phone.splashColour:'))) {
@@ -140,6 +144,7 @@ async function refusals() {
     ...(unfit.length ? [report(unfit)] : []),
     ...(version.length ? ['The version to release, in package.json:', ...version.map((line) => `  ${line}`)] : []),
     ...(art.length ? ['The phone art, in art/phone/:', ...art.map((line) => `  ${line}`)] : []),
+    ...(privacy.length ? ['The privacy answers:', ...privacy.map((line) => `  ${line}`)] : []),
   ];
 }
 
@@ -179,11 +184,15 @@ if (import.meta.url === `file://${process.argv[1]}` && process.argv.includes('--
   const synced = spawnSync(process.execPath, [cap, 'sync'], { cwd: root, stdio: 'inherit' }).status === 0;
   const problems = [...(synced ? [] : ['npm run cap -- sync failed (above)']), ...(await arrivalProblems())];
   if (problems.length > 0) fail(problems);
+  const listing = writeListingTexts(root, settings);
+  const site = developerSite(settings);
   console.log(
     [
       '',
       `Ready: ${releaseName(settings)}, in android/ and ios/.`,
       ...(artMade ? ['The phone pictures were made again from art/phone/: commit them with the art.'] : []),
+      `For the store listings: ${listing.join(', ')} (publish app-ads.txt at ${site}app-ads.txt, and give ${site}`,
+      `as the developer website in both stores); npm run listing adds the store pictures to ${RELEASE_DIR}/.`,
       'Left to you (docs/release.md): sign and upload each app in its store console, and deploy',
       "database.rules.json to the station's database.",
     ].join('\n'),

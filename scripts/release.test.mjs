@@ -123,6 +123,15 @@ test('npm run release on a clean clone', async (t) => {
       readFileSync(join(clone, 'android/app/src/main/res/xml/network_security_config.xml'), 'utf8'),
       new RegExp(filled.environment.stream.host.replaceAll('.', '\\.')),
     );
+    // The listing's files, from the same settings, and where the ad network looks for app-ads.txt.
+    assert.equal(
+      readFileSync(join(clone, 'release/app-ads.txt'), 'utf8'),
+      `google.com, ${filled.phone.adPublisherId}, DIRECT, f08c47fec0942fa0\n`,
+    );
+    assert.match(output, /publish app-ads\.txt at https:\/\/www\.velloria\.example\/app-ads\.txt/);
+    const privacy = readFileSync(join(clone, 'release/privacy.md'), 'utf8');
+    assert.match(privacy, /^## Play Console: App content, Data safety$/m);
+    assert.match(privacy, /^## App Store Connect: App Privacy$/m);
   });
 
   await t.test('what did not arrive in the projects is listed, each by its file', () => {
