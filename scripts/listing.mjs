@@ -28,7 +28,14 @@ if (unfit.length > 0 || gaps.length > 0) {
   process.exit(1);
 }
 const texts = writeListingTexts(root, settings);
-const { files, faults } = await makeStorePictures(root, join(root, RELEASE_DIR), phone);
+let made;
+try {
+  made = await makeStorePictures(root, join(root, RELEASE_DIR), phone);
+} catch (error) {
+  console.error(`No store pictures made: ${error.message}`);
+  process.exit(1);
+}
+const { files, faults } = made;
 if (faults.length > 0) {
   console.error(['The store pictures are not fit for the stores:', ...faults.map((line) => `  ${line}`)].join('\n'));
   process.exit(1);

@@ -126,21 +126,20 @@ export async function arrivalProblems() {
  */
 async function refusals() {
   const { settings, unreadable } = await readSettings();
-  if (unreadable) return [unreadable];
-  const { environment, phone } = settings;
-  const unfit = leftovers({ environment, phone });
+  const unfit = settings ? leftovers({ environment: settings.environment, phone: settings.phone }) : [];
   const version = versionProblems();
   const privacy = privacyGaps(root);
   // A colour that is not one is named with the settings already.
   let art = [];
-  if (!unfit.some((line) => line.startsWith('phone.splashColour:'))) {
+  if (settings && !unfit.some((line) => line.startsWith('phone.splashColour:'))) {
     try {
-      currentArtInputs(root, phone.splashColour);
+      currentArtInputs(root, settings.phone.splashColour);
     } catch (error) {
       art = [error.message];
     }
   }
   return [
+    ...(unreadable ? [unreadable] : []),
     ...(unfit.length ? [report(unfit)] : []),
     ...(version.length ? ['The version to release, in package.json:', ...version.map((line) => `  ${line}`)] : []),
     ...(art.length ? ['The phone art, in art/phone/:', ...art.map((line) => `  ${line}`)] : []),

@@ -110,6 +110,12 @@ test('npm run release on a clean clone', async (t) => {
     assert.match(output, /^Nothing was built\.$/m);
     assert.doesNotMatch(output, /^\s+at |Error:/m, 'no stack trace');
     assert.ok(!existsSync(join(clone, 'www')), 'nothing was built');
+    // A settings file that is not TypeScript is said in a line of its own.
+    writeFileSync(settingsFile, filledText.replace("storeHost: 'play.google.com',", "storeHost: 'play.google.com'"));
+    const broken = release(clone);
+    assert.equal(broken.status, 1);
+    assert.match(broken.output, /^src\/environments\/environment\.prod\.ts can't be read: .*Expected/m);
+    assert.doesNotMatch(broken.output, /^\s+at /m, 'no stack trace');
   });
 
   await t.test('filled-in settings are built, synced and found in both projects', () => {
