@@ -69,7 +69,7 @@ export default defineConfig(
   },
   {
     // Their functions handed to page.evaluate run in the browser.
-    files: ['bench/**/*.mjs', 'scripts/render-art.mjs'],
+    files: ['bench/**/*.mjs', 'scripts/render-art.mjs', 'scripts/listing/store-pictures.mjs'],
     languageOptions: { globals: { ...globals.node, ...globals.browser } },
   },
   {

@@ -10,6 +10,7 @@ import plist from 'plist';
 import { AD_NETWORK_IDS } from './ad-network-ids.mjs';
 import { pictureProblems, splashColourProblems, templatePictures } from './lib/phone-pictures.mjs';
 import { FILES, compare, infoPlistKeys, loadSettings, versionOf } from './native-settings.mjs';
+import { staleArt } from './phone-art.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const read = (path) => readFileSync(`${root}/${path}`, 'utf8');
@@ -137,6 +138,10 @@ test("every launcher icon and splash is the app's own, in every size the templat
 
 test("the splash screens lie on the settings' splash colour", async () => {
   assert.deepEqual(await splashColourProblems(phone.splashColour), []);
+});
+
+test('every phone picture was made from the art and the splash colour as they are now', () => {
+  assert.deepEqual(staleArt(root, phone.splashColour), []);
 });
 
 test('the adaptive icon is drawn from a foreground and a background in every density', () => {

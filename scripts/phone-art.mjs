@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
 
+import { artStampOf, pngStamp, stampedPng } from './lib/art-stamp.mjs';
 import { loadSettings } from './native-settings.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -72,7 +73,20 @@ export function generatorInputs(field, mark, splashColour) {
   };
 }
 
-const pictures = (project) =>
+/** Draws art/phone/ as it is now in `project` into its phone projects. */
+export function makeCurrentArt(project, splashColour) {
+  const art = (name) => readFileSync(join(project, 'art/phone', name), 'utf8');
+  return makePhoneArt(project, { field: art('background.svg'), mark: art('mark.svg'), splashColour });
+}
+
+/** The generator's sources made from art/phone/ as it is now in `project`. */
+export function currentArtInputs(project, splashColour) {
+  const art = (name) => readArt(name, readFileSync(join(project, 'art/phone', name), 'utf8'));
+  return generatorInputs(art('background.svg'), art('mark.svg'), splashColour);
+}
+
+/** Every picture the generator makes in `project`, by its path there. */
+export const pictures = (project) =>
   OUTPUTS.flatMap((dir) =>
     readdirSync(join(project, dir), { recursive: true })
       .filter((file) => file.endsWith('.png'))
@@ -118,13 +132,36 @@ export async function makePhoneArt(project, { field, mark, splashColour }) {
   for (const path of REPLACED) rmSync(join(project, path), { force: true });
   const unmade = pictures(project).filter((path) => statSync(join(project, path)).mtimeMs === 0);
   if (unmade.length > 0) throw new Error(`the generator left these pictures as they were:\n  ${unmade.join('\n  ')}`);
+  const stamp = artStampOf(inputs);
+  for (const path of pictures(project))
+    writeFileSync(join(project, path), stampedPng(readFileSync(join(project, path)), stamp));
+}
+
+export const REMAKE = 'run node scripts/phone-art.mjs';
+
+/**
+ * What is wrong with the art and the pictures made from it in `project`: art that can't be drawn, or
+ * pictures made from other art or another splash colour than there are now. One line each, or none.
+ */
+export function staleArt(project, splashColour) {
+  let stamp;
+  try {
+    stamp = artStampOf(currentArtInputs(project, splashColour));
+  } catch (error) {
+    return [`the phone art can't be drawn: ${error.message}`];
+  }
+  const stale = pictures(project).filter((path) => pngStamp(readFileSync(join(project, path))) !== stamp);
+  if (stale.length === 0) return [];
+  return [
+    `${stale.length} phone pictures were made from other art than art/phone/ and phone.splashColour hold now ` +
+      `(${stale[0]}${stale.length > 1 ? ', …' : ''}): ${REMAKE}`,
+  ];
 }
 
 if (import.meta.url === `file://${process.argv[1]}`) {
-  const art = (name) => readFileSync(join(root, 'art/phone', name), 'utf8');
   try {
     const { phone } = await loadSettings();
-    await makePhoneArt(root, { field: art('background.svg'), mark: art('mark.svg'), splashColour: phone.splashColour });
+    await makeCurrentArt(root, phone.splashColour);
   } catch (error) {
     console.error(`No phone art made: ${error.message}`);
     process.exit(1);

@@ -1,6 +1,6 @@
 // The phone art: what art/phone/ may hold, and a run of the generator that can't end with pictures unmade.
 import assert from 'node:assert/strict';
-import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { test } from 'node:test';
@@ -8,7 +8,8 @@ import { fileURLToPath } from 'node:url';
 
 import sharp from 'sharp';
 
-import { generatorInputs, makePhoneArt, readArt } from './phone-art.mjs';
+import { pngStamp, stampedPng } from './lib/art-stamp.mjs';
+import { REMAKE, generatorInputs, makeCurrentArt, makePhoneArt, readArt, staleArt } from './phone-art.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const field = readFileSync(join(root, 'art/phone/background.svg'), 'utf8');
@@ -74,10 +75,42 @@ test('the generator draws every picture from the art, or the run fails naming wh
   assert.deepEqual([...made.data.subarray(at, at + 3)], [255, 255, 255]);
   assert.equal((await sharp(join(project, icon)).metadata()).hasAlpha, false);
 
+  // Each picture carries what it was made from: other art or another colour shows on any copy.
+  mkdirSync(join(project, 'art/phone'), { recursive: true });
+  writeFileSync(join(project, 'art/phone/background.svg'), field);
+  writeFileSync(join(project, 'art/phone/mark.svg'), LINKED_MARK);
+  assert.deepEqual(staleArt(project, '#102030'), []);
+  const stale = (colour) => {
+    const lines = staleArt(project, colour);
+    assert.equal(lines.length, 1, lines.join('\n'));
+    assert.ok(lines[0].endsWith(REMAKE), lines[0]);
+  };
+  stale('#102031');
+  writeFileSync(join(project, 'art/phone/mark.svg'), LINKED_MARK.replace('r="40"', 'r="41"'));
+  stale('#102030');
+  await makeCurrentArt(project, '#102030');
+  assert.deepEqual(staleArt(project, '#102030'), []);
+  writeFileSync(join(project, 'art/phone/mark.svg'), 'a picture');
+  assert.match(staleArt(project, '#102030').join('\n'), /can't be drawn: art\/phone\/mark\.svg is not an SVG/);
+  writeFileSync(join(project, 'art/phone/mark.svg'), LINKED_MARK);
+
   // A picture of a size the generator doesn't make stays behind.
   const left = 'android/app/src/main/res/mipmap-hdpi/ic_launcher_old.png';
   cpSync(join(project, icon), join(project, left));
   await assert.rejects(makePhoneArt(project, { field, mark: LINKED_MARK, splashColour: '#102030' }), (error) =>
     error.message.includes(left),
   );
+});
+
+test('a stamp is read back from the PNG, replaced by a newer one, and leaves the picture readable', async () => {
+  const png = await sharp({ create: { width: 4, height: 4, channels: 3, background: '#336699' } })
+    .png()
+    .toBuffer();
+  assert.equal(pngStamp(png), undefined);
+  const twice = stampedPng(stampedPng(png, 'first'), 'second');
+  assert.equal(pngStamp(twice), 'second');
+  assert.equal(twice.length, stampedPng(png, 'second').length);
+  const { data } = await sharp(twice).raw().toBuffer({ resolveWithObject: true });
+  assert.deepEqual([...data.subarray(0, 3)], [0x33, 0x66, 0x99]);
+  assert.equal(pngStamp(Buffer.from('not a picture')), undefined);
 });

@@ -11,12 +11,11 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { staleBuild } from './lib/build-stamp.mjs';
-import { misshapen } from './lib/setting-forms.mjs';
+import { SAMPLE_PUBLISHER, formOf, misshapen } from './lib/setting-forms.mjs';
 import { loadSettings } from './native-settings.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const SETTINGS = 'src/environments/environment.prod.ts';
-const SAMPLE_PUBLISHER = '3940256099942544';
 /** Left in a build made with the sample settings, so that build can't reach a phone project later. */
 export const SAMPLE_MARK = '.sample-settings';
 
@@ -40,19 +39,26 @@ function faults(settings, path, wrongForm) {
   return Object.entries(settings).flatMap(([key, value]) => {
     const at = path ? `${path}.${key}` : key;
     if (value && typeof value === 'object') return faults(value, at, wrongForm);
-    const why = fault(value) ?? wrongForm.get(at);
+    const general = fault(value);
+    const form = formOf(at);
+    const why = general ? [general, form && `should be ${form}`] : wrongForm.get(at);
     return why ? [[at, value, why]] : [];
   });
 }
 
 /** Every setting that is not the station's own, as `path: value (why)`, each named once. */
 export function leftovers(settings) {
-  const wrongForm = new Map(misshapen(settings).map(([path, , form]) => [path, `not ${form}`]));
+  const wrongForm = new Map(
+    misshapen(settings).map(([path, value, form, advice]) => [
+      path,
+      value === undefined ? [`should be ${form}`] : [`not ${form}`, advice],
+    ]),
+  );
   const found = faults(settings, '', wrongForm);
   // a setting the file lacks altogether
   const missing = [...wrongForm].filter(([path]) => !found.some(([at]) => at === path || at.startsWith(`${path}.`)));
   return [...found, ...missing.map(([path, why]) => [path, undefined, why])].map(
-    ([path, value, why]) => `${path}: ${JSON.stringify(value) ?? 'missing'} (${why})`,
+    ([path, value, why]) => `${path}: ${JSON.stringify(value) ?? 'missing'} (${why.filter(Boolean).join('; ')})`,
   );
 }
 

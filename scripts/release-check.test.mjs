@@ -47,6 +47,7 @@ test('the checkout names every value that is only a stand-in for the station', a
     'environment.push.appId',
     'environment.push.senderNumber',
     'environment.stream.host',
+    'phone.adPublisherId',
     'phone.admobAppIds.android',
     'phone.admobAppIds.ios',
   ]);
@@ -67,49 +68,91 @@ const SAMPLES = [
 ];
 const MALFORMED = [
   // an ad unit pasted where the app id belongs, and the other way round
-  ['phone.admobAppIds.ios', 'ca-app-pub-1234567890123456/1234567890', 'not an app id (not an ad unit)'],
-  ['environment.ads.interstitialUnit', 'ca-app-pub-1234567890123456~1234567890', 'not an ad unit'],
+  ['phone.admobAppIds.ios', 'ca-app-pub-1234567890123456/1234567890', 'not an app id', 'this is an ad unit'],
+  ['environment.ads.interstitialUnit', 'ca-app-pub-1234567890123456~1234567890', 'not an ad unit', 'this is an app id'],
   // the placeholder's publisher replaced by anything
   ['environment.ads.bannerUnit', 'ca-app-pub-velloria/1234567890', 'not an ad unit'],
   ['environment.ads.bannerUnit', 'ca-app-pub-123456789012345/1234567890', 'not an ad unit'],
   ['environment.appStoreUrl', 'https://apps.apple.com/app/velloria', "not the App Store's page"],
   ['environment.appStoreUrl', 'https://apps.apple.com/app/id6447000000?mt=8', "not the App Store's page"],
-  ['environment.database.apiKey', '', 'empty'],
+  ['environment.database.apiKey', '', 'empty; should be a web API key'],
   ['environment.database.apiKey', 'AIzaSyD-too-short', 'not a web API key'],
   ['environment.database.databaseURL', 'http://velloria-live.firebaseio.com', 'not https://<database>'],
   ['environment.database.databaseURL', 'https://velloria-live.example.com', 'not https://<database>'],
   ['environment.database.projectId', 'Velloria Live', 'not a project id'],
   ['environment.database.messagingSenderId', '4123-4567', 'not digits'],
+  ['environment.database.appId', '1:412345678901:android:abc', "not the web app's id"],
+  ['environment.database.measurementId', 'UA-1234-1', 'not a measurement id'],
+  [
+    'environment.database.authDomain',
+    'https://velloria-live.firebaseapp.com/',
+    'not a host name',
+    'drop the "https://"',
+  ],
   ['environment.push.appId', '3f2a9c1e5b7d4e8f9a0b1c2d3e4f5a6b', 'not an app id: 8-4-4-4-12'],
-  ['environment.stream.host', '203.0.113.7', 'not a host name'],
-  ['environment.stream.host', 'http://stream.velloria.example', 'not a host name'],
+  ['environment.stream.host', '203.0.113.7', 'not a host name', 'take host names only'],
+  ['environment.stream.host', 'http://stream.velloria.example', 'not a host name', 'drop "http://" from the front'],
+  [
+    'environment.stream.host',
+    'stream.velloria.example:8000',
+    'not a host name',
+    'the port goes in environment.stream.port',
+  ],
   ['environment.stream.port', 0, 'not a port'],
+  ['environment.stream.port', '8000', 'not a port', 'write the number without quotes'],
   ['environment.packageId', 'com.velloria-radio.velloria', 'not an application id'],
   ['environment.packageId', 'velloria', 'not an application id'],
   ['environment.policyUrl', 'http://www.velloria.example/policy.html', 'not an https address'],
   ['environment.pictures.scanCard', '/img/scan-card.jpg', 'not an https address'],
   ['environment.linkScheme', 'Velloria Radio', 'not a URL scheme'],
+  ['phone.adPublisherId', 'pub-123456789012345', "not the ad network's publisher id"],
+  [
+    'phone.adPublisherId',
+    'pub-6543210987654321',
+    "not the ad network's publisher id",
+    'the ad ids have pub-1234567890123456',
+  ],
+  ['phone.catalogueMediaOverHttp', 'true', 'not true or false'],
+  ['phone.pushEnvironment', 'prod', 'not "production"'],
   ['phone.splashColour', 'blue', 'not a colour'],
   ['phone.usageTexts.camera', ' ', 'empty'],
 ];
 
-test('each placeholder, sample id, empty value and malformed id is named with where it is and why', () => {
+test('each placeholder, sample id, empty value and malformed id is named with where it is, why and what to do', () => {
   const cases = [
     ...PLACEHOLDERS.map(([path, value]) => [path, value, 'a placeholder']),
-    ...SAMPLES.map(([path, value]) => [path, value, "the ad network's sample id"]),
+    ...SAMPLES.map(([path, value]) => [path, value, "the ad network's sample id; should be"]),
     ...MALFORMED,
   ];
-  for (const [path, value, why] of cases) {
+  for (const [path, value, why, advice] of cases) {
     const found = leftovers(withValue(path, value));
     assert.equal(found.length, 1, `${path} = ${value}: ${found.join('; ')}`);
-    assert.ok(found[0].startsWith(`${path}: ${JSON.stringify(value)} (${why}`), found[0]);
+    const [, reason] = /^[^:]+: .* \(([^()]*)\)$/.exec(found[0]) ?? [];
+    assert.ok(reason?.startsWith(why), `${found[0]}: one flat reason, starting with ${why}`);
+    if (advice) assert.ok(reason.split('; ').at(-1).includes(advice), `${found[0]}: ends with what to do`);
   }
+});
+
+test("a placeholder's line says what the value should be and where it comes from", () => {
+  const [line] = leftovers(withValue('environment.appStoreUrl', 'https://apps.apple.com/app/APP_STORE_ID'));
+  assert.match(
+    line,
+    /\(a placeholder; should be the App Store's page of the app: https:\/\/apps\.apple\.com\/app\/id<digits>/,
+  );
+  assert.match(line, /in App Store Connect under App Information\)$/);
+});
+
+test("the console's whole database record passes, and so does one without its last two keys", () => {
+  const record = { appId: '1:412345678901:web:3c5e8f0a9b1d2c4e6f7a8b', measurementId: 'G-8QX2Z7L4KD' };
+  assert.deepEqual(leftovers(withValue('environment.database', { ...filled.environment.database, ...record })), []);
 });
 
 test('a setting the file lacks is named too', () => {
   const settings = structuredClone(filled);
   delete settings.phone.splashColour;
-  assert.deepEqual(leftovers(settings), ['phone.splashColour: missing (not a colour: # and 6 hexadecimal digits)']);
+  assert.deepEqual(leftovers(settings), [
+    'phone.splashColour: missing (should be a colour: # and 6 hexadecimal digits)',
+  ]);
 });
 
 test('every leftover is listed at once, under the settings file', () => {
@@ -120,7 +163,7 @@ test('every leftover is listed at once, under the settings file', () => {
   );
   const text = report(leftovers(settings));
   assert.match(text, /in src\/environments\/environment\.prod\.ts:/);
-  assert.match(text, /^ {2}environment\.stream\.host: "STREAM_HOST" \(a placeholder\)$/m);
+  assert.match(text, /^ {2}environment\.stream\.host: "STREAM_HOST" \(a placeholder; should be a host name\)$/m);
   assert.match(text, /^ {2}phone\.admobAppIds\.android: "ca-app-pub-3940256099942544~3347511713"/m);
 });
 

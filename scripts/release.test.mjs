@@ -45,7 +45,13 @@ async function filledSettingsFile() {
     assert.ok(text.includes(literal), `${literal} is not in ${SETTINGS}`);
     text = text.replace(literal, `'${at(filled, path)}'`);
   }
-  return text;
+  // The database record whole, as the console gives it.
+  const sender = `messagingSenderId: '${filled.environment.database.messagingSenderId}',`;
+  assert.ok(text.includes(sender));
+  return text.replace(
+    sender,
+    `${sender} appId: '1:412345678901:web:3c5e8f0a9b1d2c4e6f7a8b', measurementId: 'G-8QX2Z7L4KD',`,
+  );
 }
 
 function run(clone, script, args = []) {
@@ -85,6 +91,33 @@ test('npm run release on a clean clone', async (t) => {
     assert.ok(!existsSync(join(clone, 'www')), 'nothing was built');
   });
 
+  await t.test('a bad version and slips in the settings are refused in one list, before anything is built', () => {
+    const packageFile = join(clone, 'package.json');
+    const packageText = readFileSync(packageFile, 'utf8');
+    writeFileSync(packageFile, packageText.replace(/"version": "[^"]*"/, '"version": "1.1"'));
+    writeFileSync(
+      settingsFile,
+      filledText.replace(`'${filled.environment.stream.host}'`, `'http://${filled.environment.stream.host}'`),
+    );
+    const { status, output } = release(clone);
+    writeFileSync(packageFile, packageText);
+    assert.equal(status, 1);
+    assert.match(
+      output,
+      /^ {2}environment\.stream\.host: "http:\/\/[^"]+" \(not a host name; drop "http:\/\/" from the front\)$/m,
+    );
+    assert.match(output, /^ {2}package\.json's version "1\.1" must be X\.Y\.Z/m);
+    assert.match(output, /^Nothing was built\.$/m);
+    assert.doesNotMatch(output, /^\s+at |Error:/m, 'no stack trace');
+    assert.ok(!existsSync(join(clone, 'www')), 'nothing was built');
+    // A settings file that is not TypeScript is said in a line of its own.
+    writeFileSync(settingsFile, filledText.replace("storeHost: 'play.google.com',", "storeHost: 'play.google.com'"));
+    const broken = release(clone);
+    assert.equal(broken.status, 1);
+    assert.match(broken.output, /^src\/environments\/environment\.prod\.ts can't be read: .*Expected/m);
+    assert.doesNotMatch(broken.output, /^\s+at /m, 'no stack trace');
+  });
+
   await t.test('filled-in settings are built, synced and found in both projects', () => {
     writeFileSync(settingsFile, filledText);
     const { status, output } = release(clone);
@@ -96,6 +129,15 @@ test('npm run release on a clean clone', async (t) => {
       readFileSync(join(clone, 'android/app/src/main/res/xml/network_security_config.xml'), 'utf8'),
       new RegExp(filled.environment.stream.host.replaceAll('.', '\\.')),
     );
+    // The listing's files, from the same settings, and where the ad network looks for app-ads.txt.
+    assert.equal(
+      readFileSync(join(clone, 'release/app-ads.txt'), 'utf8'),
+      `google.com, ${filled.phone.adPublisherId}, DIRECT, f08c47fec0942fa0\n`,
+    );
+    assert.match(output, /publish app-ads\.txt at https:\/\/www\.velloria\.example\/app-ads\.txt/);
+    const privacy = readFileSync(join(clone, 'release/privacy.md'), 'utf8');
+    assert.match(privacy, /^## Play Console: App content, Data safety$/m);
+    assert.match(privacy, /^## App Store Connect: App Privacy$/m);
   });
 
   await t.test('what did not arrive in the projects is listed, each by its file', () => {
@@ -113,7 +155,20 @@ test('npm run release on a clean clone', async (t) => {
     assert.match(output, /^ {2}ios\/App\/App\/public holds no web build$/m);
     writeFileSync(config, kept[0]);
     writeFileSync(index, kept[1]);
-    assert.equal(run(clone, 'scripts/release.mjs', ['--check']).status, 0);
+    const checked = run(clone, 'scripts/release.mjs', ['--check']);
+    assert.equal(checked.status, 0, checked.output);
+    assert.match(
+      checked.output,
+      /^The phone projects hold Velloria \d+\.\d+\.\d+ \(build \d+\), com\.velloriaradio\.velloria/m,
+    );
+  });
+
+  await t.test('pictures older than the art are found by the check and made again by the release', () => {
+    const mark = join(clone, 'art/phone/mark.svg');
+    writeFileSync(mark, readFileSync(mark, 'utf8').replace(/<\/svg>\s*$/, '<circle cx="256" cy="256" r="8"/></svg>\n'));
+    const { status, output } = run(clone, 'scripts/release.mjs', ['--check']);
+    assert.equal(status, 1);
+    assert.match(output, /phone pictures were made from other art .*: run node scripts\/phone-art\.mjs$/m);
   });
 
   await t.test('a sync after the settings changed refuses the old build and writes nothing', () => {
@@ -131,9 +186,11 @@ test('npm run release on a clean clone', async (t) => {
     assert.notEqual(sync.status, 0, sync.output);
     assert.match(sync.output, /android\/app\/src\/main\/assets\/public: it was built from other settings/);
     assert.deepEqual(shipped(), before);
-    // The release itself builds again and gets through.
+    // The release itself builds again, makes the pictures of the new art, and gets through.
     const { status, output } = release(clone);
     assert.equal(status, 0, output);
+    assert.match(output, /^The phone pictures were made again from art\/phone\/: commit them with the art\.$/m);
     assert.match(readFileSync(networkConfig, 'utf8'), /radio\.velloria\.example/);
+    assert.equal(run(clone, 'scripts/release.mjs', ['--check']).status, 0);
   });
 });

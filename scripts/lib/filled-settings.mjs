@@ -37,6 +37,7 @@ export const filled = {
       android: 'ca-app-pub-1234567890123456~1234567890',
       ios: 'ca-app-pub-1234567890123456~0987654321',
     },
+    adPublisherId: 'pub-1234567890123456',
     catalogueMediaOverHttp: true,
     usageTexts: { camera: 'Velloria uses the camera to scan QR codes.' },
     pushEnvironment: 'production',

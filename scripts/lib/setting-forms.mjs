@@ -1,5 +1,6 @@
 // The form each release setting must have, so a value pasted into the wrong key, or left from the checkout,
-// is named before anything is built. A form fails as the setting's path with what it should be.
+// is named before anything is built. A row is the setting's path, a test of its value (and of the other
+// settings), what the value should be, and, for the common slips, what to do about the value given.
 
 const label = '[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?';
 const HOST = new RegExp(`^(?=.{1,253}$)${label}(?:\\.${label})+$`, 'i');
@@ -7,6 +8,9 @@ const GOOGLE_KEY = /^AIza[0-9A-Za-z_-]{35}$/;
 // The ad network's ids: an app's has a ~ where an ad unit's has a /.
 const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
 const AD_APP = /^ca-app-pub-\d{16}~\d{10}$/;
+const AD_PUBLISHER = /^pub-\d{16}$/;
+/** The publisher of the ad network's sample ids, which only ever serve test ads. */
+export const SAMPLE_PUBLISHER = '3940256099942544';
 
 function https(value) {
   try {
@@ -16,16 +20,53 @@ function https(value) {
   }
 }
 
-/** A setting's path, a test of its value and what the value should be. */
-const FORMS = [
+const text = (value) => typeof value === 'string';
+
+/** What to do about a host given as an address, with a port, or as an IP address. */
+function hostAdvice(value) {
+  if (!text(value)) return undefined;
+  const scheme = /^([a-z][a-z0-9+.-]*):\/\//i.exec(value);
+  if (scheme) return `drop "${scheme[0]}" from the front`;
+  if (/:\d*$/.test(value)) return 'the port goes in environment.stream.port';
+  if (/^[\d.]+$/.test(value)) return "iOS's transport exceptions take host names only, not IP addresses";
+  return undefined;
+}
+
+/** What to do about a host given as a whole address. */
+const urlAdvice = (value) =>
+  text(value) && /^[a-z][a-z0-9+.-]*:\/\//i.test(value) ? 'drop the "https://" and any path' : undefined;
+
+const adUnitAdvice = (value) =>
+  text(value) && AD_APP.test(value) ? 'this is an app id, with ~ where an ad unit has /' : undefined;
+const adAppAdvice = (value) =>
+  text(value) && AD_UNIT.test(value)
+    ? 'this is an ad unit: the app id is under App settings in the AdMob console'
+    : undefined;
+
+/** The publisher part of each of the ad network's ids in the settings (a sample id is named on its own). */
+const adPublishers = ({ environment, phone }) =>
   [
-    'environment.stream.host',
-    (value) => HOST.test(value) && !/^[\d.]+$/.test(value),
-    "a host name (not an IP address: iOS's transport exceptions take host names only)",
+    environment?.ads?.bannerUnit,
+    environment?.ads?.interstitialUnit,
+    phone?.admobAppIds?.android,
+    phone?.admobAppIds?.ios,
+  ]
+    .map((id) => (text(id) ? /^ca-app-(pub-\d{16})[~/]/.exec(id)?.[1] : undefined))
+    .filter((id) => id && id !== `pub-${SAMPLE_PUBLISHER}`);
+
+const optional = (test) => (value) => value === undefined || test(value);
+
+/** A setting's path, a test of its value, what the value should be, and what to do about a slip. */
+const FORMS = [
+  ['environment.stream.host', (value) => HOST.test(value) && !/^[\d.]+$/.test(value), 'a host name', hostAdvice],
+  [
+    'environment.stream.port',
+    (value) => Number.isInteger(value) && value > 0 && value < 65536,
+    'a port, a number from 1 to 65535',
+    (value) => (text(value) ? 'write the number without quotes' : undefined),
   ],
-  ['environment.stream.port', (value) => Number.isInteger(value) && value > 0 && value < 65536, 'a port, 1 to 65535'],
   ['environment.database.apiKey', (value) => GOOGLE_KEY.test(value), 'a web API key: AIza and 35 more characters'],
-  ['environment.database.authDomain', (value) => HOST.test(value), 'a host name'],
+  ['environment.database.authDomain', (value) => HOST.test(value), 'a host name', urlAdvice],
   [
     'environment.database.databaseURL',
     (value) => /^https:\/\/[a-z0-9-]+\.(?:firebaseio\.com|[a-z0-9-]+\.firebasedatabase\.app)\/?$/.test(value),
@@ -36,19 +77,36 @@ const FORMS = [
     (value) => /^[a-z][a-z0-9-]{4,28}[a-z0-9]$/.test(value),
     'a project id: 6 to 30 small letters, digits and hyphens',
   ],
-  ['environment.database.storageBucket', (value) => HOST.test(value), 'a host name'],
+  ['environment.database.storageBucket', (value) => HOST.test(value), 'a host name', urlAdvice],
   ['environment.database.messagingSenderId', (value) => /^\d+$/.test(value), 'digits'],
+  // The console's record carries these two as well; the app hands them to the client with the rest.
+  [
+    'environment.database.appId',
+    optional((value) => /^\d+:\d+:web:[0-9a-f]+$/.test(value)),
+    "the web app's id: 1:<digits>:web:<hexadecimal digits>",
+  ],
+  [
+    'environment.database.measurementId',
+    optional((value) => /^G-[A-Z0-9]+$/.test(value)),
+    'a measurement id: G- and capitals and digits',
+  ],
   ['environment.maps.key', (value) => GOOGLE_KEY.test(value), 'an API key: AIza and 35 more characters'],
-  ['environment.ads.bannerUnit', (value) => AD_UNIT.test(value), 'an ad unit: ca-app-pub-<16 digits>/<10 digits>'],
+  [
+    'environment.ads.bannerUnit',
+    (value) => AD_UNIT.test(value),
+    'an ad unit: ca-app-pub-<16 digits>/<10 digits>',
+    adUnitAdvice,
+  ],
   [
     'environment.ads.interstitialUnit',
     (value) => AD_UNIT.test(value),
     'an ad unit: ca-app-pub-<16 digits>/<10 digits>',
+    adUnitAdvice,
   ],
   [
     'environment.push.appId',
     (value) => /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(value),
-    'an app id: 8-4-4-4-12 hexadecimal digits',
+    'an app id: 8-4-4-4-12 hexadecimal digits, from the OneSignal dashboard under Settings, Keys & IDs',
   ],
   ['environment.push.senderNumber', (value) => /^\d+$/.test(value), 'digits'],
   [
@@ -56,11 +114,12 @@ const FORMS = [
     (value) => /^[a-z][a-z0-9]*(?:\.[a-z][a-z0-9]*)+$/.test(value),
     'an application id: parts of small letters and digits joined by dots, each starting with a letter',
   ],
-  ['environment.storeHost', (value) => HOST.test(value), 'a host name'],
+  ['environment.storeHost', (value) => HOST.test(value), 'a host name', urlAdvice],
   [
     'environment.appStoreUrl',
     (value) => /^https:\/\/apps\.apple\.com\/(?:[a-z]{2}\/)?app\/(?:[^/?#\s]+\/)?id\d+$/.test(value),
-    "the App Store's page of the app: https://apps.apple.com/app/id<digits>",
+    "the App Store's page of the app: https://apps.apple.com/app/id<digits>, the digits being the app's " +
+      'Apple ID, in App Store Connect under App Information',
   ],
   [
     'environment.linkScheme',
@@ -74,23 +133,45 @@ const FORMS = [
   [
     'phone.admobAppIds.android',
     (value) => AD_APP.test(value),
-    'an app id (not an ad unit): ca-app-pub-<16 digits>~<10 digits>',
+    'an app id: ca-app-pub-<16 digits>~<10 digits>',
+    adAppAdvice,
   ],
   [
     'phone.admobAppIds.ios',
     (value) => AD_APP.test(value),
-    'an app id (not an ad unit): ca-app-pub-<16 digits>~<10 digits>',
+    'an app id: ca-app-pub-<16 digits>~<10 digits>',
+    adAppAdvice,
+  ],
+  [
+    'phone.adPublisherId',
+    (value, settings) => AD_PUBLISHER.test(value) && adPublishers(settings).every((id) => id === value),
+    "the ad network's publisher id: pub-<16 digits>, the same as in the app ids and ad units",
+    (value, settings) => {
+      const others = [...new Set(adPublishers(settings))].filter((id) => id !== value);
+      return AD_PUBLISHER.test(value) && others.length > 0 ? `the ad ids have ${others.join(', ')}` : undefined;
+    },
+  ],
+  ['phone.catalogueMediaOverHttp', (value) => typeof value === 'boolean', 'true or false'],
+  [
+    'phone.pushEnvironment',
+    (value) => ['development', 'production'].includes(value),
+    '"production" for the store or "development" for builds run from Xcode',
   ],
   ['phone.splashColour', (value) => /^#[0-9a-f]{6}$/i.test(value), 'a colour: # and 6 hexadecimal digits'],
 ];
 
 const at = (settings, path) => path.split('.').reduce((value, key) => value?.[key], settings);
 
-/** The settings whose values are not of their form, each as `[path, value, what it should be]`. */
+/** What each setting with a form should be, by its path. */
+export const formOf = (path) => FORMS.find(([at]) => at === path)?.[2];
+
+/**
+ * The settings whose values are not of their form, each as `[path, value, what it should be, what to do
+ * about it or undefined]`.
+ */
 export function misshapen(settings) {
-  return FORMS.filter(([path, test]) => !test(at(settings, path))).map(([path, , form]) => [
-    path,
-    at(settings, path),
-    form,
-  ]);
+  return FORMS.filter(([path, test]) => !test(at(settings, path), settings)).map(([path, , form, advice]) => {
+    const value = at(settings, path);
+    return [path, value, form, advice?.(value, settings)];
+  });
 }

@@ -1,6 +1,9 @@
 import { InjectionToken } from '@angular/core';
 
-/** The database connection record handed to the realtime-database client. */
+/**
+ * The database connection record handed to the realtime-database client, as the console gives it for a web
+ * app; its last two keys are kept and handed on too (the database itself reads neither).
+ */
 export interface DatabaseConnection {
   apiKey: string;
   authDomain: string;
@@ -8,6 +11,8 @@ export interface DatabaseConnection {
   projectId: string;
   storageBucket: string;
   messagingSenderId: string;
+  appId?: string;
+  measurementId?: string;
 }
 
 /** Everything fixed at build time; reaches code through {@link APP_SETTINGS}. */
@@ -40,6 +45,8 @@ export interface PhoneSettings {
   appName: string;
   /** The ad network's application ids (`ca-app-pub-…~…`), one per store app; not the ad units. */
   admobAppIds: { android: string; ios: string };
+  /** The ad network's publisher id (`pub-…`), the same as in the app ids: the line of the publisher's app-ads.txt. */
+  adPublisherId: string;
   /**
    * True while catalogue stations may serve their pictures and streams over plain http from any host:
    * the phones then allow plain http for media from every host. False: only the station's own stream host.

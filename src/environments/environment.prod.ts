@@ -41,6 +41,7 @@ export const phone: PhoneSettings = {
     android: 'ca-app-pub-3940256099942544~3347511713',
     ios: 'ca-app-pub-3940256099942544~1458002511',
   },
+  adPublisherId: 'pub-PUBLISHER_ID',
   catalogueMediaOverHttp: true,
   usageTexts: {
     camera: 'Velloria uses the camera to scan QR codes.',
