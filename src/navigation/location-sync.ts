@@ -22,7 +22,12 @@ export class LocationSync {
 
   /** The layers the location's link opens. */
   linked(): Layer[] {
-    return linkLayers(location.hash, this.screens, this.home);
+    return this.layersOf(location.hash);
+  }
+
+  /** The layers a link of the app's, `#/<segment>[/<param>]`, opens. */
+  layersOf(hash: string): Layer[] {
+    return linkLayers(hash, this.screens, this.home);
   }
 
   /** The layers the current entry records, if the app made it. */
@@ -40,11 +45,6 @@ export class LocationSync {
 
   back(): void {
     history.back();
-  }
-
-  /** Follows a link as the address bar does: the browser makes the entry, and the move comes through `onMove`. */
-  follow(hash: string): void {
-    location.hash = hash;
   }
 
   /** Moves `delta` entries without the app acting on the move; settles once the browser is there. */

@@ -26,6 +26,8 @@ export class PushKit {
   private readonly injector = inject(Injector);
   private readonly plugin = inject(ONESIGNAL_PLUGIN);
   private appId = '';
+  private launchListener?: (url: string) => void;
+  private heldLaunchUrl?: string;
 
   /** Version 5 of the kit takes no sender number: that lives in the push service's dashboard. */
   startInit(appId: string, _senderNumber: string): void {
@@ -52,7 +54,31 @@ export class PushKit {
   }
 
   endInit(): void {
-    this.kit().initialize(this.appId);
+    const kit = this.kit();
+    kit.initialize(this.appId);
+    // The push service opens no launch address itself (suppressed in the phone projects: iOS would show a web
+    // link in its own web view, never in the app); the app's link code does. Listened to in the same turn as
+    // the app's other listeners, so the click that started the app reaches it too.
+    kit.Notifications.addEventListener('click', ({ notification, result }) => {
+      const url = result?.url || notification.launchURL;
+      if (url) this.launched(url);
+    });
+  }
+
+  /**
+   * Hands over the launch address of each notification the listener taps, one tapped before there was a
+   * listener included. A desktop browser has no notifications.
+   */
+  onLaunchUrl(listener: (url: string) => void): void {
+    this.launchListener = listener;
+    const held = this.heldLaunchUrl;
+    this.heldLaunchUrl = undefined;
+    if (held) listener(held);
+  }
+
+  private launched(url: string): void {
+    if (this.launchListener) this.launchListener(url);
+    else this.heldLaunchUrl = url;
   }
 
   /** Asks the listener to allow notifications (Android 13+ and iOS show nothing without it); true when allowed. */
