@@ -60,6 +60,7 @@ function fakeLocation(link: Layer[], recorded?: Layer[]) {
   let move!: (move: Move) => void;
   const location = {
     linked: () => link,
+    hasEarlier: () => at > 0,
     // The links the tests hand over: a station's player over the home screen.
     layersOf: (hash: string) => [HOME, { ...PLAYER, params: { radioId: hash.split('/').at(-1) } }],
     recorded: () => (entries[at].length ? entries[at] : undefined),
@@ -216,5 +217,16 @@ describe('Navigator', () => {
     expect(presented).toEqual([['PlayerPage', { radioId: 'st03' }]]);
     expect(entries()).toEqual([[HOME], [HOME, SHARE], [HOME], [HOME, last]]);
     expect(at()).toBe(3);
+  });
+
+  it('gives a link over the home screen no second entry for it, and Back closes its player', async () => {
+    const { navigator, entries, names, settle } = setUp();
+    await settle();
+    navigator.openLink('#/radio/st01');
+    await settle();
+    expect(entries()).toEqual([[HOME], [HOME, PLAYER]]);
+    expect(navigator.back()).toBe(true);
+    await settle();
+    expect(names()).toEqual(['HomePage']);
   });
 });

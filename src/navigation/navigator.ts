@@ -71,7 +71,8 @@ export class Navigator {
    * there is nothing to go back to (one screen, no modal), where a phone leaves the app.
    */
   back(): boolean {
-    if (this.layers.length <= 1) return false;
+    // A screen a link opened alone goes back to what was there before the link.
+    if (this.layers.length <= 1 && !this.location.hasEarlier()) return false;
     this.location.back();
     return true;
   }
@@ -171,8 +172,12 @@ export class Navigator {
       const next = this.pendingLink;
       this.pendingLink = undefined;
       if (!next) return;
-      if (!next.entriesWritten)
-        for (let depth = 1; depth <= next.layers.length; depth++) this.location.push(next.layers.slice(0, depth));
+      if (!next.entriesWritten) {
+        // What the current entry already shows (the home screen under a player, say) gets no second entry.
+        const shown = this.location.recorded() ?? [];
+        const first = sameLayers(shown, next.layers.slice(0, shown.length)) ? shown.length + 1 : 1;
+        for (let depth = first; depth <= next.layers.length; depth++) this.location.push(next.layers.slice(0, depth));
+      }
       await this.show(next.layers);
     });
   }
@@ -232,6 +237,10 @@ export class Navigator {
     const { ModalPresenter } = await import('./modal-presenter');
     return this.injector.get(ModalPresenter);
   }
+}
+
+function sameLayers(a: Layer[], b: Layer[]): boolean {
+  return a.length === b.length && a.every((layer, index) => sameLayer(layer, b[index]));
 }
 
 function sameLayer(a: Layer, b: Layer): boolean {
