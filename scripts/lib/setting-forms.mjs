@@ -7,6 +7,11 @@ const GOOGLE_KEY = /^AIza[0-9A-Za-z_-]{35}$/;
 // The ad network's ids: an app's has a ~ where an ad unit's has a /.
 const AD_UNIT = /^ca-app-pub-\d{16}\/\d{10}$/;
 const AD_APP = /^ca-app-pub-\d{16}~\d{10}$/;
+const SHA256_PRINT = /^[0-9A-F]{2}(?::[0-9A-F]{2}){31}$/i;
+const APPLE_TEAM = /^[A-Z0-9]{10}$/;
+
+/** Settings whose own form is capitals: there only a word joined by underscores is a placeholder. */
+export const CAPITALS_BY_FORM = new Set(['phone.webLinks.appleTeamId']);
 
 function https(value) {
   try {
@@ -67,6 +72,16 @@ const FORMS = [
     (value) => /^[a-z][a-z0-9+.-]*$/.test(value),
     'a URL scheme: small letters, digits, + . -',
   ],
+  [
+    'environment.webLinks.host',
+    (value) => HOST.test(value) && !/^[\d.]+$/.test(value),
+    'a host name (the one that serves the two .well-known files)',
+  ],
+  [
+    'environment.webLinks.pathPrefix',
+    (value) => /^(?:\/[a-z0-9-]+)+$/.test(value),
+    'a path: / and small letters, digits or hyphens for each part, no / at the end',
+  ],
   ['environment.policyUrl', https, 'an https address'],
   ['environment.pictures.musicAvatar', https, 'an https address'],
   ['environment.pictures.portraitAvatar', https, 'an https address'],
@@ -81,6 +96,12 @@ const FORMS = [
     (value) => AD_APP.test(value),
     'an app id (not an ad unit): ca-app-pub-<16 digits>~<10 digits>',
   ],
+  [
+    'phone.webLinks.androidCertSha256',
+    (value) => Array.isArray(value) && value.length > 0 && value.every((print) => SHA256_PRINT.test(print)),
+    'SHA-256 fingerprints, one or more: 32 pairs of hexadecimal digits joined by colons',
+  ],
+  ['phone.webLinks.appleTeamId', (value) => APPLE_TEAM.test(value), 'a team id: 10 capitals and digits'],
   ['phone.splashColour', (value) => /^#[0-9a-f]{6}$/i.test(value), 'a colour: # and 6 hexadecimal digits'],
 ];
 
