@@ -13,6 +13,7 @@ import { staleBuild } from './lib/build-stamp.mjs';
 import { pictureProblems, splashColourProblems } from './lib/phone-pictures.mjs';
 import { WEB_BUILDS, compare, loadSettings, versionOf } from './native-settings.mjs';
 import { SAMPLE_MARK, leftovers, report } from './release-check.mjs';
+import { writeWebLinkFiles } from './web-link-files.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const cap = fileURLToPath(new URL('./cap.mjs', import.meta.url));
@@ -109,6 +110,7 @@ if (import.meta.url === `file://${process.argv[1]}` && process.argv.includes('--
   const synced = spawnSync(process.execPath, [cap, 'sync'], { cwd: root, stdio: 'inherit' }).status === 0;
   const problems = [...(synced ? [] : ['npm run cap -- sync failed (above)']), ...(await arrivalProblems())];
   if (problems.length > 0) fail(problems);
+  writeWebLinkFiles({ environment, phone });
   const { name, code } = versionOf(JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).version);
   console.log(
     [
