@@ -42,7 +42,12 @@ for (const [platform, name] of [
       const push = await callsOf(shell, 'OneSignalPush');
       const init = push.findIndex((call) => call.method === 'init');
       expect(push[init].options).toEqual([PUSH_APP_ID]);
-      expect(methods(push).slice(0, init)).toEqual(['addForegroundLifecycleListener', 'addNotificationClickListener']);
+      // Android's SDK refuses listeners before it is initialised.
+      expect(methods(push).slice(0, init + 3)).toEqual([
+        'init',
+        'addForegroundLifecycleListener',
+        'addNotificationClickListener',
+      ]);
       expect(push.find((call) => call.method === 'requestPermission')!.options).toEqual([false]);
       expect(methods(push).indexOf('requestPermission')).toBeGreaterThan(init);
 

@@ -69,6 +69,19 @@ ${base}${streamRule}
 `;
 }
 
+/** The activity's filter for the publisher's web links; the host's assetlinks.json makes them open the app. */
+function webLinkFilter(text, { environment }) {
+  const { pathPrefix } = environment.webLinks;
+  const host = environment.webLinks.host.toLowerCase();
+  const filter = `<intent-filter android:autoVerify="true">
+                <action android:name="android.intent.action.VIEW" />
+                <category android:name="android.intent.category.DEFAULT" />
+                <category android:name="android.intent.category.BROWSABLE" />
+                <data android:scheme="https" android:host="${xml(host)}" android:pathPrefix="${xml(pathPrefix)}/" />
+            </intent-filter>`;
+  return text.replace(/<intent-filter android:autoVerify="true">[\s\S]*?<\/intent-filter>/, filter);
+}
+
 function gradle(text, { environment }) {
   return text.replace(/applicationId "[^"]*"/, `applicationId "${environment.packageId}"`);
 }
@@ -96,6 +109,8 @@ export function infoPlistKeys({ environment, phone, stream }) {
       NSExceptionDomains: streamRule,
     },
     UIBackgroundModes: ['audio', 'remote-notification'],
+    // A notification's launch address is the app's to open: the push SDK would show a web link in a view of its own.
+    OneSignal_suppress_launch_urls: true,
     LSApplicationQueriesSchemes: ['whatsapp', 'fb', 'twitter'],
   };
 }
@@ -152,11 +167,21 @@ function xcodeEntitlements(text) {
   });
 }
 
-/** Without `aps-environment` the phone never hands out a push token. */
-function entitlementsPlist({ phone }) {
+/**
+ * Without `aps-environment` the phone never hands out a push token; the associated domain has iOS open the
+ * publisher's web links in the app once the host's apple-app-site-association names it.
+ */
+export function entitlements({ environment, phone }) {
   if (!['development', 'production'].includes(phone.pushEnvironment))
     throw new Error(`phone.pushEnvironment must be "development" or "production"`);
-  const text = plist.build({ 'aps-environment': phone.pushEnvironment }, { indent: '\t' });
+  return {
+    'aps-environment': phone.pushEnvironment,
+    'com.apple.developer.associated-domains': [`applinks:${environment.webLinks.host.toLowerCase()}`],
+  };
+}
+
+function entitlementsPlist(settings) {
+  const text = plist.build(entitlements(settings), { indent: '\t' });
   return text.replace(/\n/, `\n<!-- ${NOTE} -->\n`) + '\n';
 }
 
@@ -164,6 +189,7 @@ const WRITERS = {
   [FILES.strings]: (_text, settings) => stringsXml(settings),
   [FILES.networkSecurity]: (_text, settings) => networkSecurityXml(settings),
   [FILES.gradle]: (text, settings) => gradleVersions(gradle(text, settings)),
+  [FILES.manifest]: webLinkFilter,
   [FILES.infoPlist]: infoPlist,
   [FILES.xcodeProject]: (text, settings) => xcodeEntitlements(xcodeVersions(xcodeProject(text, settings))),
   [FILES.entitlements]: (_text, settings) => entitlementsPlist(settings),

@@ -9,7 +9,7 @@ import plist from 'plist';
 
 import { AD_NETWORK_IDS } from './ad-network-ids.mjs';
 import { pictureProblems, splashColourProblems, templatePictures } from './lib/phone-pictures.mjs';
-import { FILES, compare, infoPlistKeys, loadSettings, versionOf } from './native-settings.mjs';
+import { FILES, compare, entitlements, infoPlistKeys, loadSettings, versionOf } from './native-settings.mjs';
 import { staleArt } from './phone-art.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -172,7 +172,10 @@ test('iOS declares the photo library texts, the ad network ids, the link scheme 
   assert.deepEqual(info.CFBundleURLTypes, [
     { CFBundleURLName: environment.packageId, CFBundleURLSchemes: [environment.linkScheme] },
   ]);
-  assert.deepEqual(plist.parse(read(FILES.entitlements)), { 'aps-environment': phone.pushEnvironment });
+  assert.deepEqual(plist.parse(read(FILES.entitlements)), {
+    'aps-environment': phone.pushEnvironment,
+    'com.apple.developer.associated-domains': [`applinks:${environment.webLinks.host.toLowerCase()}`],
+  });
   // The app target (Debug and Release) signs with it; the project-wide configurations don't name a plist.
   const targetBlocks = read(FILES.xcodeProject).match(
     /buildSettings = \{[^}]*INFOPLIST_FILE = App\/Info\.plist;[^}]*\}/g,
@@ -246,6 +249,26 @@ test("Android opens station links of the settings' scheme in the app's activity"
   assert.match(link, /<data android:scheme="@string\/custom_url_scheme" \/>/);
   assert.match(read(FILES.strings), new RegExp(`<string name="custom_url_scheme">${environment.linkScheme}</string>`));
   assert.match(activity, /android:launchMode="singleTask"/);
+});
+
+test("both phones open the publisher's web links in the app, and leave a notification's address to the app", () => {
+  const activity = manifest.match(/<activity\b[\s\S]*?<\/activity>/)[0];
+  const filter = activity.match(/<intent-filter android:autoVerify="true">[\s\S]*?<\/intent-filter>/)?.[0];
+  assert.ok(filter, 'no verified intent filter in the activity');
+  assert.match(filter, /<action android:name="android\.intent\.action\.VIEW" \/>/);
+  for (const category of ['DEFAULT', 'BROWSABLE'])
+    assert.match(filter, new RegExp(`android:name="android\\.intent\\.category\\.${category}"`));
+  const { host, pathPrefix } = environment.webLinks;
+  const data = [...filter.matchAll(/<data ([^>]*)\/>/g)].map(([, attributes]) =>
+    Object.fromEntries([...attributes.matchAll(/android:(\w+)="([^"]*)"/g)].map(([, key, value]) => [key, value])),
+  );
+  assert.deepEqual(data, [{ scheme: 'https', host: host.toLowerCase(), pathPrefix: `${pathPrefix}/` }]);
+  // The push SDK would open a launch address in the browser (Android) or a web view of its own (iOS).
+  assert.match(manifest, /android:name="com\.onesignal\.suppressLaunchURLs"\s+android:value="true"/);
+  assert.equal(info.OneSignal_suppress_launch_urls, true);
+  // Another host reaches the entitlement at the next sync.
+  const moved = { ...settings, environment: { ...environment, webLinks: { host: 'Radio.Example', pathPrefix } } };
+  assert.deepEqual(entitlements(moved)['com.apple.developer.associated-domains'], ['applinks:radio.example']);
 });
 
 test("both apps carry package.json's version and a build number that grows with it", () => {

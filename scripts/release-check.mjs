@@ -11,7 +11,7 @@ import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 
 import { staleBuild } from './lib/build-stamp.mjs';
-import { SAMPLE_PUBLISHER, formOf, misshapen } from './lib/setting-forms.mjs';
+import { CAPITALS_BY_FORM, SAMPLE_PUBLISHER, formOf, misshapen } from './lib/setting-forms.mjs';
 import { loadSettings } from './native-settings.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
@@ -26,10 +26,11 @@ const PLACEHOLDER =
   /(?<![A-Za-z0-9_])[A-Z][A-Z0-9]*(?:_[A-Z0-9]+)+(?![A-Za-z0-9_])|^[A-Z][A-Z0-9_]*$|^(?=[\w.]+$)(?:.*\.)?[A-Z][A-Z0-9]+(?:\..*)?$/;
 
 /** What is wrong with one value, whatever its setting, or undefined. */
-function fault(value) {
+function fault(value, path) {
   if (typeof value !== 'string') return undefined;
   if (value.includes(SAMPLE_PUBLISHER)) return "the ad network's sample id";
-  if (PLACEHOLDER.test(value)) return 'a placeholder';
+  if (CAPITALS_BY_FORM.has(path) ? /_/.test(value) && PLACEHOLDER.test(value) : PLACEHOLDER.test(value))
+    return 'a placeholder';
   if (value.trim() === '') return 'empty';
   return undefined;
 }
@@ -39,7 +40,7 @@ function faults(settings, path, wrongForm) {
   return Object.entries(settings).flatMap(([key, value]) => {
     const at = path ? `${path}.${key}` : key;
     if (value && typeof value === 'object') return faults(value, at, wrongForm);
-    const general = fault(value);
+    const general = fault(value, at);
     const form = formOf(at);
     const why = general ? [general, form && `should be ${form}`] : wrongForm.get(at);
     return why ? [[at, value, why]] : [];
@@ -57,7 +58,8 @@ export function leftovers(settings) {
   const found = faults(settings, '', wrongForm);
   // a setting the file lacks altogether
   const missing = [...wrongForm].filter(([path]) => !found.some(([at]) => at === path || at.startsWith(`${path}.`)));
-  return [...found, ...missing.map(([path, why]) => [path, undefined, why])].map(
+  const valueAt = (path) => path.split('.').reduce((value, key) => value?.[key], settings);
+  return [...found, ...missing.map(([path, why]) => [path, valueAt(path), why])].map(
     ([path, value, why]) => `${path}: ${JSON.stringify(value) ?? 'missing'} (${why.filter(Boolean).join('; ')})`,
   );
 }

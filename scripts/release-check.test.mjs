@@ -47,9 +47,12 @@ test('the checkout names every value that is only a stand-in for the station', a
     'environment.push.appId',
     'environment.push.senderNumber',
     'environment.stream.host',
+    'environment.webLinks.host',
     'phone.adPublisherId',
     'phone.admobAppIds.android',
     'phone.admobAppIds.ios',
+    'phone.webLinks.androidCertSha256.0',
+    'phone.webLinks.appleTeamId',
   ]);
 });
 
@@ -61,6 +64,7 @@ const PLACEHOLDERS = [
   ['environment.packageId', 'com.PUBLISHER.velloria'],
   ['environment.database.authDomain', 'FIREBASE_PROJECT_ID.firebaseapp.com'],
   ['environment.policyUrl', 'https://PUBLISHER_HOST/2018/07/privacy-policy-for-mobile-applications.html'],
+  ['phone.webLinks.appleTeamId', 'APPLE_TEAM_ID'],
 ];
 const SAMPLES = [
   ['environment.ads.bannerUnit', 'ca-app-pub-3940256099942544/6300978111'],
@@ -115,6 +119,12 @@ const MALFORMED = [
   ['phone.catalogueMediaOverHttp', 'true', 'not true or false'],
   ['phone.pushEnvironment', 'prod', 'not "production"'],
   ['phone.splashColour', 'blue', 'not a colour'],
+  ['environment.webLinks.host', 'https://www.velloria.example', 'not a host name'],
+  ['environment.webLinks.pathPrefix', '/app/', 'not a path'],
+  ['environment.webLinks.pathPrefix', 'app', 'not a path'],
+  ['phone.webLinks.appleTeamId', 'abcde12345', 'not a team id'],
+  ['phone.webLinks.androidCertSha256', ['14:6D:E9'], 'not SHA-256 fingerprints'],
+  ['phone.webLinks.androidCertSha256', [], 'not SHA-256 fingerprints'],
   ['phone.usageTexts.camera', ' ', 'empty'],
 ];
 

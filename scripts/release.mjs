@@ -17,6 +17,7 @@ import { RELEASE_DIR, writeListingTexts } from './listing/listing-files.mjs';
 import { privacyGaps } from './listing/privacy.mjs';
 import { currentArtInputs, makeCurrentArt, staleArt } from './phone-art.mjs';
 import { SAMPLE_MARK, leftovers, report } from './release-check.mjs';
+import { writeWebLinkFiles } from './web-link-files.mjs';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const cap = fileURLToPath(new URL('./cap.mjs', import.meta.url));
@@ -185,6 +186,7 @@ if (import.meta.url === `file://${process.argv[1]}` && process.argv.includes('--
   if (problems.length > 0) fail(problems);
   const listing = writeListingTexts(root, settings);
   const site = developerSite(settings);
+  writeWebLinkFiles(settings);
   console.log(
     [
       '',

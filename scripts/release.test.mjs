@@ -138,6 +138,28 @@ test('npm run release on a clean clone', async (t) => {
     const privacy = readFileSync(join(clone, 'release/privacy.md'), 'utf8');
     assert.match(privacy, /^## Play Console: App content, Data safety$/m);
     assert.match(privacy, /^## App Store Connect: App Privacy$/m);
+    // What the publisher's host serves names the app the projects were made for.
+    const wellKnown = (file) => JSON.parse(readFileSync(join(clone, 'release/.well-known', file), 'utf8'));
+    const { packageId, webLinks } = filled.environment;
+    assert.deepEqual(wellKnown('assetlinks.json'), [
+      {
+        relation: ['delegate_permission/common.handle_all_urls'],
+        target: {
+          namespace: 'android_app',
+          package_name: packageId,
+          sha256_cert_fingerprints: filled.phone.webLinks.androidCertSha256,
+        },
+      },
+    ]);
+    assert.deepEqual(wellKnown('apple-app-site-association').applinks.details, [
+      {
+        appIDs: [`${filled.phone.webLinks.appleTeamId}.${packageId}`],
+        components: [{ '/': `${webLinks.pathPrefix}/*`, comment: "The app's links" }],
+      },
+    ]);
+    const manifest = readFileSync(join(clone, 'android/app/src/main/AndroidManifest.xml'), 'utf8');
+    assert.match(manifest, new RegExp(`android:host="${webLinks.host}" android:pathPrefix="${webLinks.pathPrefix}/"`));
+    assert.match(output, new RegExp(`serve them at https://${webLinks.host.replaceAll('.', '\\.')}/\\.well-known/`));
   });
 
   await t.test('what did not arrive in the projects is listed, each by its file', () => {

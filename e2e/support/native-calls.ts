@@ -26,6 +26,8 @@ export interface ShellOptions {
   scannerModuleInstalled?: boolean;
   /** The link the phone started the app with. */
   launchUrl?: string;
+  /** The launch address of the notification whose tap started the app. */
+  notificationClick?: string;
   /**
    * The install's progress events after its answer (default: pending, downloading at 0 and at 100, installing,
    * completed), or the answer that the module is there after all.

@@ -28,6 +28,8 @@ export interface NativeShell {
   sendToKept(call: string, value: unknown): Promise<void>;
   /** A link of the app's scheme opened while the app runs. */
   openUrl(url: string): Promise<void>;
+  /** The listener taps a notification with this launch address while the app runs. */
+  clickNotification(url: string): Promise<void>;
   /** The listener makes a choice on the ad network's consent form. */
   closeConsentForm(): Promise<void>;
   /** The listener closes the ad network's privacy options form. */
@@ -45,6 +47,7 @@ interface ShellWindow {
     pressMediaButton(action: string): void;
     sendToKept(call: string, value: unknown): void;
     openUrl(url: string): void;
+    clickNotification(url: string): void;
     closeConsentForm(): void;
     closePrivacyOptionsForm(): void;
     bannerFrame(): { top: number; bottom: number } | null;
@@ -83,6 +86,8 @@ export async function installNativeShell(page: Page, options: ShellOptions = {})
         value,
       ] as const),
     openUrl: (url) => page.evaluate((u) => (window as unknown as ShellWindow).__nativeShell.openUrl(u), url),
+    clickNotification: (url) =>
+      page.evaluate((u) => (window as unknown as ShellWindow).__nativeShell.clickNotification(u), url),
     closeConsentForm: () => page.evaluate(() => (window as unknown as ShellWindow).__nativeShell.closeConsentForm()),
     closePrivacyOptionsForm: () =>
       page.evaluate(() => (window as unknown as ShellWindow).__nativeShell.closePrivacyOptionsForm()),

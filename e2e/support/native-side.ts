@@ -71,6 +71,26 @@ export function nativeSide(options: ShellOptions, bars: SystemBarsLayout): void 
     optedIn: false,
   };
   let notificationsAllowed = false;
+  // The push SDK keeps a tapped notification until the plugin's click listener is there and the SDK initialised.
+  let pushInitialised = false;
+  const heldClicks: string[] = options.notificationClick ? [options.notificationClick] : [];
+  // The click event as the plugin serialises it: Android leaves out what is null, iOS sends the SDK's own JSON.
+  const clickEvent = (launchURL: string) => ({
+    notification: {
+      notificationId: `n-${heldClicks.length}`,
+      title: 'Velloria',
+      body: 'Our new station list',
+      launchURL,
+      additionalData: {},
+      rawPayload: ios ? { aps: { alert: { body: 'Our new station list' } } } : { custom: { u: launchURL } },
+    },
+    result: { url: launchURL },
+  });
+  const deliverClicks = () => {
+    if (!pushInitialised || !keptCordova.has('OneSignalPush.addNotificationClickListener')) return;
+    for (const url of heldClicks.splice(0))
+      afterAnswer(() => sendToKept('OneSignalPush.addNotificationClickListener', clickEvent(url)));
+  };
 
   const emit = (plugin: string, event: string, data: unknown) => {
     for (const listener of listeners.filter((l) => l.plugin === plugin && l.event === event)) {
@@ -248,7 +268,11 @@ export function nativeSide(options: ShellOptions, bars: SystemBarsLayout): void 
   const sendToKept = (call: string, value: unknown) => cordovaResult(keptCordova.get(call), true, value, true);
 
   const cordova: Record<string, (args: unknown[]) => { ok: boolean; value?: unknown } | 'keep'> = {
-    'OneSignalPush.init': () => ({ ok: true, value: true }),
+    'OneSignalPush.init': () => {
+      pushInitialised = true;
+      deliverClicks();
+      return { ok: true, value: true };
+    },
     // The listener's answer to the system's question; the permission observer hears of a change.
     'OneSignalPush.requestPermission': () => {
       const allowed = options.notificationsAllowed ?? true;
@@ -265,7 +289,12 @@ export function nativeSide(options: ShellOptions, bars: SystemBarsLayout): void 
     'OneSignalPush.getPushSubscriptionToken': () => ({ ok: true, value: pushSubscription.token }),
     'OneSignalPush.getPushSubscriptionOptedIn': () => ({ ok: true, value: pushSubscription.optedIn }),
     'OneSignalPush.addForegroundLifecycleListener': () => 'keep',
-    'OneSignalPush.addNotificationClickListener': () => 'keep',
+    // Android's SDK throws before its initialisation, and Cordova answers with the exception's message.
+    'OneSignalPush.addNotificationClickListener': () => {
+      if (!ios && !pushInitialised) return { ok: false, value: "Must call 'initWithContext' before use" };
+      later(deliverClicks);
+      return 'keep';
+    },
     'OneSignalPush.addPermissionObserver': () => 'keep',
     // Registration comes a while after the start, as a change of the subscription.
     'OneSignalPush.addPushSubscriptionObserver': () => {
@@ -381,6 +410,11 @@ export function nativeSide(options: ShellOptions, bars: SystemBarsLayout): void 
     },
     // A link of the app's scheme opened while it runs (Android's new intent, iOS's scene URL).
     openUrl: (url: string) => emitRetained('App', 'appUrlOpen', urlOpened(url)),
+    // The listener taps a notification with this launch address (opened by the app: the SDK's own is suppressed).
+    clickNotification: (url: string) => {
+      heldClicks.push(url);
+      deliverClicks();
+    },
     sendToKept,
     // The listener's choice on the ad network's consent form.
     closeConsentForm: () => {

@@ -24,6 +24,7 @@ export const filled = {
     storeHost: 'play.google.com',
     appStoreUrl: 'https://apps.apple.com/app/id6447000000',
     linkScheme: 'velloria',
+    webLinks: { host: 'www.velloria.example', pathPrefix: '/app' },
     policyUrl: 'https://www.velloria.example/2018/07/privacy-policy-for-mobile-applications.html',
     pictures: {
       musicAvatar: 'https://www.velloria.example/img/avatar-music.png',
@@ -40,6 +41,13 @@ export const filled = {
     adPublisherId: 'pub-1234567890123456',
     catalogueMediaOverHttp: true,
     usageTexts: { camera: 'Velloria uses the camera to scan QR codes.' },
+    webLinks: {
+      androidCertSha256: [
+        '14:6D:E9:83:C5:73:06:50:D8:EE:B9:95:2F:34:FC:64:16:A0:83:42:E6:1D:BE:A8:8A:04:96:B2:3F:CF:44:E5',
+      ],
+      // A team id is capitals and digits, and no placeholder for it.
+      appleTeamId: 'ABCDE12345',
+    },
     pushEnvironment: 'production',
     splashColour: '#4e8ef7',
   },

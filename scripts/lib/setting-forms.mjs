@@ -11,6 +11,11 @@ const AD_APP = /^ca-app-pub-\d{16}~\d{10}$/;
 const AD_PUBLISHER = /^pub-\d{16}$/;
 /** The publisher of the ad network's sample ids, which only ever serve test ads. */
 export const SAMPLE_PUBLISHER = '3940256099942544';
+const SHA256_PRINT = /^[0-9A-F]{2}(?::[0-9A-F]{2}){31}$/i;
+const APPLE_TEAM = /^[A-Z0-9]{10}$/;
+
+/** Settings whose own form is capitals: there only a word joined by underscores is a placeholder. */
+export const CAPITALS_BY_FORM = new Set(['phone.webLinks.appleTeamId']);
 
 function https(value) {
   try {
@@ -126,6 +131,17 @@ const FORMS = [
     (value) => /^[a-z][a-z0-9+.-]*$/.test(value),
     'a URL scheme: small letters, digits, + . -',
   ],
+  [
+    'environment.webLinks.host',
+    (value) => HOST.test(value) && !/^[\d.]+$/.test(value),
+    'a host name, the one that serves the two .well-known files',
+    urlAdvice,
+  ],
+  [
+    'environment.webLinks.pathPrefix',
+    (value) => /^(?:\/[a-z0-9-]+)+$/.test(value),
+    'a path: / and small letters, digits or hyphens for each part, no / at the end',
+  ],
   ['environment.policyUrl', https, 'an https address'],
   ['environment.pictures.musicAvatar', https, 'an https address'],
   ['environment.pictures.portraitAvatar', https, 'an https address'],
@@ -157,6 +173,12 @@ const FORMS = [
     (value) => ['development', 'production'].includes(value),
     '"production" for the store or "development" for builds run from Xcode',
   ],
+  [
+    'phone.webLinks.androidCertSha256',
+    (value) => Array.isArray(value) && value.length > 0 && value.every((print) => SHA256_PRINT.test(print)),
+    'SHA-256 fingerprints, one or more: 32 pairs of hexadecimal digits joined by colons',
+  ],
+  ['phone.webLinks.appleTeamId', (value) => APPLE_TEAM.test(value), 'a team id: 10 capitals and digits'],
   ['phone.splashColour', (value) => /^#[0-9a-f]{6}$/i.test(value), 'a colour: # and 6 hexadecimal digits'],
 ];
 

@@ -7,9 +7,9 @@ import { HOME_SCREEN, SCREEN_TABLE } from '../navigation/screen-row';
 import { AdsProvider } from '../ads/ads-provider';
 import { PushnotificationProvider } from '../push/pushnotification-provider';
 import { BackKeyKit } from '../platform/back-key-kit';
-import { StationLinks } from '../radio/station-links';
 import { SplashScreenKit } from '../platform/splash-screen-kit';
 import { StatusBarKit } from '../platform/status-bar-kit';
+import { AppLinks } from './app-links';
 import { MENU_ENTRIES } from './menu';
 import { MyApp } from './my-app';
 import { HOME, SCREENS } from './screen-registry';
@@ -32,7 +32,7 @@ function setUp() {
       { provide: SplashScreenKit, useValue: { hide: record('splash', Promise.resolve()) } },
       // The real kit holds the plugin's proxy, which answers every name: the injector would call its "ngOnDestroy".
       { provide: BackKeyKit, useValue: { onPress: () => undefined, minimize: async () => undefined } },
-      { provide: StationLinks, useValue: { follow: () => undefined } },
+      { provide: AppLinks, useValue: { follow: () => undefined } },
       {
         provide: AdsProvider,
         useValue: { showAdmobBannerAds: record('banner'), showInterstitialAds: record('interstitial') },

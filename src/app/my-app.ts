@@ -19,8 +19,8 @@ import { AdsProvider } from '../ads/ads-provider';
 import { PushnotificationProvider } from '../push/pushnotification-provider';
 import { SplashScreenKit } from '../platform/splash-screen-kit';
 import { StatusBarKit } from '../platform/status-bar-kit';
-import { StationLinks } from '../radio/station-links';
 import { ignoreNotAvailable } from '../platform/not-available';
+import { AppLinks } from './app-links';
 import { MENU_ENTRIES, MENU_HEADERS, MenuEntry, MenuPlatform } from './menu';
 
 @Component({
@@ -37,7 +37,7 @@ export class MyApp implements AfterViewInit {
   private readonly ads = inject(AdsProvider);
   private readonly navigator = inject(Navigator);
   private readonly backKey = inject(BackKeyKit);
-  private readonly stationLinks = inject(StationLinks);
+  private readonly appLinks = inject(AppLinks);
   private readonly pictures = inject(APP_SETTINGS).pictures;
 
   readonly nav = viewChild.required<IonNav>(IonNav);
@@ -62,8 +62,8 @@ export class MyApp implements AfterViewInit {
     // In a task of its own: the start's work comes in shorter parts, and a tap in between is answered sooner.
     setTimeout(() => {
       this.navigator.attach(nav);
-      // Once the stack follows the location: a station link, at a cold start too, opens over what is there.
-      this.stationLinks.follow();
+      // Once the stack follows the location: a link, at a cold start too, opens over what is there.
+      this.appLinks.follow();
     });
     this.backKey.onPress(() => this.back());
   }

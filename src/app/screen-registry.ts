@@ -1,6 +1,7 @@
 import { InicioPage } from '../inicio/inicio.page';
 import { MapaPage } from '../scan/mapa/mapa.page';
 import { ScreenRow } from '../navigation/screen-row';
+import { isStationKey } from '../radio/catalogue/station-key';
 
 /** Every screen of the app, in one table. */
 export const SCREENS: readonly ScreenRow[] = [
@@ -17,6 +18,7 @@ export const SCREENS: readonly ScreenRow[] = [
     segment: 'radio',
     loadedAtStart: false,
     linkParam: 'radioId',
+    linkParamRule: { accepts: isStationKey, refusal: 'Not a station link' },
     load: () => import('../radio/radio/radio.page').then((m) => m.RadioPage),
   },
   {

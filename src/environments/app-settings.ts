@@ -29,8 +29,13 @@ export interface AppSettings {
   storeHost: string;
   /** The App Store's page of the app (`https://apps.apple.com/app/id<number>`), whose link iPhones share. */
   appStoreUrl: string;
-  /** The scheme of the station links that open the app on a phone: `<linkScheme>://radio/<key>`. */
+  /** The scheme of the app's links on a phone: `<linkScheme>://<segment>[/<param>]`, as `#/<segment>[/<param>]`. */
   linkScheme: string;
+  /**
+   * The publisher's web addresses that the installed app opens itself, `https://<host><pathPrefix>/<segment>[/<param>]`
+   * (the host's `.well-known` files vouch for the app); without the app they are the publisher's web pages.
+   */
+  webLinks: { host: string; pathPrefix: string };
   policyUrl: string;
   pictures: { musicAvatar: string; portraitAvatar: string; scanCard: string };
 }
@@ -59,6 +64,12 @@ export interface PhoneSettings {
   usageTexts: { camera: string; contacts: string; photoLibrary: string; photoLibraryAdd: string; tracking: string };
   /** The push service the iOS app signs up with: "development" for builds run from Xcode, "production" for the store. */
   pushEnvironment: 'development' | 'production';
+  /**
+   * What the publisher's host vouches for, so the phones open its web links in the app: the SHA-256 fingerprints
+   * of the certificates the Android app is signed with (`AA:BB:…`, the Play Console's app signing key first) and
+   * the Apple developer team id (10 capitals and digits).
+   */
+  webLinks: { androidCertSha256: string[]; appleTeamId: string };
   /** The splash screens' background around the mark (`#rrggbb`), drawn by `node scripts/phone-art.mjs`. */
   splashColour: string;
 }

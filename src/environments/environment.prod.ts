@@ -25,6 +25,8 @@ export const environment: AppSettings = {
   // The App Store's page of the app: https://apps.apple.com/app/id<the app's number>.
   appStoreUrl: 'https://apps.apple.com/app/APP_STORE_ID',
   linkScheme: 'velloria',
+  // Addresses under https://<host><pathPrefix>/ open the installed app; serve the web page they stand for there.
+  webLinks: { host: 'PUBLISHER_HOST', pathPrefix: '/app' },
   policyUrl: 'https://PUBLISHER_HOST/2018/07/privacy-policy-for-mobile-applications.html',
   pictures: {
     musicAvatar: 'https://PUBLISHER_HOST/img/avatar-music.png',
@@ -50,6 +52,8 @@ export const phone: PhoneSettings = {
     photoLibraryAdd: 'Velloria can save a shared picture to your photo library.',
     tracking: 'Velloria shows ads; with your permission they can be chosen for you.',
   },
+  // The Play Console's App integrity page (the app signing key, then the upload key) and Apple's Membership page.
+  webLinks: { androidCertSha256: ['ANDROID_SIGNING_CERT_SHA256'], appleTeamId: 'APPLE_TEAM_ID' },
   pushEnvironment: 'production',
   splashColour: '#4e8ef7',
 };

@@ -27,6 +27,7 @@ export const environment: AppSettings = {
   storeHost: 'play.google.com',
   appStoreUrl: 'https://apps.apple.com/app/id6400000000',
   linkScheme: 'velloria',
+  webLinks: { host: 'www.velloria.example', pathPrefix: '/app' },
   policyUrl: `${media}/2018/07/privacy-policy-for-mobile-applications.html`,
   pictures: {
     musicAvatar: `${media}/img/avatar-music.png`,

@@ -9,6 +9,8 @@ export interface Move {
 }
 
 const ENTRY_KEY = 'velloriaLayers';
+// How many of the app's entries lie beneath an entry: the phone's back key goes back only through those.
+const DEPTH_KEY = 'velloriaDepth';
 
 /**
  * The app's location and history: the one place that reads and writes them. Every entry names the
@@ -19,10 +21,16 @@ export class LocationSync {
   private readonly screens = inject(SCREEN_TABLE);
   private readonly home = inject(HOME_SCREEN);
   private arrived?: () => void;
+  private depth = readDepth(history.state) ?? 0;
 
   /** The layers the location's link opens. */
   linked(): Layer[] {
-    return linkLayers(location.hash, this.screens, this.home);
+    return this.layersOf(location.hash);
+  }
+
+  /** The layers a link of the app's, `#/<segment>[/<param>]`, opens. */
+  layersOf(hash: string): Layer[] {
+    return linkLayers(hash, this.screens, this.home);
   }
 
   /** The layers the current entry records, if the app made it. */
@@ -30,21 +38,21 @@ export class LocationSync {
     return readEntry(history.state);
   }
 
+  /** True when an entry of the app's lies beneath the current one. */
+  hasEarlier(): boolean {
+    return this.depth > 0;
+  }
+
   push(layers: Layer[]): void {
-    history.pushState(entry(layers), '', hashOf(layers, this.screens));
+    history.pushState(entry(layers, ++this.depth), '', hashOf(layers, this.screens));
   }
 
   replace(layers: Layer[]): void {
-    history.replaceState(entry(layers), '', hashOf(layers, this.screens));
+    history.replaceState(entry(layers, this.depth), '', hashOf(layers, this.screens));
   }
 
   back(): void {
     history.back();
-  }
-
-  /** Follows a link as the address bar does: the browser makes the entry, and the move comes through `onMove`. */
-  follow(hash: string): void {
-    location.hash = hash;
   }
 
   /** Moves `delta` entries without the app acting on the move; settles once the browser is there. */
@@ -58,6 +66,8 @@ export class LocationSync {
   /** Hands over every move of the browser's (Back, Forward, a link followed), not those asked for through `go`. */
   onMove(listener: (move: Move) => void): void {
     addEventListener('popstate', (event: PopStateEvent) => {
+      // An entry the browser made for a followed link lies on the one it was followed from.
+      this.depth = readDepth(event.state) ?? this.depth + 1;
       const arrived = this.arrived;
       this.arrived = undefined;
       if (arrived) return arrived();
@@ -101,8 +111,13 @@ function decoded(value: string | undefined): string | undefined {
   }
 }
 
-function entry(layers: Layer[]): object {
-  return { [ENTRY_KEY]: layers };
+function entry(layers: Layer[], depth: number): object {
+  return { [ENTRY_KEY]: layers, [DEPTH_KEY]: depth };
+}
+
+function readDepth(state: unknown): number | undefined {
+  const depth = (state as Record<string, unknown> | null)?.[DEPTH_KEY];
+  return typeof depth === 'number' && Number.isInteger(depth) && depth >= 0 ? depth : undefined;
 }
 
 function readEntry(state: unknown): Layer[] | undefined {

@@ -60,6 +60,9 @@ function fakeLocation(link: Layer[], recorded?: Layer[]) {
   let move!: (move: Move) => void;
   const location = {
     linked: () => link,
+    hasEarlier: () => at > 0,
+    // The links the tests hand over: a station's player over the home screen.
+    layersOf: (hash: string) => [HOME, { ...PLAYER, params: { radioId: hash.split('/').at(-1) } }],
     recorded: () => (entries[at].length ? entries[at] : undefined),
     push: (layers: Layer[]) => (entries.splice(at + 1), entries.push(layers), at++),
     replace: (layers: Layer[]) => (entries[at] = layers),
@@ -203,5 +206,27 @@ describe('Navigator', () => {
     await settle();
     expect(at()).toBe(0);
     expect(navigator.back()).toBe(false);
+  });
+
+  it('of links handed over in a burst shows the last, with entries for it alone, on top of what was there', async () => {
+    const { navigator, presented, entries, at, settle } = setUp([HOME, SHARE]);
+    await settle();
+    for (const key of ['st01', 'st02', 'st03']) navigator.openLink(`#/radio/${key}`);
+    await settle();
+    const last = { ...PLAYER, params: { radioId: 'st03' } };
+    expect(presented).toEqual([['PlayerPage', { radioId: 'st03' }]]);
+    expect(entries()).toEqual([[HOME], [HOME, SHARE], [HOME], [HOME, last]]);
+    expect(at()).toBe(3);
+  });
+
+  it('gives a link over the home screen no second entry for it, and Back closes its player', async () => {
+    const { navigator, entries, names, settle } = setUp();
+    await settle();
+    navigator.openLink('#/radio/st01');
+    await settle();
+    expect(entries()).toEqual([[HOME], [HOME, PLAYER]]);
+    expect(navigator.back()).toBe(true);
+    await settle();
+    expect(names()).toEqual(['HomePage']);
   });
 });

@@ -13,6 +13,12 @@ interface OpenModal {
   element: HTMLIonModalElement;
 }
 
+/** A link waiting its turn; one from outside the browser gets its entries only once it is shown. */
+interface PendingLink {
+  layers: Layer[];
+  entriesWritten: boolean;
+}
+
 /**
  * The main navigation stack and the modals over it, opened by screen name, with the browser's history
  * kept in step: a new screen or modal is a new entry, and Back closes the top modal, else pops the stack.
@@ -30,6 +36,7 @@ export class Navigator {
   private layers: Layer[] = [];
   private queue: Promise<unknown> = Promise.resolve();
   private opening?: Promise<HTMLIonModalElement>;
+  private pendingLink?: PendingLink;
 
   /** Takes the stack, shows what the location links to, and follows the browser from then on. */
   attach(nav: IonNav): void {
@@ -38,6 +45,14 @@ export class Navigator {
     this.location.onMove((move) => this.moveTo(move));
     // A reload keeps its entry, so a link opened afresh is the one that gets entries of its own.
     this.moveTo({ layers: this.location.linked(), link: true }, !this.location.recorded());
+  }
+
+  /**
+   * Opens a link handed over from outside the page (the phone's, a notification's), `#/<segment>[/<param>]`, over
+   * what is there, as a followed link: Back closes its layers one by one, then returns to what was before.
+   */
+  openLink(hash: string): void {
+    this.showLink({ layers: this.location.layersOf(hash), entriesWritten: false });
   }
 
   async push(name: string, params?: NavParams): Promise<void> {
@@ -56,7 +71,8 @@ export class Navigator {
    * there is nothing to go back to (one screen, no modal), where a phone leaves the app.
    */
   back(): boolean {
-    if (this.layers.length <= 1) return false;
+    // A screen a link opened alone goes back to what was there before the link.
+    if (this.layers.length <= 1 && !this.location.hasEarlier()) return false;
     this.location.back();
     return true;
   }
@@ -128,18 +144,48 @@ export class Navigator {
   }
 
   private moveTo(move: Move, fresh = true): void {
+    if (!move.link) {
+      // Back or Forward after a burst of links: the browser's entry is what shows.
+      this.pendingLink = undefined;
+      this.runAlone(() => this.show(move.layers));
+      return;
+    }
     // A link's entries are written at once, before the browser can move on from the entry it made.
-    if (move.link && !fresh) this.location.replace(move.layers);
-    if (move.link && fresh) {
+    if (!fresh) this.location.replace(move.layers);
+    if (fresh) {
       // Each layer of a link gets its own entry, so Back closes them one by one.
       this.location.replace(move.layers.slice(0, 1));
       for (let depth = 2; depth <= move.layers.length; depth++) this.location.push(move.layers.slice(0, depth));
     }
-    this.runAlone(() => this.show(move.layers));
+    this.showLink({ layers: move.layers, entriesWritten: true });
+  }
+
+  /**
+   * Links in quick succession: the last one wins. Each waits for the change before it, and one that another
+   * has replaced meanwhile is never shown, nor given an entry.
+   */
+  private showLink(link: PendingLink): void {
+    const queued = this.pendingLink !== undefined;
+    this.pendingLink = link;
+    if (queued) return;
+    this.runAlone(async () => {
+      const next = this.pendingLink;
+      this.pendingLink = undefined;
+      if (!next) return;
+      if (!next.entriesWritten) {
+        // What the current entry already shows (the home screen under a player, say) gets no second entry.
+        const shown = this.location.recorded() ?? [];
+        const first = sameLayers(shown, next.layers.slice(0, shown.length)) ? shown.length + 1 : 1;
+        for (let depth = first; depth <= next.layers.length; depth++) this.location.push(next.layers.slice(0, depth));
+      }
+      await this.show(next.layers);
+    });
   }
 
   /** After a change: a new layer is a new entry, a closed one goes back to the entry beneath. */
   private async follow(): Promise<void> {
+    // A link still to come brings the screen to its own entries.
+    if (this.pendingLink) return;
     const now = (this.layers = await this.current());
     const recorded = this.location.recorded() ?? [];
     if (now.length > recorded.length) {
@@ -191,6 +237,10 @@ export class Navigator {
     const { ModalPresenter } = await import('./modal-presenter');
     return this.injector.get(ModalPresenter);
   }
+}
+
+function sameLayers(a: Layer[], b: Layer[]): boolean {
+  return a.length === b.length && a.every((layer, index) => sameLayer(layer, b[index]));
 }
 
 function sameLayer(a: Layer, b: Layer): boolean {

@@ -13,6 +13,8 @@ export interface ScreenRow {
    * `#/<segment>/<value>`: over the home screen. Without the value the link shows the screen alone.
    */
   linkParam?: string;
+  /** What a link from outside the app may hand over as `linkParam`, and the log line's words for one it may not. */
+  linkParamRule?: { accepts: (value: string) => boolean; refusal: string };
 }
 
 export type NavParams = Record<string, unknown>;

@@ -11,8 +11,8 @@ export const APP_LINK_PLUGIN = new InjectionToken<AppLinkPlugin>('AppLinkPlugin'
 });
 
 /**
- * The links (the app's own URL scheme) that the phone opens the app with: the one it was started by, then each
- * one opened while it runs. A desktop browser has none.
+ * The links that the phone opens the app with (its URL scheme, and the publisher's web links it is verified for):
+ * the one it was started by, then each one opened while it runs. A desktop browser has none.
  */
 @Injectable({ providedIn: 'root' })
 export class AppLinksKit {

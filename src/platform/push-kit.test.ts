@@ -85,9 +85,14 @@ describe('PushKit', () => {
     const push = TestBed.inject(PushKit);
     const received = vi.fn();
     const opened = vi.fn();
+    push.startInit('app-id', '123456789012');
     push.onNotificationReceived(received);
     push.onNotificationOpened(opened);
     push.showForegroundAsAlert();
+    // Android's SDK refuses them before it is initialised.
+    expect(actions()).toEqual([]);
+    push.endInit();
+    expect(actions().slice(0, 3)).toEqual(['init', 'addForegroundLifecycleListener', 'addNotificationClickListener']);
 
     const alert = whenInPage('ion-alert');
     const notification = { notificationId: 'n1', title: 'New show', body: 'Tonight at nine' };
@@ -102,6 +107,25 @@ describe('PushKit', () => {
     const shown = await alert;
     expect(shown).toMatchObject({ header: 'New show', message: 'Tonight at nine' });
     shown.remove();
+  });
+
+  it("hands over a tapped notification's launch address, one tapped before there was a listener included", () => {
+    installPlugin();
+    const push = TestBed.inject(PushKit);
+    push.startInit('app-id', '123456789012');
+    push.onNotificationOpened(() => undefined);
+    push.endInit();
+    const click = (launchURL?: string, url?: string) =>
+      execs
+        .find(({ action }) => action === 'addNotificationClickListener')!
+        .success({ notification: { notificationId: 'n1', body: 'Tonight', launchURL }, result: { url } });
+    click('velloria://radio-list');
+    const opened: string[] = [];
+    push.onLaunchUrl((url) => opened.push(url));
+    click(undefined, 'velloria://theme');
+    click();
+    click('https://www.velloria.example/app/scan');
+    expect(opened).toEqual(['velloria://radio-list', 'velloria://theme', 'https://www.velloria.example/app/scan']);
   });
 
   it('throws outside the native shell, where the kit does not exist', () => {
