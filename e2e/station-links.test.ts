@@ -1,14 +1,10 @@
-import { Page } from '@playwright/test';
-
 import { expect, test, topScreen, waitForLine } from './fixtures';
 import { NativeShell, installNativeShell } from './support/native-shell';
-import { ST01 } from './support/radio-screens';
+import { player, ST01 } from './support/radio-screens';
 
 // The e2e build's link scheme (src/environments/environment.ts).
 const ST02 = 'st02-lantern-quay';
 const link = (key: string) => `velloria://radio/${key}`;
-
-const player = (page: Page) => page.locator('ion-modal page-radio');
 
 async function appCalls(shell: NativeShell): Promise<string[]> {
   return (await shell.calls()).filter((call) => call.plugin === 'App').map((call) => call.method);
