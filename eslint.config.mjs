@@ -1,5 +1,5 @@
 // Lint: the language's and TypeScript's recommended rules, the Angular style guide's (angular-eslint), no
-// import cycles, and nothing that Prettier's formatting decides.
+// import cycles, the app's import zones, and nothing that Prettier's formatting decides.
 import js from '@eslint/js';
 import angular from 'angular-eslint';
 import prettier from 'eslint-config-prettier';
@@ -7,6 +7,12 @@ import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import { defineConfig, globalIgnores } from 'eslint/config';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
+
+/** Below the feature folders: they import none of them. */
+const LOWER_FOLDERS = ['navigation', 'environments', 'platform', 'ui', 'testing'];
+/** Capacitor's, its plugins' and Cordova's packages. */
+const NATIVE_PACKAGES = '^@cap(acitor|go)|cordova';
+const NATIVE_MESSAGE = 'Native plugins and Cordova globals are reached through a kit in src/platform/.';
 
 export default defineConfig(
   globalIgnores([
@@ -51,6 +57,44 @@ export default defineConfig(
       '@angular-eslint/no-lifecycle-call': 'error',
       '@angular-eslint/relative-url-prefix': 'error',
       '@angular-eslint/consistent-component-styles': 'error',
+    },
+  },
+  {
+    // The folders below the features serve them, never the other way round; a screen is opened by its
+    // registered name, so only the screen registry (and the screen's own unit test) imports it.
+    files: ['src/**/*.ts'],
+    rules: {
+      'import-x/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: LOWER_FOLDERS.map((folder) => `src/${folder}`),
+              from: [`src/!(${LOWER_FOLDERS.join('|')})/**`, 'src/*.ts'],
+              message: 'A lower folder imports no feature folder.',
+            },
+            {
+              target: 'src/**/!(screen-registry|*.page.test).ts',
+              from: 'src/**/*.page.ts',
+              message: 'A screen is opened by its registered name (src/app/screen-registry.ts).',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    // Native plugins are reached through their kit in src/platform/ only.
+    files: ['src/**/*.ts'],
+    ignores: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ regex: NATIVE_PACKAGES, message: NATIVE_MESSAGE }] }],
+      'no-restricted-syntax': [
+        'error',
+        { selector: `ImportExpression[source.value=/${NATIVE_PACKAGES}/]`, message: NATIVE_MESSAGE },
+        { selector: 'MemberExpression[property.name=/^(plugins|cordova|Capacitor)$/]', message: NATIVE_MESSAGE },
+        { selector: 'Identifier[name=/^(cordova|Capacitor)$/]', message: NATIVE_MESSAGE },
+      ],
     },
   },
   {

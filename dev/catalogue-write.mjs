@@ -1,7 +1,9 @@
 // What `npm run catalogue` may write: a station, one field of a station, or a station's removal, under
 // "/Singapore" and nowhere else; the catalogue's own removal only when asked for by name.
 
-import { isStationKey } from '../src/radio/catalogue/station-key.ts';
+import { importTs } from '../scripts/lib/build-settings.mjs';
+
+const { isStationKey } = await importTs("export { isStationKey } from './src/radio/catalogue/station-key';");
 
 export const CATALOGUE = 'Singapore';
 export const STATION_FIELDS = ['title', 'description', 'image', 'url'];

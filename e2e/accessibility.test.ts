@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import { Page } from '@playwright/test';
 
 import { expect, openMenu, test, topScreen } from './fixtures';
+import { playerButton } from './support/radio-screens';
 import { ANDROID_UA, IOS_UA } from './support/user-agents';
 import { CatalogueServer } from './support/catalogue';
 import { standInMaps } from './support/maps';
@@ -46,7 +47,7 @@ async function openStationScreen(page: Page, openApp: OpenApp): Promise<void> {
 async function openPlayer(page: Page, openApp: OpenApp): Promise<void> {
   await openApp('#/radio-list');
   await page.locator('page-radio-list app-picture-row').first().click();
-  await expect(page.locator('ion-modal page-radio').getByRole('button', { name: 'pause' })).toBeVisible();
+  await expect(playerButton(page, 'pause')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
 }
 

@@ -1,6 +1,6 @@
 import { CHROMIUM_ARGS, findChromium } from '../scripts/lib/chromium.mjs';
 import { expect, test } from './fixtures';
-import { ST01 } from './support/radio-screens';
+import { player, playerButton, ST01 } from './support/radio-screens';
 
 const STREAM = `/stations/${ST01}/;stream.nsv`;
 const REFUSED = 'Start refused until the user presses play';
@@ -32,17 +32,16 @@ test('a station link in a fresh tab: the refused start shows the player paused w
   await page.goto(`${app.origin}/#/radio/${ST01}`);
   await refused;
 
-  const player = page.locator('ion-modal page-radio');
-  await expect(player.locator('h2')).toHaveText(catalogue.sample[ST01].title);
-  await expect(player.getByRole('button', { name: 'play' })).toBeVisible();
+  await expect(player(page).locator('h2')).toHaveText(catalogue.sample[ST01].title);
+  await expect(playerButton(page, 'play')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect(page.locator('ion-alert')).toHaveCount(0);
   expect(consoleLines.some((line) => line.text.startsWith('error='))).toBe(false);
   // the refused stream downloads nothing meanwhile
   await expect.poll(() => stream.listeners(STREAM)).toBe(0);
 
-  await player.getByRole('button', { name: 'play' }).click();
-  await expect(player.getByRole('button', { name: 'pause' })).toBeVisible();
+  await playerButton(page, 'play').click();
+  await expect(playerButton(page, 'pause')).toBeVisible();
   await expect(page.locator('ion-loading')).toHaveCount(0);
   await expect.poll(() => stream.listeners(STREAM)).toBe(1);
   await expect.poll(() => consoleLines.filter((line) => line.text === 'Radio service is play').length).toBe(1);

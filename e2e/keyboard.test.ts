@@ -1,6 +1,7 @@
 import { Page } from '@playwright/test';
 
 import { expect, test, topScreen, waitForLine } from './fixtures';
+import { playerButton } from './support/radio-screens';
 import { standInMaps } from './support/maps';
 import { installNativeShell, scanned } from './support/native-shell';
 
@@ -69,17 +70,16 @@ test.describe('keyboard', () => {
     await tabTo(page, row);
     await page.keyboard.press('Enter');
 
-    const player = page.locator('ion-modal page-radio');
-    await expect(player.getByRole('button', { name: 'pause' })).toBeVisible();
+    await expect(playerButton(page, 'pause')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect.poll(() => focused(page)).toBe(title);
 
     await tabTo(page, 'pause');
     await page.keyboard.press('Enter');
-    await expect(player.getByRole('button', { name: 'play' })).toBeVisible();
+    await expect(playerButton(page, 'play')).toBeVisible();
     expect(await focused(page)).toBe('play');
     await page.keyboard.press('Enter');
-    await expect(player.getByRole('button', { name: 'pause' })).toBeVisible();
+    await expect(playerButton(page, 'pause')).toBeVisible();
     // the start's loading overlay has come and gone, and handed focus back
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expect.poll(() => focused(page)).toBe('pause');

@@ -1,9 +1,8 @@
 import { Page } from '@playwright/test';
 
 import { expect, openMenu, test, topScreen } from './fixtures';
-import { ST01 } from './support/radio-screens';
+import { PLAYER, player, ST01 } from './support/radio-screens';
 
-const player = (page: Page) => page.locator('ion-modal page-radio');
 const title = (page: Page) => topScreen(page).locator('ion-title');
 
 async function chooseFromMenu(page: Page, entry: string): Promise<void> {
@@ -185,7 +184,7 @@ test.describe('links changed in a burst', () => {
         const most = { players: 0, alerts: 0 };
         Object.assign(window, { burstMost: most });
         new MutationObserver(() => {
-          most.players = Math.max(most.players, document.querySelectorAll('ion-modal page-radio').length);
+          most.players = Math.max(most.players, document.querySelectorAll(PLAYER).length);
           most.alerts = Math.max(most.alerts, document.querySelectorAll('ion-alert').length);
         }).observe(document.body, { subtree: true, childList: true });
         for (const [i, link] of links.entries()) {
@@ -254,7 +253,7 @@ test.describe('links changed in a burst', () => {
       const { players, alerts: alertsShown } = await most(page);
       expect(players).toBeLessThanOrEqual(1);
       expect(alertsShown).toBeLessThanOrEqual(1);
-      await expect(page.locator('ion-modal page-radio')).toHaveCount(links.at(-1)!.startsWith('#/radio/') ? 1 : 0);
+      await expect(player(page)).toHaveCount(links.at(-1)!.startsWith('#/radio/') ? 1 : 0);
     });
   }
 });

@@ -1,6 +1,9 @@
 import { Page } from '@playwright/test';
 
 import { expect, openMenu, test, topScreen } from './fixtures';
+import { player, playerButton, playerSong } from './support/radio-screens';
+import type { CatalogueServer } from './support/catalogue';
+import type { IcecastServer } from './support/icecast';
 import { NativeShell, installNativeShell } from './support/native-shell';
 import { CHANGE, FIRST_TITLE, sessionEntries, stationSong } from './support/songs';
 
@@ -17,12 +20,21 @@ declare global {
   }
 }
 
-const playerSong = (page: Page) => page.locator('ion-modal page-radio .player-box__song');
-
 async function openStationScreen(page: Page): Promise<void> {
   await openMenu(page);
   await page.locator('ion-menu ion-item', { hasText: 'Radio' }).click();
   await expect(topScreen(page).locator('ion-title')).toHaveText('Tolmar Show');
+}
+
+/** The sample catalogue with one more station, whose stream is the test run's Icecast mount. */
+async function addIcecastStation(catalogue: CatalogueServer, icecast: IcecastServer): Promise<void> {
+  await catalogue.reset();
+  await catalogue.setValue(`/Singapore/${ICECAST_STATION}`, {
+    title: 'Icecast Live',
+    description: 'A real station server',
+    image: Object.values(catalogue.sample)[0].image,
+    url: icecast.streamUrl,
+  });
 }
 
 /** Every read the page itself made of a status document. */
@@ -89,16 +101,7 @@ test.describe('now playing, from the demo stream server', () => {
 });
 
 test.describe('now playing, from Icecast', () => {
-  test.beforeEach(async ({ catalogue, icecast }) => {
-    await catalogue.reset();
-    const image = Object.values(catalogue.sample)[0].image;
-    await catalogue.setValue(`/Singapore/${ICECAST_STATION}`, {
-      title: 'Icecast Live',
-      description: 'A real station server',
-      image,
-      url: icecast.streamUrl,
-    });
-  });
+  test.beforeEach(({ catalogue, icecast }) => addIcecastStation(catalogue, icecast));
 
   test("the player plays the station's Icecast mount and shows the song its admin sets, and its changes", async ({
     page,
@@ -109,7 +112,7 @@ test.describe('now playing, from Icecast', () => {
     const reads = statusReadsOfPage(page);
     await openApp(`#/radio-list`);
     await page.locator('page-radio-list app-picture-row h2').getByText('Icecast Live', { exact: true }).click();
-    await expect(page.locator('ion-modal page-radio').getByRole('button', { name: 'pause' })).toBeVisible();
+    await expect(playerButton(page, 'pause')).toBeVisible();
     await expect(playerSong(page)).toHaveText('Icecast Band - First Song', FIRST_TITLE);
     await expect
       .poll(() => sessionEntries(page))
@@ -122,10 +125,10 @@ test.describe('now playing, from Icecast', () => {
     await expect(playerSong(page)).toHaveCount(0, CHANGE);
     expect(reads.slice(0, 2)).toEqual([`${icecast.origin}/7.html`, `${icecast.origin}/status-json.xsl`]);
 
-    await page.locator('ion-modal page-radio').getByRole('button', { name: 'pause' }).click();
+    await playerButton(page, 'pause').click();
     const paused = reads.length;
-    await page.locator('ion-modal page-radio').getByRole('button', { name: 'close' }).click();
-    await expect(page.locator('ion-modal page-radio')).toHaveCount(0);
+    await playerButton(page, 'close').click();
+    await expect(player(page)).toHaveCount(0);
     expect(reads.length).toBe(paused);
   });
 
@@ -152,16 +155,7 @@ for (const [platform, name] of [
   ['ios', 'iOS'],
 ] as const) {
   test.describe(`now playing inside the ${name} shell`, () => {
-    test.beforeEach(async ({ catalogue, icecast }) => {
-      await catalogue.reset();
-      const image = Object.values(catalogue.sample)[0].image;
-      await catalogue.setValue(`/Singapore/${ICECAST_STATION}`, {
-        title: 'Icecast Live',
-        description: 'A real station server',
-        image,
-        url: icecast.streamUrl,
-      });
-    });
+    test.beforeEach(({ catalogue, icecast }) => addIcecastStation(catalogue, icecast));
 
     const nativeReads = async (shell: NativeShell) =>
       (await shell.calls())
@@ -198,7 +192,7 @@ for (const [platform, name] of [
         answers: { 'CapacitorHttp.request': { reject: 'Unable to resolve host' } },
       });
       await openApp(`#/radio/${ICECAST_STATION}`);
-      await expect(page.locator('ion-modal page-radio').getByRole('button', { name: 'pause' })).toBeVisible();
+      await expect(playerButton(page, 'pause')).toBeVisible();
       await expect.poll(() => nativeReads(shell), FIRST_TITLE).toHaveLength(2);
       await expect(playerSong(page)).toHaveCount(0);
       expect(

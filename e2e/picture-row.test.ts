@@ -2,6 +2,7 @@ import { Locator, Page } from '@playwright/test';
 import sharp from 'sharp';
 
 import { expect, test } from './fixtures';
+import { player } from './support/radio-screens';
 import { ANDROID_UA, IOS_UA } from './support/user-agents';
 
 const firstRow = (page: Page) => page.locator('page-radio-list app-picture-row').first();
@@ -128,7 +129,7 @@ test.describe('A station row', () => {
           .poll(() => ripple.evaluate((element) => element.shadowRoot?.querySelectorAll('.ripple-effect').length))
           .toBeGreaterThan(0);
         await page.mouse.up();
-        await expect(page.locator('ion-modal page-radio')).toBeVisible();
+        await expect(player(page)).toBeVisible();
         await page.locator('ion-modal').evaluate((modal: HTMLIonModalElement) => modal.dismiss());
         await expect(page.locator('ion-modal')).toHaveCount(0);
       }
@@ -147,7 +148,7 @@ test.describe('A station row', () => {
       await page.mouse.down();
       await expect(button).toHaveClass(/ion-activated/);
       await page.mouse.up();
-      await expect(page.locator('ion-modal page-radio')).toBeVisible();
+      await expect(player(page)).toBeVisible();
       await expect(page.locator('page-radio-list app-windowed-list ion-ripple-effect')).toHaveCount(0);
     });
   });
@@ -165,6 +166,6 @@ test.describe('A station row', () => {
     ).toBeVisible();
     await item.getByRole('button').focus();
     await page.keyboard.press('Enter');
-    await expect(page.locator('ion-modal page-radio h2')).toHaveText(station.title);
+    await expect(player(page).locator('h2')).toHaveText(station.title);
   });
 });

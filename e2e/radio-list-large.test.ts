@@ -1,12 +1,21 @@
 import { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { idle, openStation, player, rowTitles, rows } from './support/radio-screens';
+import type { CatalogueServer } from './support/catalogue';
+import { OpenApp, idle, openStation, player, rowTitles, rows } from './support/radio-screens';
 
 test.beforeEach(async ({ catalogue }) => catalogue.reset());
 
 test.describe('large catalogue', () => {
   const list = (page: Page) => page.locator('page-radio-list ion-content');
+
+  /** Fills the catalogue with `count` numbered stations and opens the list on them, its start over. */
+  async function openNumbered(page: Page, openApp: OpenApp, catalogue: CatalogueServer, count: number): Promise<void> {
+    await catalogue.setValue('/Singapore', catalogue.numbered(count));
+    await openApp('#/radio-list');
+    await expect(rowTitles(page).first()).toHaveText('Station 0');
+    await expect(page.locator('ion-loading')).toHaveCount(0);
+  }
 
   /** Scrolls the list so that row `index` sits at the top edge of its view. */
   async function scrollToRow(page: Page, index: number): Promise<void> {
@@ -44,10 +53,7 @@ test.describe('large catalogue', () => {
     openApp,
     catalogue,
   }) => {
-    await catalogue.setValue('/Singapore', catalogue.numbered(10_000));
-    await openApp('#/radio-list');
-    await expect(rowTitles(page).first()).toHaveText('Station 0');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await openNumbered(page, openApp, catalogue, 10_000);
     expect((await inView(page)).rows).toBeLessThan(60);
 
     for (const row of [6000, 120, 9950]) {
@@ -77,10 +83,7 @@ test.describe('large catalogue', () => {
     openApp,
     catalogue,
   }) => {
-    await catalogue.setValue('/Singapore', catalogue.numbered(5000));
-    await openApp('#/radio-list');
-    await expect(rowTitles(page).first()).toHaveText('Station 0');
-    await expect(page.locator('ion-loading')).toHaveCount(0);
+    await openNumbered(page, openApp, catalogue, 5000);
 
     const seen = await list(page).evaluate(async (content: HTMLIonContentElement) => {
       const scroller = await content.getScrollElement();
@@ -120,9 +123,7 @@ test.describe('large catalogue', () => {
     openApp,
     catalogue,
   }) => {
-    await catalogue.setValue('/Singapore', catalogue.numbered(5000));
-    await openApp('#/radio-list');
-    await expect(rowTitles(page).first()).toHaveText('Station 0');
+    await openNumbered(page, openApp, catalogue, 5000);
     const row = (title: string) => rows(page).filter({ has: page.getByRole('heading', { name: title, exact: true }) });
     const fresh = await row('Station 5').ariaSnapshot();
     expect(fresh).toContain('button "Station 5 Station number 5 of 5000"');
@@ -150,9 +151,7 @@ test.describe('large catalogue', () => {
     openApp,
     catalogue,
   }) => {
-    await catalogue.setValue('/Singapore', catalogue.numbered(5000));
-    await openApp('#/radio-list');
-    await expect(rowTitles(page).first()).toHaveText('Station 0');
+    await openNumbered(page, openApp, catalogue, 5000);
     await scrollToRow(page, 4200);
     await expect.poll(async () => (await inView(page)).top).toBe('Station 4200');
 

@@ -1,4 +1,5 @@
 import { expect, test } from './fixtures';
+import { player } from './support/radio-screens';
 import { FIRST_TITLE } from './support/songs';
 import { StationServer, listStation, startStationServer } from './support/station-server';
 
@@ -24,7 +25,7 @@ test.describe('the station player at every size', () => {
     test(`at ${size} size the control is in view below a song of two lines or more`, async ({ page, openApp }) => {
       await page.setViewportSize(viewport);
       await openApp(`#/radio/${STATION}`);
-      const screen = page.locator('ion-modal page-radio');
+      const screen = player(page);
       const song = screen.locator('.player-box__song');
       await expect(song).toHaveText(SONG, FIRST_TITLE);
       const lines = await song.evaluate((element) => {

@@ -1,5 +1,6 @@
 import { Route } from '@playwright/test';
 
+import { MENU_ENTRIES } from '../src/app/menu';
 import { expect, openMenu, test, topScreen, waitForLine } from './fixtures';
 import { FIRST_TITLE, stationSong } from './support/songs';
 import { ANDROID_UA } from './support/user-agents';
@@ -140,14 +141,16 @@ test.describe('start-up with the maps script', () => {
 });
 
 test.describe('side menu', () => {
-  test('offers the three screens under the desktop header', async ({ page, openApp }) => {
+  test("offers the menu's screens, each with its icon drawn, under the desktop header", async ({ page, openApp }) => {
     await openApp();
     await topScreen(page).locator('ion-menu-button').click();
     const menu = page.locator('ion-menu');
-    await expect(menu.locator('ion-item')).toHaveText(['Radio', 'Share', 'Policies']);
+    await expect(menu.locator('ion-item')).toHaveText(MENU_ENTRIES.map(({ title }) => title));
     expect(
       await menu.locator('ion-item ion-icon').evaluateAll((icons) => icons.map((icon) => icon.getAttribute('name'))),
-    ).toEqual(['radio', 'share', 'book']);
+    ).toEqual(MENU_ENTRIES.map(({ icon }) => icon));
+    // An icon drawn from its registered picture; an unregistered one stays empty.
+    await expect(menu.locator('ion-item ion-icon .icon-inner svg')).toHaveCount(MENU_ENTRIES.length);
     await expect(menu.locator('.menu-header__name')).toHaveText('Nimbarro');
     await expect(menu.locator('.menu-header__subtitle')).toHaveText('with firebase backend');
     await expect(menu.locator('.menu-header')).toHaveClass(/menu-header--other/);

@@ -58,3 +58,17 @@ test('no import climbs more than two folders', () => {
   );
   assert.deepEqual(climbs, []);
 });
+
+test('every kit has its own unit test or a row in the desktop table', () => {
+  const platform = join(src, 'platform');
+  const desktopTable = readFileSync(join(platform, 'not-available.test.ts'), 'utf8');
+  const rows = new Set([...desktopTable.matchAll(/TestBed\.inject\((\w+Kit)\)/g)].map(([, kit]) => kit));
+  const untested = readdirSync(platform)
+    .filter((name) => name.endsWith('-kit.ts'))
+    .filter((name) => !readdirSync(platform).includes(name.replace(/\.ts$/, '.test.ts')))
+    .filter((name) => {
+      const kit = readFileSync(join(platform, name), 'utf8').match(/export class (\w+Kit)\b/)?.[1];
+      return !rows.has(kit);
+    });
+  assert.deepEqual(untested, []);
+});

@@ -1,6 +1,7 @@
 // What keeps a release from carrying anything but the station's own settings, and a copy into the phone
 // projects from pairing them with a web build of other settings.
 import assert from 'node:assert/strict';
+import { spawnSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -214,12 +215,13 @@ test('a copy into the phone projects stops on leftovers, a sample build or a bui
   }
 });
 
-test('the copy hook and the release build run the check; the bench builds under its own option', () => {
+test("the copy hook runs the check, and the release build stops on the checkout's stand-ins before it builds", () => {
   const { scripts } = JSON.parse(readFileSync(`${root}/package.json`, 'utf8'));
   assert.equal(scripts['capacitor:copy:before'], 'node scripts/release-check.mjs');
-  assert.match(
-    readFileSync(`${root}/scripts/build-app.mjs`, 'utf8'),
-    /spawnSync\(process\.execPath, \[releaseCheck, '--build'\]/,
-  );
+  const build = spawnSync(process.execPath, [`${root}/scripts/build-app.mjs`], { cwd: root, encoding: 'utf8' });
+  assert.equal(build.status, 1);
+  assert.match(build.stderr, /^The release can't carry these settings/);
+  assert.match(build.stderr, /environment\.maps\.key: "MAPS_API_KEY" \(a placeholder; /);
+  assert.doesNotMatch(build.stdout + build.stderr, /Application bundle generation/);
   assert.match(readFileSync(`${root}/bench/run.mjs`, 'utf8'), /buildApp\(\['--sample-settings'\]/);
 });

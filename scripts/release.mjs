@@ -3,6 +3,7 @@
 // what is left to a person (docs/release.md).
 //   npm run release
 //   node scripts/release.mjs --check   (only the check of what is in the projects)
+import './lib/node-22.mjs';
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';

@@ -1,5 +1,6 @@
 // Runs every suite (lint, format and types, unit, dev servers, end-to-end), even after a failing one, and sums them
 // up in one line.
+import './lib/node-22.mjs';
 import { spawnSync } from 'node:child_process';
 import { readFileSync, rmSync } from 'node:fs';
 

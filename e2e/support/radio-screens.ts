@@ -10,7 +10,7 @@ export const ST02 = 'st02-lantern-quay';
 export const OFFLINE = 'st07-quiet-meridian';
 export const streamPath = (key: string) => `/stations/${key}/;stream.nsv`;
 
-type OpenApp = (hash?: string) => Promise<void>;
+export type OpenApp = (hash?: string) => Promise<void>;
 
 export interface MadeAudio {
   src: string;
@@ -27,7 +27,11 @@ declare global {
 
 export const rows = (page: Page) => page.locator('page-radio-list app-picture-row');
 export const rowTitles = (page: Page) => page.locator('page-radio-list app-picture-row h2');
-export const player = (page: Page) => page.locator('ion-modal page-radio');
+/** The player's element, for a query inside the page. */
+export const PLAYER = 'ion-modal page-radio';
+export const player = (page: Page) => page.locator(PLAYER);
+/** The song on air the player shows. */
+export const playerSong = (page: Page) => player(page).locator('.player-box__song');
 /** The player's play/pause button, by the name it has now. */
 export const playerButton = (page: Page, name: 'play' | 'pause' | 'close') =>
   player(page).getByRole('button', { name });

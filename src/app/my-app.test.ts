@@ -54,9 +54,10 @@ function setUp() {
 
 describe('MyApp', () => {
   // What the menu shows, and opens, is checked in the browser (e2e/shell.test.ts).
-  it('offers the menu entries', () => {
-    const { app } = setUp();
-    expect(app.pages).toBe(MENU_ENTRIES);
+  it("registers every entry's icon under the entry's name, so the row can draw it", () => {
+    setUp();
+    const registered = (globalThis as { Ionicons?: { map?: Map<string, string> } }).Ionicons?.map;
+    for (const { icon } of MENU_ENTRIES) expect(registered?.get(icon)).toMatch(/^data:image\/svg\+xml;.*<svg/s);
   });
 
   describe('initializeApp', () => {
@@ -74,23 +75,13 @@ describe('MyApp', () => {
     it("pushes the entry's screen, then asks for a banner and an interstitial without waiting", () => {
       const { app, calls } = setUp();
       app.openPage(MENU_ENTRIES[1]);
-      expect(calls).toEqual(['push SharePage', 'banner', 'interstitial']);
+      expect(calls).toEqual([`push ${MENU_ENTRIES[1].component}`, 'banner', 'interstitial']);
     });
 
     it('works before the platform is ready, and every choice asks for ads again', () => {
       const { app, calls } = setUp();
       for (const entry of MENU_ENTRIES) app.openPage(entry);
-      expect(calls).toEqual([
-        'push RadioprincipalPage',
-        'banner',
-        'interstitial',
-        'push SharePage',
-        'banner',
-        'interstitial',
-        'push PoliciesPage',
-        'banner',
-        'interstitial',
-      ]);
+      expect(calls).toEqual(MENU_ENTRIES.flatMap(({ component }) => [`push ${component}`, 'banner', 'interstitial']));
     });
   });
 });

@@ -10,7 +10,6 @@ import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
-import { book, radio, share } from 'ionicons/icons';
 
 import { APP_SETTINGS } from '../environments/app-settings';
 import { Navigator } from '../navigation/navigator';
@@ -21,7 +20,7 @@ import { SplashScreenKit } from '../platform/splash-screen-kit';
 import { StatusBarKit } from '../platform/status-bar-kit';
 import { ignoreNotAvailable } from '../platform/not-available';
 import { AppLinks } from './app-links';
-import { MENU_ENTRIES, MENU_HEADERS, MenuEntry, MenuPlatform } from './menu';
+import { MENU_ENTRIES, MENU_HEADERS, MENU_ICONS, MenuEntry, MenuPlatform } from './menu';
 
 @Component({
   selector: 'app-root',
@@ -50,7 +49,7 @@ export class MyApp implements AfterViewInit {
   protected readonly bannerHeight = this.ads.bannerHeight;
 
   constructor() {
-    addIcons({ radio, share, book });
+    addIcons(MENU_ICONS);
     this.initializeApp();
     this.pages = MENU_ENTRIES;
   }

@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { HttpTextKit, TextAnswer } from '../../platform/http-text-kit';
-import { StationTitle, TITLE_READ_BACK_OFF_MAX_MS, TITLE_READ_INTERVAL_MS } from './station-title';
+import { StationTitle, TITLE_READ_INTERVAL_MS } from './station-title';
 
 const STREAM = 'http://radio.test:8000/;stream.nsv';
 const NOT_FOUND: TextAnswer = { status: 404, text: 'not found' };
@@ -144,7 +144,6 @@ describe('StationTitle', () => {
     await answerAll(20 * 60_000);
     const waits = started.slice(1).map((time, i) => time - started[i]);
     expect(waits.slice(0, 7)).toEqual([10_000, 20_000, 40_000, 80_000, 160_000, 300_000, 300_000]);
-    expect(TITLE_READ_BACK_OFF_MAX_MS).toBe(300_000);
 
     title.follow(STREAM, false);
     await vi.advanceTimersByTimeAsync(TITLE_READ_INTERVAL_MS);

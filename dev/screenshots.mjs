@@ -1,7 +1,7 @@
 // Pictures of the running app for README: builds the e2e configuration, serves it with the demo servers.
-import { launchChromium, serveBuild } from './lib/browser.mjs';
-import { startStreamServer } from '../dev/stream-server.mjs';
-import { buildApp } from './build-app.mjs';
+import { buildApp } from '../scripts/build-app.mjs';
+import { launchChromium, serveBuild } from '../scripts/lib/browser.mjs';
+import { startStreamServer } from './stream-server.mjs';
 
 if (!buildApp(['--configuration', 'e2e'])) process.exit(1);
 
