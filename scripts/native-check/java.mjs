@@ -1,0 +1,57 @@
+// Compiles the Java files the kept patches touch with javac, against the real Capacitor and plugin sources and
+// kept stubs of the SDK signatures they use (stubs/java), so a slip in a patch fails as it would in the phone's build.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = fileURLToPath(new URL('../..', import.meta.url));
+const modules = join(root, 'node_modules');
+
+/** The Java source folders of Capacitor and of the plugins whose Java a patch changes. */
+export const JAVA_SOURCES = {
+  capacitor: '@capacitor/android/capacitor/src/main/java',
+  mediaSession: '@capgo/capacitor-media-session/android/src/main/java',
+};
+
+/** The org.json the phone has: Debian's build of the platform's own (libandroid-json-java). */
+export const ANDROID_JSON = '/usr/share/java/com.android.json.jar';
+
+/** A library's R class, its drawable ids taken from its res folder, as the phone's build generates it. */
+function resources(dir, pkg, res) {
+  const folder = join(res, 'drawable');
+  const drawables = existsSync(folder) ? readdirSync(folder).map((file) => basename(file).replace(/\.\w+$/, '')) : [];
+  const target = join(dir, ...pkg.split('.'));
+  mkdirSync(target, { recursive: true });
+  const fields = drawables.map((name, i) => `        public static final int ${name} = ${i + 1};`).join('\n');
+  writeFileSync(
+    join(target, 'R.java'),
+    `package ${pkg};\n\npublic final class R {\n\n    public static final class drawable {\n${fields}\n    }\n}\n`,
+  );
+}
+
+/**
+ * javac's diagnostics on the files, each with its file and line; class files go to `out`. All its lint
+ * warnings are on: which of them count is the caller's call (the packages' own lines have some).
+ */
+export function compileJava(files, out) {
+  const generated = mkdtempSync(join(tmpdir(), 'native-r-'));
+  resources(generated, 'com.getcapacitor.android', join(modules, '@capacitor/android/capacitor/src/main/res'));
+  resources(generated, 'com.capgo.mediasession', join(modules, '@capgo/capacitor-media-session/android/src/main/res'));
+  const sourcepath = [join(root, 'scripts/native-check/stubs/java'), generated]
+    .concat(Object.values(JAVA_SOURCES).map((dir) => join(modules, dir)))
+    .join(':');
+  // Only the files named are compiled whole; the rest of Capacitor is read for its signatures.
+  const args = ['-d', out, '-implicit:none', '-proc:none', '-Xlint:all', '-Xmaxwarns', '10000', '-Xmaxerrs', '10000'];
+  const result = spawnSync('javac', [...args, '-encoding', 'UTF-8', '-sourcepath', sourcepath, '-cp', ANDROID_JSON, ...files], {
+    encoding: 'utf8',
+  });
+  rmSync(generated, { recursive: true, force: true });
+  if (result.error) throw new Error(`javac did not run: ${result.error.message}`);
+  const output = `${result.stdout}${result.stderr}`;
+  const diagnostics = [...output.matchAll(/^(\/[^:\n]+\.java):(\d+): (error|warning): (.*)$/gm)].map(
+    ([, file, line, kind, message]) => ({ file, line: Number(line), kind, message }),
+  );
+  return { ok: result.status === 0, diagnostics, output };
+}
