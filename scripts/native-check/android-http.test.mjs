@@ -2,7 +2,6 @@
 // of the test's own, each answer beside what the tests' native side (e2e/support/native-http.ts) gives for the
 // same request: that stand-in may never be kinder than the real code.
 import assert from 'node:assert/strict';
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { tmpdir } from 'node:os';
@@ -10,7 +9,7 @@ import { join } from 'node:path';
 import { after, before, test } from 'node:test';
 
 import '../../bench/typescript.mjs';
-import { ANDROID_JSON, JAVA_SOURCES, compileJava } from './java.mjs';
+import { JAVA_SOURCES, compileJava, runJava, stubFiles } from './java.mjs';
 import { ROOT } from './patched-lines.mjs';
 
 const { nativeHttp } = await import('../../e2e/support/native-http.ts');
@@ -45,17 +44,14 @@ let classes;
 before(async () => {
   classes = mkdtempSync(join(tmpdir(), 'android-http-'));
   const capacitor = join(ROOT, 'node_modules', JAVA_SOURCES.capacitor, 'com/getcapacitor');
-  const stubs = join(ROOT, 'scripts/native-check/stubs/java');
-  // What the handler loads when it runs: Capacitor's own classes, and the few SDK classes it calls.
+  // What the handler loads when it runs: Capacitor's own classes, and the SDK's.
   const { ok, output } = compileJava(
     [
-      ...['HttpRequestHandler', 'CapacitorHttpUrlConnection', 'ICapacitorHttpUrlConnection', 'MimeType'].map(
-        (name) => join(capacitor, 'plugin/util', `${name}.java`),
+      ...['HttpRequestHandler', 'CapacitorHttpUrlConnection', 'ICapacitorHttpUrlConnection', 'MimeType'].map((name) =>
+        join(capacitor, 'plugin/util', `${name}.java`),
       ),
       ...['JSObject', 'JSArray', 'JSValue', 'PluginCall', 'Logger'].map((name) => join(capacitor, `${name}.java`)),
-      ...['text/TextUtils', 'util/Base64', 'util/Log', 'os/Build', 'os/LocaleList'].map((name) =>
-        join(stubs, 'android', `${name}.java`),
-      ),
+      ...stubFiles(),
       join(ROOT, 'scripts/native-check/harness/java/HttpRun.java'),
     ],
     classes,
@@ -72,20 +68,6 @@ after(() => {
   rmSync(classes, { recursive: true, force: true });
 });
 
-/** The real handler's answers to the requests, in one JVM, one after the other. */
-function jvm(requests) {
-  return new Promise((resolve, reject) => {
-    const child = spawn('java', ['-cp', `${classes}:${ANDROID_JSON}`, 'HttpRun'], { stdio: ['pipe', 'pipe', 'inherit'] });
-    let out = '';
-    child.stdout.on('data', (chunk) => (out += chunk));
-    child.on('error', reject);
-    child.on('close', (code) =>
-      code === 0 ? resolve(out.trim().split('\n').map((line) => JSON.parse(line))) : reject(new Error(`java: ${code}`)),
-    );
-    child.stdin.end(requests.map((request) => `${JSON.stringify(request)}\n`).join(''));
-  });
-}
-
 /** What the app reads of an answer: its outcome, status, body, error flag and content type. */
 function reading(answer) {
   if (answer.unanswered) return 'never answered';
@@ -94,7 +76,7 @@ function reading(answer) {
   return { status, data, error: error ?? false, type: headers['Content-Type'] };
 }
 
-test("the Android stand-in answers every bounded read as the patched native client does", async () => {
+test('the Android stand-in answers every bounded read as the patched native client does', async () => {
   // The app's request, its deadline shortened to keep the trickle short; the stall's outlasts a wait for data.
   const request = (path) => ({
     url: `${base}${path}`,
@@ -108,7 +90,7 @@ test("the Android stand-in answers every bounded read as the patched native clie
     resourceTimeout: path === '/stall' ? 1500 : 2000,
   });
   const paths = Object.keys(answers);
-  const real = await jvm(paths.map(request));
+  const real = await runJava(classes, 'HttpRun', paths.map((path) => `${JSON.stringify(request(path))}\n`).join(''));
   for (const [i, path] of paths.entries()) {
     const stand = await nativeHttp('android', request(path));
     assert.deepEqual(reading(stand), reading(real[i]), path);

@@ -1,6 +1,6 @@
 // Compiles the Java files the kept patches touch with javac, against the real Capacitor and plugin sources and
 // kept stubs of the SDK signatures they use (stubs/java), so a slip in a patch fails as it would in the phone's build.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, join } from 'node:path';
@@ -13,7 +13,10 @@ const modules = join(root, 'node_modules');
 export const JAVA_SOURCES = {
   capacitor: '@capacitor/android/capacitor/src/main/java',
   mediaSession: '@capgo/capacitor-media-session/android/src/main/java',
+  admob: '@capacitor-community/admob/android/src/main/java',
 };
+
+const STUBS = join(root, 'scripts/native-check/stubs/java');
 
 /** The org.json the phone has: Debian's build of the platform's own (libandroid-json-java). */
 export const ANDROID_JSON = '/usr/share/java/com.android.json.jar';
@@ -39,14 +42,16 @@ export function compileJava(files, out) {
   const generated = mkdtempSync(join(tmpdir(), 'native-r-'));
   resources(generated, 'com.getcapacitor.android', join(modules, '@capacitor/android/capacitor/src/main/res'));
   resources(generated, 'com.capgo.mediasession', join(modules, '@capgo/capacitor-media-session/android/src/main/res'));
-  const sourcepath = [join(root, 'scripts/native-check/stubs/java'), generated]
-    .concat(Object.values(JAVA_SOURCES).map((dir) => join(modules, dir)))
-    .join(':');
+  const sourcepath = [STUBS, generated].concat(Object.values(JAVA_SOURCES).map((dir) => join(modules, dir))).join(':');
   // Only the files named are compiled whole; the rest of Capacitor is read for its signatures.
   const args = ['-d', out, '-implicit:none', '-proc:none', '-Xlint:all', '-Xmaxwarns', '10000', '-Xmaxerrs', '10000'];
-  const result = spawnSync('javac', [...args, '-encoding', 'UTF-8', '-sourcepath', sourcepath, '-cp', ANDROID_JSON, ...files], {
-    encoding: 'utf8',
-  });
+  const result = spawnSync(
+    'javac',
+    [...args, '-encoding', 'UTF-8', '-sourcepath', sourcepath, '-cp', ANDROID_JSON, ...files],
+    {
+      encoding: 'utf8',
+    },
+  );
   rmSync(generated, { recursive: true, force: true });
   if (result.error) throw new Error(`javac did not run: ${result.error.message}`);
   const output = `${result.stdout}${result.stderr}`;
@@ -54,4 +59,32 @@ export function compileJava(files, out) {
     ([, file, line, kind, message]) => ({ file, line: Number(line), kind, message }),
   );
   return { ok: result.status === 0, diagnostics, output };
+}
+
+/** Every stub, for a run: the SDK's classes the code under test loads must exist as class files. */
+export function stubFiles() {
+  return readdirSync(STUBS, { recursive: true })
+    .filter((file) => file.endsWith('.java'))
+    .map((file) => join(STUBS, file));
+}
+
+/** A compiled class's main run on the JVM, fed `input`: its output's lines, each parsed as JSON. */
+export function runJava(classes, main, input = '') {
+  return new Promise((resolve, reject) => {
+    const child = spawn('java', ['-cp', `${classes}:${ANDROID_JSON}`, main], { stdio: ['pipe', 'pipe', 'inherit'] });
+    let out = '';
+    child.stdout.on('data', (chunk) => (out += chunk));
+    child.on('error', reject);
+    child.on('close', (code) =>
+      code === 0
+        ? resolve(
+            out
+              .trim()
+              .split('\n')
+              .map((line) => JSON.parse(line)),
+          )
+        : reject(new Error(`${main} ended with ${code}`)),
+    );
+    child.stdin.end(input);
+  });
 }

@@ -21,7 +21,9 @@ export async function swiftErrors(source) {
   const errors = [];
   const visit = (node) => {
     if (node.isError || node.isMissing) {
-      errors.push(`${node.startPosition.row + 1}:${node.startPosition.column + 1} ${node.isMissing ? 'missing ' : ''}${node.type}`);
+      errors.push(
+        `${node.startPosition.row + 1}:${node.startPosition.column + 1} ${node.isMissing ? 'missing ' : ''}${node.type}`,
+      );
     }
     if (node.hasError) node.children.forEach(visit);
   };

@@ -1,6 +1,8 @@
 // Android SDK 36 (android.jar): the signatures the kept patches' files and their imports use.
 package android.content;
 
+import android.content.res.Resources;
+
 public class ContextWrapper extends Context {
     public ContextWrapper(Context base) {}
 
@@ -9,6 +11,9 @@ public class ContextWrapper extends Context {
 
     @Override
     public String getPackageName() { return "app"; }
+
+    @Override
+    public Resources getResources() { return new Resources(); }
 
     @Override
     public Object getSystemService(String name) { return null; }
