@@ -10,6 +10,7 @@ import { fileURLToPath } from 'node:url';
 
 import { buildApp } from './build-app.mjs';
 import { staleBuild } from './lib/build-stamp.mjs';
+import { unpatchedCopies } from './lib/kept-patches.mjs';
 import { pictureProblems, splashColourProblems } from './lib/phone-pictures.mjs';
 import { WEB_BUILDS, compare, loadSettings, versionOf } from './native-settings.mjs';
 import { SAMPLE_MARK, leftovers, report } from './release-check.mjs';
@@ -85,6 +86,7 @@ export async function arrivalProblems() {
       ...shellConfigProblems(platform, settings),
     ]),
     ...disagreeing,
+    ...unpatchedCopies(),
     ...(await pictureProblems()),
     ...(await splashColourProblems(settings.phone.splashColour)),
   ];

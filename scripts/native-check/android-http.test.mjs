@@ -10,7 +10,7 @@ import { after, before, test } from 'node:test';
 
 import '../../bench/typescript.mjs';
 import { JAVA_SOURCES, compileJava, runJava, stubFiles } from './java.mjs';
-import { ROOT } from './patched-lines.mjs';
+import { ROOT } from '../lib/kept-patches.mjs';
 
 const { nativeHttp } = await import('../../e2e/support/native-http.ts');
 

@@ -7,9 +7,12 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { JAVA_SOURCES, compileJava, runJava, stubFiles } from './java.mjs';
-import { ROOT } from './patched-lines.mjs';
+import { ROOT } from '../lib/kept-patches.mjs';
 
-test('updates that reach the media service after it ended neither throw nor bring its notification back', async () => {
+// ServiceInfo.FOREGROUND_SERVICE_TYPE_MEDIA_PLAYBACK
+const MEDIA_PLAYBACK = 2;
+
+test('the media service goes to the foreground whenever it is started, and ends whole, later updates doing nothing', async () => {
   const classes = mkdtempSync(join(tmpdir(), 'android-media-'));
   try {
     const plugin = join(ROOT, 'node_modules', JAVA_SOURCES.mediaSession, 'com/capgo/mediasession');
@@ -26,8 +29,31 @@ test('updates that reach the media service after it ended neither throw nor brin
       classes,
     );
     assert.ok(ok, output);
-    // An update after the end threw a NullPointerException, which the bridge rethrows: the app crashed.
-    assert.deepEqual(await runJava(classes, 'com.capgo.mediasession.MediaSessionRun'), [{ before: 1, after: 0 }]);
+    const [ended, button, noActivity] = await runJava(classes, 'com.capgo.mediasession.MediaSessionRun');
+    // The session lets go of the media buttons and the service stops; an update after that threw a
+    // NullPointerException (which the bridge rethrows: the app crashed) or posted the notification again.
+    assert.deepEqual(ended, {
+      life: 'ended while playing',
+      calls: [
+        'session active true',
+        `startForeground ${MEDIA_PLAYBACK}`,
+        'notifications 1',
+        'session active false',
+        'session released',
+        'stopForeground true',
+        'stopSelf',
+        'notifications 1',
+      ],
+    });
+    // Started as a foreground service, it must go to the foreground before it stops, or the system ends the app.
+    assert.deepEqual(button, {
+      life: 'media button with no session',
+      calls: [`startForeground ${MEDIA_PLAYBACK}`, 'stopForeground 1', 'stopSelf 7', 'returned 2'],
+    });
+    assert.deepEqual(noActivity, {
+      life: 'connected with no activity',
+      calls: [`startForeground ${MEDIA_PLAYBACK}`, 'stopForeground true', 'stopSelf'],
+    });
   } finally {
     rmSync(classes, { recursive: true, force: true });
   }

@@ -7,7 +7,7 @@ import { join } from 'node:path';
 import { test } from 'node:test';
 
 import { compileJava } from './java.mjs';
-import { ROOT, patchedFiles } from './patched-lines.mjs';
+import { ROOT, patchedFiles } from '../lib/kept-patches.mjs';
 
 test('the Java of every kept patch compiles against Capacitor, the plugins and the SDK signatures, with no warning on its lines', () => {
   const java = [...patchedFiles()].filter(([file]) => file.endsWith('.java'));

@@ -8,7 +8,7 @@ import { test } from 'node:test';
 
 import { Language, Parser } from 'web-tree-sitter';
 
-import { ROOT, patchedFiles } from './patched-lines.mjs';
+import { ROOT, patchedFiles } from '../lib/kept-patches.mjs';
 
 const require = createRequire(import.meta.url);
 const OWN = ['ios/App/App/AppDelegate.swift', 'ios/App/App/SceneDelegate.swift'];

@@ -4,6 +4,7 @@ package android.app;
 import android.content.ContextWrapper;
 import android.content.Intent;
 import android.os.IBinder;
+import recorded.Calls;
 
 public abstract class Service extends ContextWrapper {
     public static final int START_STICKY = 1;
@@ -18,17 +19,29 @@ public abstract class Service extends ContextWrapper {
 
     public int onStartCommand(Intent intent, int flags, int startId) { return START_STICKY; }
 
-    public final void startForeground(int id, Notification notification) {}
+    public final void startForeground(int id, Notification notification) {
+        Calls.add("startForeground");
+    }
 
     // API 29
-    public final void startForeground(int id, Notification notification, int foregroundServiceType) {}
+    public final void startForeground(int id, Notification notification, int foregroundServiceType) {
+        Calls.add("startForeground " + foregroundServiceType);
+    }
 
     @Deprecated
-    public final void stopForeground(boolean removeNotification) {}
+    public final void stopForeground(boolean removeNotification) {
+        Calls.add("stopForeground " + removeNotification);
+    }
 
-    public final void stopForeground(int notificationBehavior) {}
+    public final void stopForeground(int notificationBehavior) {
+        Calls.add("stopForeground " + notificationBehavior);
+    }
 
-    public final void stopSelf() {}
+    public final void stopSelf() {
+        Calls.add("stopSelf");
+    }
 
-    public final void stopSelf(int startId) {}
+    public final void stopSelf(int startId) {
+        Calls.add("stopSelf " + startId);
+    }
 }

@@ -2,13 +2,17 @@
 package android.content;
 
 public class Intent {
+    private String action;
+
     public static final String ACTION_MEDIA_BUTTON = "android.intent.action.MEDIA_BUTTON";
 
     public Intent() {}
 
-    public Intent(String action) {}
+    public Intent(String action) {
+        this.action = action;
+    }
 
     public Intent(Context packageContext, Class<?> cls) {}
 
-    public String getAction() { return null; }
+    public String getAction() { return action; }
 }

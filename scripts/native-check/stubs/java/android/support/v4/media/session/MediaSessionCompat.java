@@ -3,13 +3,16 @@ package android.support.v4.media.session;
 
 import android.content.Context;
 import android.support.v4.media.MediaMetadataCompat;
+import recorded.Calls;
 
 public class MediaSessionCompat {
     public MediaSessionCompat(Context context, String tag) {}
 
     public void setCallback(Callback callback) {}
 
-    public void setActive(boolean active) {}
+    public void setActive(boolean active) {
+        Calls.add("session active " + active);
+    }
 
     public void setPlaybackState(PlaybackStateCompat state) {}
 
@@ -17,7 +20,9 @@ public class MediaSessionCompat {
 
     public Token getSessionToken() { return new Token(); }
 
-    public void release() {}
+    public void release() {
+        Calls.add("session released");
+    }
 
     public static final class Token {}
 
