@@ -53,7 +53,10 @@ export function compileJava(files, out) {
     },
   );
   rmSync(generated, { recursive: true, force: true });
-  if (result.error) throw new Error(`javac did not run: ${result.error.message}`);
+  if (result.error)
+    throw new Error(`javac did not run (${result.error.code}): a JDK 17 is needed, .ci/run installs one`);
+  if (!existsSync(ANDROID_JSON))
+    throw new Error(`no ${ANDROID_JSON}: libandroid-json-java is needed, .ci/run installs it`);
   const output = `${result.stdout}${result.stderr}`;
   const diagnostics = [...output.matchAll(/^(\/[^:\n]+\.java):(\d+): (error|warning): (.*)$/gm)].map(
     ([, file, line, kind, message]) => ({ file, line: Number(line), kind, message }),

@@ -40,7 +40,7 @@ export function compileObjC(file) {
     { encoding: 'utf8' },
   );
   rmSync(include, { recursive: true, force: true });
-  if (result.error) throw new Error(`clang did not run: ${result.error.message}`);
+  if (result.error) throw new Error(`clang did not run (${result.error.code}): .ci/run installs it`);
   const output = `${result.stdout}${result.stderr}`;
   const diagnostics = [...output.matchAll(/^(\/[^:\n]+):(\d+):\d+: (error|warning|fatal error): (.*)$/gm)].map(
     ([, path, line, kind, message]) => ({
