@@ -39,6 +39,8 @@ function resources(dir, pkg, res) {
  * warnings are on: which of them count is the caller's call (the packages' own lines have some).
  */
 export function compileJava(files, out) {
+  if (!existsSync(ANDROID_JSON))
+    throw new Error(`no ${ANDROID_JSON}: libandroid-json-java is needed, .ci/run installs it`);
   const generated = mkdtempSync(join(tmpdir(), 'native-r-'));
   resources(generated, 'com.getcapacitor.android', join(modules, '@capacitor/android/capacitor/src/main/res'));
   resources(generated, 'com.capgo.mediasession', join(modules, '@capgo/capacitor-media-session/android/src/main/res'));
@@ -48,15 +50,11 @@ export function compileJava(files, out) {
   const result = spawnSync(
     'javac',
     [...args, '-encoding', 'UTF-8', '-sourcepath', sourcepath, '-cp', ANDROID_JSON, ...files],
-    {
-      encoding: 'utf8',
-    },
+    { encoding: 'utf8' },
   );
   rmSync(generated, { recursive: true, force: true });
   if (result.error)
     throw new Error(`javac did not run (${result.error.code}): a JDK 17 is needed, .ci/run installs one`);
-  if (!existsSync(ANDROID_JSON))
-    throw new Error(`no ${ANDROID_JSON}: libandroid-json-java is needed, .ci/run installs it`);
   const output = `${result.stdout}${result.stderr}`;
   const diagnostics = [...output.matchAll(/^(\/[^:\n]+\.java):(\d+): (error|warning): (.*)$/gm)].map(
     ([, file, line, kind, message]) => ({ file, line: Number(line), kind, message }),
