@@ -1,6 +1,7 @@
 // Android SDK 36 (android.jar): the signatures the kept patches' files and their imports use.
 package android.app;
 
+import androidx.annotation.RequiresApi;
 import android.content.ContextWrapper;
 import android.content.Intent;
 import android.os.IBinder;
@@ -23,7 +24,7 @@ public abstract class Service extends ContextWrapper {
         Calls.add("startForeground");
     }
 
-    // API 29
+    @RequiresApi(29)
     public final void startForeground(int id, Notification notification, int foregroundServiceType) {
         Calls.add("startForeground " + foregroundServiceType);
     }

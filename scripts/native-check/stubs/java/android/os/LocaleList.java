@@ -3,7 +3,6 @@ package android.os;
 
 import java.util.Locale;
 
-// API 24
 public final class LocaleList {
     public static LocaleList getDefault() { return new LocaleList(); }
 
