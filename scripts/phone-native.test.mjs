@@ -1,23 +1,13 @@
 // The phone's own native code and the kept patches of plugins' native code, as `npm ci` leaves them.
 import assert from 'node:assert/strict';
-import { readFileSync, readdirSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { test } from 'node:test';
 import { fileURLToPath } from 'node:url';
 
+import { patchedFiles, unpatchedCopies } from './lib/kept-patches.mjs';
+
 const root = fileURLToPath(new URL('..', import.meta.url));
 const read = (path) => readFileSync(`${root}/${path}`, 'utf8');
-
-/** Each file a patch changes, with the lines it adds. */
-function patchedFiles(patch) {
-  const files = new Map();
-  let lines;
-  for (const line of patch.split('\n')) {
-    const file = line.match(/^\+\+\+ b\/(.+)$/)?.[1];
-    if (file) files.set(file, (lines = []));
-    else if (lines && line.startsWith('+') && line.slice(1).trim()) lines.push(line.slice(1));
-  }
-  return files;
-}
 
 /** A method's body in Java or Swift source, from its signature to the brace that closes it. */
 function body(source, signature) {
@@ -31,45 +21,20 @@ function body(source, signature) {
   throw new Error(`unclosed ${signature}`);
 }
 
-const patches = readdirSync(`${root}/patches`).filter((file) => file.endsWith('.patch'));
-
-test('every kept patch is applied to the installed package', () => {
-  assert.ok(patches.length > 0);
-  for (const patch of patches) {
-    for (const [file, added] of patchedFiles(read(`patches/${patch}`))) {
-      const source = read(file);
-      for (const line of added) assert.ok(source.includes(line), `${file} lacks: ${line.trim()}`);
-    }
+test('every kept patch is applied to the installed package, and to the copy the iOS build compiles', () => {
+  const patched = [...patchedFiles()];
+  assert.ok(patched.length > 0);
+  for (const [file, added] of patched) {
+    const source = read(file);
+    for (const line of added.values()) assert.ok(source.includes(line), `${file} lacks: ${line.trim()}`);
   }
+  assert.deepEqual(unpatchedCopies(), []);
 });
 
-test('Android: the media service releases its session, and a media button with no session still goes to the foreground', () => {
-  const service = read(
-    'node_modules/@capgo/capacitor-media-session/android/src/main/java/com/capgo/mediasession/MediaSessionService.java',
-  );
-  assert.match(body(service, 'public void destroy()'), /mediaSession\.release\(\);[\s\S]*stopSelf\(\)/);
-  const start = body(service, 'public int onStartCommand(');
-  const withoutSession = start.slice(start.indexOf('ACTION_MEDIA_BUTTON'));
-  assert.match(
-    withoutSession,
-    /startForegroundWithoutSession\(\);[\s\S]*stopSelf\(startId\);[\s\S]*return START_NOT_STICKY;/,
-  );
-  assert.match(body(service, 'private void startForegroundWithoutSession()'), /goForeground\(/);
-  assert.match(
-    body(service, 'private void goForeground('),
-    /startForeground\(NOTIFICATION_ID, notification, ServiceInfo\.FOREGROUND_SERVICE_TYPE_MEDIA_PLAYBACK\)/,
-  );
-});
-
-test('Android: a started media service always goes to the foreground, and one whose playback ended while it connected stops', () => {
+// The service's side runs on the JVM (scripts/native-check/android-media-session.test.mjs); the plugin's
+// connection needs a bridge, which nothing here stands for.
+test('Android: a media service connected with no activity, or once playback ended, stops at once', () => {
   const dir = 'node_modules/@capgo/capacitor-media-session/android/src/main/java/com/capgo/mediasession';
-  const service = read(`${dir}/MediaSessionService.java`);
-  // Nothing returns before the service is in the foreground, not even a missing notification manager.
-  const init = body(service, 'public void connectAndInitialize(');
-  assert.match(init, /goForeground\(notificationBuilder\.build\(\)\)/);
-  assert.doesNotMatch(init.slice(0, init.indexOf('goForeground(')), /return;/);
-  assert.match(body(service, 'public void endWithoutSession()'), /startForegroundWithoutSession\(\);\s*destroy\(\);/);
-
   const connected = body(read(`${dir}/MediaSessionPlugin.java`), 'public void onServiceConnected(');
   assert.match(
     connected,
@@ -130,31 +95,27 @@ test("Android: the banner keeps clear of the navigation bar on every API level, 
   );
 });
 
-test("Android: the HTTP client's kept patch bounds the body of a read in size and in time", () => {
-  const util = 'node_modules/@capacitor/android/capacitor/src/main/java/com/getcapacitor/plugin/util';
-  const connection = read(`${util}/CapacitorHttpUrlConnection.java`);
-  // Both streams a response is read from go through the bound.
-  assert.match(
-    body(connection, 'public InputStream getInputStream()'),
-    /return bounded\(connection\.getInputStream\(\)\);/,
-  );
-  assert.match(body(connection, 'public InputStream getErrorStream()'), /bounded\(stream\)/);
-  const check = body(connection, 'private void check(int read)');
-  assert.match(check, /count > maxResponseBytes\) \{\s*connection\.disconnect\(\);\s*throw new IOException/);
-  assert.match(check, /System\.currentTimeMillis\(\) > resourceDeadline\) \{\s*connection\.disconnect\(\);\s*throw/);
-  const request = body(read(`${util}/HttpRequestHandler.java`), 'public static JSObject request(');
-  assert.match(
-    request,
-    /connection\.setResponseBounds\(maxResponseBytes, resourceTimeout\);[\s\S]*connection\.connect\(\);/,
-  );
-});
-
+// No Swift compiler runs here: the grammar parses these files (scripts/native-check/swift-parse.test.mjs), and
+// these lines hold what the parse can't see.
 test("iOS: the HTTP client's kept patch bounds the whole read's time and cancels a body past its size", () => {
   const plugins = 'node_modules/@capacitor/ios/Capacitor/Capacitor/Plugins';
   const session = body(read(`${plugins}/CapacitorUrlRequest.swift`), 'open func getUrlSession(');
   assert.match(session, /configuration\.timeoutIntervalForResource = resourceTimeout \/ 1000\.0/);
   assert.match(session, /delegate: disableRedirects \? self : nil/);
-  const request = body(read(`${plugins}/HttpRequestHandler.swift`), 'public static func request(');
-  assert.match(request, /task\.observe\(\\\.countOfBytesReceived\)[\s\S]*task\.cancel\(\)[\s\S]*task\.resume\(\)/);
+  const handler = read(`${plugins}/HttpRequestHandler.swift`);
+  const request = body(handler, 'public static func request(');
+  assert.match(
+    request,
+    /let task = urlSession\.dataTask\(with: urlRequest\)\s*\/\/[^\n]*\n\s*task\.delegate = reader\s*task\.resume\(\)/,
+  );
   assert.match(request, /if tooLong \{\s*call\.reject\("answer longer than/);
+  // The bytes are counted where they arrive, under the reader's lock, and a body past the bound cancels the task.
+  const arrives = body(
+    handler,
+    'func urlSession(_ session: URLSession, dataTask: URLSessionDataTask, didReceive data: Data)',
+  );
+  assert.match(
+    arrives,
+    /lock\.lock\(\)[\s\S]*body\.count > maxBytes[\s\S]*lock\.unlock\(\)\s*if cancel \{\s*dataTask\.cancel\(\)/,
+  );
 });

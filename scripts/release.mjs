@@ -11,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 
 import { buildApp } from './build-app.mjs';
 import { staleBuild } from './lib/build-stamp.mjs';
+import { unpatchedCopies } from './lib/kept-patches.mjs';
 import { pictureProblems, splashColourProblems } from './lib/phone-pictures.mjs';
 import { WEB_BUILDS, compare, loadSettings, versionOf } from './native-settings.mjs';
 import { developerSite } from './listing/app-ads.mjs';
@@ -116,6 +117,7 @@ export async function arrivalProblems() {
       ...shellConfigProblems(platform, settings),
     ]),
     ...disagreeing,
+    ...unpatchedCopies(),
     ...(await pictureProblems()),
     ...(await splashColourProblems(settings.phone.splashColour)),
     ...staleArt(root, settings.phone.splashColour),

@@ -53,7 +53,7 @@ export async function nativeHttp(platform: ShellPlatform, options: HttpOptions):
     }).finally(() => clearTimeout(connecting));
     body = await readBody(response, idle, deadline, options.maxResponseBytes ?? 0, controller);
   } catch (error) {
-    return { success: false, error: failure(platform, options.url, error) };
+    return { success: false, error: failure(platform, options.url, error, Date.now() >= deadline) };
   }
   const headers: Record<string, string> = {};
   // iOS lower-cases the names; Android keeps them as the server wrote them (fetch gives them lower-cased).
@@ -108,8 +108,16 @@ async function readBody(
   return Buffer.concat(chunks);
 }
 
-/** The error each side rejects with: Android the exception's message and class name, iOS the URL error's. */
-function failure(platform: ShellPlatform, url: string, error: unknown): { message: string; code: string } {
+/**
+ * The error each side rejects with: Android the exception's message and class name, iOS the URL error's.
+ * Android's patch ends a read at the whole-read deadline with its own message, whatever the read waited for.
+ */
+function failure(
+  platform: ShellPlatform,
+  url: string,
+  error: unknown,
+  pastDeadline: boolean,
+): { message: string; code: string } {
   const tooLong = error instanceof NativeFailure && error.code === 'too long';
   const timedOut =
     (error instanceof NativeFailure && error.code === 'timeout') || (error as Error).name === 'AbortError';
@@ -121,6 +129,7 @@ function failure(platform: ShellPlatform, url: string, error: unknown): { messag
     };
   }
   if (tooLong) return { message: (error as Error).message, code: 'IOException' };
+  if (timedOut && pastDeadline) return { message: 'no whole answer in time', code: 'SocketTimeoutException' };
   if (timedOut) return { message: 'Read timed out', code: 'SocketTimeoutException' };
   return {
     message: `Failed to connect to ${new URL(url).host}: ${(error as Error).message}`,
@@ -162,12 +171,34 @@ function lines(text: string): string {
     .replace(/\n$/, '');
 }
 
+/** The most levels of arrays and objects Android's patch parses a body with (MAX_JSON_DEPTH). */
+const ANDROID_MAX_JSON_DEPTH = 1000;
+
 /** A body the server calls JSON is parsed on the native side; each side fails in its own way. */
 function parseJson(platform: ShellPlatform, body: string): unknown {
+  // Android hands a body nested deeper than its bound over as text, unparsed.
+  if (platform === 'android' && nesting(body) > ANDROID_MAX_JSON_DEPTH) return body;
   try {
     return JSON.parse(body);
   } catch {
     // Android hands the text over as it came; iOS hands over the parser's error description instead.
     return platform === 'ios' ? 'The data couldn’t be read because it isn’t in the correct format.' : body;
   }
+}
+
+/** How deep a JSON text's arrays and objects go, strings skipped. */
+function nesting(text: string): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text[i];
+    if (inString) {
+      if (c === '\\') i++;
+      else if (c === '"') inString = false;
+    } else if (c === '"') inString = true;
+    else if (c === '[' || c === '{') deepest = Math.max(deepest, ++depth);
+    else if (c === ']' || c === '}') depth--;
+  }
+  return deepest;
 }

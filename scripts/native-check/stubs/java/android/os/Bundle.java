@@ -1,0 +1,6 @@
+// Android SDK 36 (android.jar): the signatures the kept patches' files and their imports use.
+package android.os;
+
+public final class Bundle {
+    public void putString(String key, String value) {}
+}

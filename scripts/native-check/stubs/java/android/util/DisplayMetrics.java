@@ -1,0 +1,8 @@
+// Android SDK 36 (android.jar): the signatures the kept patches' files and their imports use.
+package android.util;
+
+public class DisplayMetrics {
+    public float density;
+    public int widthPixels;
+    public int heightPixels;
+}

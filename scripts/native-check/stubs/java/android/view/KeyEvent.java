@@ -1,0 +1,4 @@
+// Android SDK 36 (android.jar): the signatures the kept patches' files and their imports use.
+package android.view;
+
+public class KeyEvent {}

@@ -1,0 +1,6 @@
+// AndroidX activity 1.11.0: the signatures the kept patches' files and their imports use.
+package androidx.activity.result;
+
+public interface ActivityResultCallback<O> {
+    void onActivityResult(O result);
+}

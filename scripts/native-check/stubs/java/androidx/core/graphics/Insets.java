@@ -1,0 +1,9 @@
+// AndroidX core 1.17.0: the signatures the kept patches' files and their imports use.
+package androidx.core.graphics;
+
+public final class Insets {
+    public final int left = 0;
+    public final int top = 0;
+    public final int right = 0;
+    public final int bottom = 0;
+}

@@ -1,0 +1,4 @@
+// AndroidX (the versions in android/variables.gradle): the signatures the kept patches' files and their imports name.
+package androidx.webkit;
+
+public class WebViewFeature {}

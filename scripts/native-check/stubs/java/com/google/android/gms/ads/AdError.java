@@ -1,0 +1,8 @@
+// Google Mobile Ads SDK 25.4.0 (play-services-ads): the signatures the kept patches' files and their imports use.
+package com.google.android.gms.ads;
+
+public class AdError {
+    public int getCode() { return 0; }
+
+    public String getMessage() { return ""; }
+}

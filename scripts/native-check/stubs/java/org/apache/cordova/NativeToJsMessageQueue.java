@@ -1,0 +1,7 @@
+// Cordova Android 14.0.1: the signatures Capacitor's own classes name.
+package org.apache.cordova;
+
+public class NativeToJsMessageQueue {
+
+    public abstract static class BridgeMode {}
+}
