@@ -2,9 +2,7 @@
 // read only as far and as long as the caller asks. Redirects are answers like any other (the caller decides).
 import http from 'node:http';
 import https from 'node:https';
-import net from 'node:net';
 import { Duplex } from 'node:stream';
-import tls from 'node:tls';
 
 import { seconds } from './figures.mjs';
 
@@ -30,8 +28,6 @@ const REASONS = {
   HPE_HEADER_OVERFLOW: 'answer head too large',
 };
 
-const TLS_CODE = /^ERR_(SSL|TLS)_|CERT|SELF_SIGNED|UNABLE_TO_VERIFY/;
-
 /**
  * Asks for `url` and resolves with its answer once the head has come, within `answerMs`; the caller reads
  * the body through `answer.read` and must `answer.close()` it in every case. Rejects with a `Fault`.
@@ -40,29 +36,21 @@ export function openGet(url, { answerMs }) {
   const address = new URL(url);
   const secure = address.protocol === 'https:';
   const startedAt = performance.now();
-  let connected = false;
+  // how far the connection came: null, 'server' (a TCP connection, for https), 'connected'
+  let reached = null;
   return new Promise((resolve, reject) => {
+    const agent = new (secure ? HttpsAgent : HttpAgent)({ keepAlive: false, maxSockets: 1 });
+    agent.reached = (step) => (reached = step === 'tls' || !secure ? 'connected' : step);
     const req = (secure ? https : http).request(address, {
-      agent: false,
+      agent,
       headers: { 'User-Agent': USER_AGENT, Accept: '*/*', 'Cache-Control': 'no-cache' },
-      createConnection: (options) => {
-        const socket = secure
-          ? tls.connect({
-              ...options,
-              servername: net.isIP(options.host) ? undefined : options.host,
-              ALPNProtocols: [],
-            })
-          : net.connect(options);
-        socket.once(secure ? 'secureConnect' : 'connect', () => (connected = true));
-        return icyAsHttp(socket);
-      },
     });
     const timer = setTimeout(() => {
-      req.destroy(new Fault(`no answer in ${seconds(answerMs)}`, { unreachable: !connected }));
+      req.destroy(new Fault(`no answer in ${seconds(answerMs)}`, { unreachable: reached !== 'connected' }));
     }, answerMs);
     req.on('error', (error) => {
       clearTimeout(timer);
-      reject(error instanceof Fault ? error : faultOf(error, connected));
+      reject(error instanceof Fault ? error : faultOf(error, reached));
     });
     req.on('response', (res) => {
       clearTimeout(timer);
@@ -73,14 +61,29 @@ export function openGet(url, { answerMs }) {
   });
 }
 
-function faultOf(error, connected) {
+function faultOf(error, reached) {
   const code = error.code ?? '';
-  if (!connected && (error.library === 'SSL routines' || TLS_CODE.test(code))) {
-    return new Fault(`TLS failed (${code || error.message})`, { unreachable: true });
+  if (reached === 'server') {
+    // OpenSSL's own words for it ("wrong version number"), or the certificate's fault
+    const words = /SSL routines:[^:]*:([^:]+)/.exec(error.message)?.[1] ?? code;
+    return new Fault(`TLS failed: ${words}`, { unreachable: true });
   }
-  const words = REASONS[code] ?? (code.startsWith('HPE_') ? 'not an HTTP answer' : error.message);
-  return new Fault(words, { unreachable: !connected && code !== 'ECONNRESET' });
+  const words = REASONS[code] ?? (code.startsWith('HPE_') ? 'not an HTTP answer' : code || error.message.slice(0, 60));
+  return new Fault(words, { unreachable: reached === null && code !== 'ECONNRESET' });
 }
+
+/** A connection of its own for each request, told when it is made, and read through `icyAsHttp`. */
+const connecting = (Agent, secure) =>
+  class extends Agent {
+    createConnection(options, done) {
+      const socket = super.createConnection(options);
+      socket.once('connect', () => this.reached('server'));
+      if (secure) socket.once('secureConnect', () => this.reached('tls'));
+      done(null, icyAsHttp(socket));
+    }
+  };
+const HttpAgent = connecting(http.Agent, false);
+const HttpsAgent = connecting(https.Agent, true);
 
 /** An answer's head, and its body read on demand. */
 class Answer {

@@ -13,9 +13,9 @@ export async function checkPicture(url, options) {
 
 async function look(answer, { pictureMs, pictureMaxBytes }) {
   if (answer.status !== 200) throw new Fault(statusWords(answer.status));
-  const tooLarge = `over ${size(pictureMaxBytes)}, too large for a phone`;
+  const tooLarge = `over ${size(pictureMaxBytes)}`;
   const declared = Number(answer.headers['content-length']);
-  if (declared > pictureMaxBytes) throw new Fault(`${size(declared)}: ${tooLarge}`);
+  if (declared > pictureMaxBytes) throw new Fault(`${size(declared)}, ${tooLarge}`);
   let start = Buffer.alloc(0);
   let bytes = 0;
   const how = await answer.read(pictureMs, (chunk) => {
@@ -31,7 +31,7 @@ async function look(answer, { pictureMs, pictureMaxBytes }) {
     .trim();
   const said = pictureKindOfType(contentType);
   const kind = pictureKind(start);
-  if (!said) throw new Fault(`${contentType || 'no content type'}, not a picture`);
+  if (!said) throw new Fault(`${contentType.slice(0, 40) || 'no content type'}, not a picture`);
   if (kind !== said) throw new Fault(kind ? `said ${said}, is ${kind}` : `said ${said}, is none`);
   return { ok: true, summary: `${kind}, ${size(bytes)}`, kind, bytes };
 }

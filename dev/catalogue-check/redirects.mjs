@@ -5,23 +5,24 @@ const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
 /**
  * Asks for `url` through `run` (the server queue), following at most `redirects` redirects, and resolves
- * with `{ result, redirects }`: what `take(answer, chainStart)` made of the last answer and the addresses
- * redirected to. A `Fault` on the way carries the redirects taken.
+ * with `{ result, redirects }`: what `take(answer, earlierMs)` made of the last answer (`earlierMs`: the time
+ * the redirects took, waits in the queue left out) and the addresses redirected to. A `Fault` on the way
+ * carries the redirects taken.
  */
 export async function follow(url, { run, answerMs, redirects: limit }, take) {
-  let chainStart; // the first request's, not its wait in the queue
+  let earlierMs = 0;
   const redirects = [];
   let at = url;
   try {
     for (;;) {
       const step = await run(at, async () => {
-        chainStart ??= performance.now();
         const answer = await openGet(at, { answerMs });
         try {
           const location = REDIRECTS.has(answer.status) ? answer.headers.location : undefined;
-          if (location === undefined) return { result: await take(answer, chainStart) };
+          if (location === undefined) return { result: await take(answer, earlierMs) };
           return { next: target(location, at) };
         } finally {
+          earlierMs += answer.elapsed();
           answer.close();
         }
       });

@@ -1,12 +1,13 @@
 // What the check found, for people (a table, worst first) and for machines (one JSON document, the same).
 
 const PARTS = ['stream', 'picture', 'song'];
+// The catalogue's texts are cut to a width; the check's own are short, and a song has its own bound.
 const COLUMNS = [
   ['key', 28, (s) => s.key],
   ['name', 28, (s) => s.name],
-  ['stream', 36, (s) => cell(s.stream)],
-  ['picture', 30, (s) => cell(s.picture)],
-  ['song', 44, (s) => cell(s.song)],
+  ['stream', Infinity, (s) => cell(s.stream)],
+  ['picture', Infinity, (s) => cell(s.picture)],
+  ['song', Infinity, (s) => cell(s.song)],
 ];
 // Controls, and the marks that turn text around: a station server's text must not write to the terminal.
 // eslint-disable-next-line no-control-regex -- control characters are what it takes out

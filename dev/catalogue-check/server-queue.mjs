@@ -1,5 +1,6 @@
 // Who may be asked now: a few requests at once in all, never two to one server (host and port), and none
-// to a server that could not be reached at all (it is not asked again; its fault stands for every request).
+// to a server that could not be reached at all (not asked again: its fault stands for every request to the
+// same origin, as a port that doesn't speak TLS may still speak plain HTTP).
 
 /** The server of an address: its host and port, the default port written out. */
 export function serverOf(url) {
@@ -13,7 +14,7 @@ export function serverQueue({ concurrency }) {
   const ready = []; // servers with a task waiting and none running, in the order they became so
   let readyAt = 0;
   const busy = new Set();
-  const unreachable = new Map(); // server -> the Fault that found it so
+  const unreachable = new Map(); // origin -> the Fault that found it so
   let running = 0;
 
   function pump() {
@@ -25,14 +26,14 @@ export function serverQueue({ concurrency }) {
         readyAt = 0;
       }
       const queue = waiting.get(server);
-      const { task, resolve, reject } = queue.shift();
+      const { origin, task, resolve, reject } = queue.shift();
       if (!queue.length) waiting.delete(server);
       busy.add(server);
       running++;
-      const known = unreachable.get(server);
+      const known = unreachable.get(origin);
       (known ? Promise.reject(known) : Promise.resolve().then(task))
         .then(resolve, (error) => {
-          if (error?.unreachable) unreachable.set(server, error);
+          if (error?.unreachable) unreachable.set(origin, error);
           reject(error);
         })
         .finally(() => {
@@ -51,7 +52,7 @@ export function serverQueue({ concurrency }) {
         waiting.set(server, []);
         if (!busy.has(server)) ready.push(server);
       }
-      waiting.get(server).push({ task, resolve, reject });
+      waiting.get(server).push({ origin: new URL(url).origin, task, resolve, reject });
       pump();
     });
   };

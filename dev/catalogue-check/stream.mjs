@@ -12,11 +12,11 @@ const AUDIO_TYPE = /^\s*(audio\/|application\/ogg\b)/i;
  * `url` (an http or https address).
  */
 export async function checkStream(url, options) {
-  const { result, redirects } = await follow(url, options, (answer, chainStart) => listen(answer, chainStart, options));
+  const { result, redirects } = await follow(url, options, (answer, earlierMs) => listen(answer, earlierMs, options));
   return { ...result, redirects };
 }
 
-async function listen(answer, chainStart, { answerMs, liveMs, stallMs, minBytesPerSecond, streamMaxBytes }) {
+async function listen(answer, earlierMs, { answerMs, liveMs, stallMs, minBytesPerSecond, streamMaxBytes }) {
   if (answer.status !== 200) throw new Fault(statusWords(answer.status));
   const contentType = String(answer.headers['content-type'] ?? '');
   let start = Buffer.alloc(0);
@@ -36,7 +36,7 @@ async function listen(answer, chainStart, { answerMs, liveMs, stallMs, minBytesP
   if (firstAt === undefined) {
     throw new Fault(first === 'timeout' ? `no audio in ${seconds(answerMs)}` : 'ended before any audio');
   }
-  const firstAudioMs = Math.round(answer.startedAt - chainStart + firstAt);
+  const firstAudioMs = Math.round(earlierMs + firstAt);
 
   const lateFrom = firstAt + liveMs / 2;
   const liveAt = firstAt + liveMs;
@@ -48,7 +48,7 @@ async function listen(answer, chainStart, { answerMs, liveMs, stallMs, minBytesP
     return (start.length >= SNIFF_BYTES && !isAudio()) || total > streamMaxBytes || at >= liveAt;
   });
 
-  if (!isAudio()) throw new Fault(`${contentType.split(';')[0].trim() || 'no content type'}, not audio`);
+  if (!isAudio()) throw new Fault(`${contentType.split(';')[0].trim().slice(0, 40) || 'no content type'}, not audio`);
   const after = seconds(lastAt - firstAt);
   if (total > streamMaxBytes) throw new Fault(`over ${size(streamMaxBytes)} in ${after}: not live`);
   if (how === 'ended') throw new Fault(`ended after ${after}`);
@@ -57,7 +57,7 @@ async function listen(answer, chainStart, { answerMs, liveMs, stallMs, minBytesP
   const rate = late / Math.max(0.001, (lastAt - lateFrom) / 1000);
   if (rate < minBytesPerSecond) throw new Fault(`only ${Math.round(rate)} B/s after ${seconds(liveMs / 2)}`);
 
-  const format = audioKind(start) ?? contentType.split(';')[0].trim();
+  const format = audioKind(start) ?? contentType.split(';')[0].trim().slice(0, 40);
   const bitrateKbps = bitrateOf(answer.headers);
   return {
     ok: true,
