@@ -71,6 +71,14 @@ before(async () => {
       '/reset': () => req.socket.destroy(),
       '/silent': () => {},
       '/not-a-picture.png': () => res.writeHead(200, { 'Content-Type': 'image/png' }).end('<html>no picture</html>'),
+      '/endless.png': () => {
+        res.writeHead(200, { 'Content-Type': 'image/png' }).write(Buffer.from('89504e470d0a1a0a', 'hex'));
+        const pour = () => {
+          while (res.write(Buffer.alloc(16 * 1024)));
+        };
+        res.on('drain', pour);
+        pour();
+      },
       '/huge.jpg': () => res.writeHead(200, { 'Content-Type': 'image/jpeg', 'Content-Length': 2 * 1024 * 1024 }).end(),
     };
     (routes[req.url] ?? (() => res.writeHead(404).end()))();
@@ -145,7 +153,7 @@ const cases = () => {
     ['page', station(`${h}/page`, `${h}/page`), /^page .* ✗ text\/html, not audio +✗ text\/html, not a picture /],
     ['two-seconds', station(`${h}/two-seconds`), /^two-seconds .* ✗ ended after \d+ ms /],
     ['loop', station(`${h}/loop-a`), /^loop .* ✗ redirect loop /],
-    ['drip', station(`${h}/drip`), /^drip .* ✗ only \d+ B\/s after 500 ms /],
+    ['drip', station(`${h}/drip`, `${h}/endless.png`), /^drip .* ✗ only \d+ B\/s after 500 ms +✗ over 1 MB /],
     ['flood', station(`${h}/flood`), /^flood .* ✗ over 256 KB in \d+ ms: not live /],
     ['reset', station(`${h}/reset`), /^reset .* ✗ connection reset /],
     ['silent', station(`${h}/silent`), /^silent .* ✗ no answer in 3.0 s /],
@@ -186,7 +194,7 @@ test('every station server case gets its line in the table, one request at a tim
   const order = lines.slice(1, 1 + stations.length).map((l) => l.split(' ')[0]);
   assert.deepEqual(new Set(order.slice(0, dead.length)), new Set(dead));
   assert.ok(lines.includes(`  moved stream: ${origin(hostile)}/moved → ${demo.origin}/stations/moved/;stream.nsv`));
-  assert.equal(lines.at(-1), `16 stations: ${dead.length} streams dead; 5 pictures and 14 songs with a fault.`);
+  assert.equal(lines.at(-1), `16 stations: ${dead.length} streams dead; 6 pictures and 14 songs with a fault.`);
   assert.equal(progress.at(-1), '16/16');
   assert.equal(progress.length, 17);
   assert.equal(mostInFlight, 1);

@@ -13,6 +13,11 @@ export async function checkPicture(url, options) {
 
 async function look(answer, { pictureMs, pictureMaxBytes }) {
   if (answer.status !== 200) throw new Fault(statusWords(answer.status));
+  const contentType = String(answer.headers['content-type'] ?? '')
+    .split(';')[0]
+    .trim();
+  const said = pictureKindOfType(contentType);
+  if (!said) throw new Fault(`${contentType.slice(0, 40) || 'no content type'}, not a picture`);
   const tooLarge = `over ${size(pictureMaxBytes)}`;
   const declared = Number(answer.headers['content-length']);
   if (declared > pictureMaxBytes) throw new Fault(`${size(declared)}, ${tooLarge}`);
@@ -26,12 +31,7 @@ async function look(answer, { pictureMs, pictureMaxBytes }) {
   if (bytes > pictureMaxBytes) throw new Fault(tooLarge);
   if (how === 'timeout') throw new Fault(`not all there in ${seconds(pictureMs)}`);
   if (how === 'reset') throw new Fault(`broke off after ${size(bytes)}`);
-  const contentType = String(answer.headers['content-type'] ?? '')
-    .split(';')[0]
-    .trim();
-  const said = pictureKindOfType(contentType);
   const kind = pictureKind(start);
-  if (!said) throw new Fault(`${contentType.slice(0, 40) || 'no content type'}, not a picture`);
   if (kind !== said) throw new Fault(kind ? `said ${said}, is ${kind}` : `said ${said}, is none`);
   return { ok: true, summary: `${kind}, ${size(bytes)}`, kind, bytes };
 }
