@@ -56,13 +56,13 @@ export async function checkCatalogue(entries, options = {}, onProgress = () => {
   return Promise.all(
     stations.map(async ({ key, record, station }) => {
       const [stream, picture, song] = await Promise.all([
-        part(() => streamAddress(station.url) && once(streams, station.url, () => checkStream(station.url, settings))),
+        part(() => streamOf(station.url, () => once(streams, station.url, () => checkStream(station.url, settings)))),
         part(() =>
           pictureOf(record, station.image, () =>
             once(pictures, station.image, () => checkPicture(station.image, settings)),
           ),
         ),
-        part(() => streamAddress(station.url) && songs.get(station.url)),
+        part(() => streamOf(station.url, () => songs.get(station.url))),
       ]);
       onProgress(++done, stations.length);
       return {
@@ -91,10 +91,11 @@ function once(cache, key, check) {
   return cache.get(key);
 }
 
-function streamAddress(url) {
+/** A check of what the station's stream address leads to, once there is one. */
+function streamOf(url, check) {
   if (url === '') throw new Fault('no stream address');
   if (!isWebAddress(url)) throw new Fault('not an http(s) address');
-  return true;
+  return check();
 }
 
 /** The picture's check; the app takes one that isn't a web address from its own files, or shows none. */
