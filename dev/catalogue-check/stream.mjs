@@ -19,6 +19,7 @@ export async function checkStream(url, options) {
 async function listen(answer, earlierMs, { answerMs, liveMs, stallMs, minBytesPerSecond, streamMaxBytes }) {
   if (answer.status !== 200) throw new Fault(statusWords(answer.status));
   const contentType = String(answer.headers['content-type'] ?? '');
+  const mediaType = contentType.split(';')[0].trim().slice(0, 40);
   let start = Buffer.alloc(0);
   let total = 0;
   let firstAt;
@@ -40,7 +41,10 @@ async function listen(answer, earlierMs, { answerMs, liveMs, stallMs, minBytesPe
 
   const lateFrom = firstAt + liveMs / 2;
   const liveAt = firstAt + liveMs;
-  const isAudio = () => AUDIO_TYPE.test(contentType) || audioKind(start) !== null;
+  // judged once its first bytes are all there, or the body has ended
+  let kind;
+  const kindOfStart = () => (kind === undefined ? (kind = audioKind(start)) : kind);
+  const isAudio = () => AUDIO_TYPE.test(contentType) || kindOfStart() !== null;
   let late = 0;
   const how = await answer.read(liveAt + stallMs, (chunk, at) => {
     keep(chunk, at);
@@ -48,7 +52,7 @@ async function listen(answer, earlierMs, { answerMs, liveMs, stallMs, minBytesPe
     return (start.length >= SNIFF_BYTES && !isAudio()) || total > streamMaxBytes || at >= liveAt;
   });
 
-  if (!isAudio()) throw new Fault(`${contentType.split(';')[0].trim().slice(0, 40) || 'no content type'}, not audio`);
+  if (!isAudio()) throw new Fault(`${mediaType || 'no content type'}, not audio`);
   const after = seconds(lastAt - firstAt);
   if (total > streamMaxBytes) throw new Fault(`over ${size(streamMaxBytes)} in ${after}: not live`);
   if (how === 'ended') throw new Fault(`ended after ${after}`);
@@ -57,7 +61,7 @@ async function listen(answer, earlierMs, { answerMs, liveMs, stallMs, minBytesPe
   const rate = late / Math.max(0.001, (lastAt - lateFrom) / 1000);
   if (rate < minBytesPerSecond) throw new Fault(`only ${Math.round(rate)} B/s after ${seconds(liveMs / 2)}`);
 
-  const format = audioKind(start) ?? contentType.split(';')[0].trim().slice(0, 40);
+  const format = kindOfStart() ?? mediaType;
   const bitrateKbps = bitrateOf(answer.headers);
   return {
     ok: true,
