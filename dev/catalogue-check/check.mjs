@@ -82,7 +82,7 @@ async function part(check) {
     return await check();
   } catch (error) {
     if (!(error instanceof Fault)) return { ok: false, summary: `check failed: ${error.message}` };
-    return { ok: false, summary: error.message, ...(error.redirects?.length ? { redirects: error.redirects } : {}) };
+    return { ok: false, summary: error.message, ...(error.redirects ? { redirects: error.redirects } : {}) };
   }
 }
 

@@ -193,7 +193,9 @@ test('every station server case gets its line in the table, one request at a tim
   const dead = stations.filter((s) => !s.stream.ok).map((s) => s.key);
   const order = lines.slice(1, 1 + stations.length).map((l) => l.split(' ')[0]);
   assert.deepEqual(new Set(order.slice(0, dead.length)), new Set(dead));
-  assert.ok(lines.includes(`  moved stream: ${origin(hostile)}/moved → ${demo.origin}/stations/moved/;stream.nsv`));
+  const h = origin(hostile);
+  assert.ok(lines.includes(`  moved stream: ${h}/moved → ${demo.origin}/stations/moved/;stream.nsv`));
+  assert.ok(lines.includes(`  loop stream: ${h}/loop-a → ${h}/loop-b → ${h}/loop-a`));
   assert.equal(lines.at(-1), `16 stations: ${dead.length} streams dead; 6 pictures and 14 songs with a fault.`);
   assert.equal(progress.at(-1), '16/16');
   assert.equal(progress.length, 17);

@@ -36,8 +36,9 @@ export async function follow(url, { run, answerMs, redirects: limit }, take) {
       at = step.next;
     }
   } catch (error) {
-    if (error instanceof Fault) error.redirects = redirects;
-    throw error;
+    if (!(error instanceof Fault)) throw error;
+    // a fault of its own: one server's fault may stand for many requests
+    throw Object.assign(new Fault(error.message), { redirects });
   }
 }
 
