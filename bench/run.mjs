@@ -6,6 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 
 import { buildApp } from '../scripts/build-app.mjs';
+import { benchCatalogueCheck, catalogueCheckLines } from './catalogue-check.mjs';
 import { benchNowPlaying } from './now-playing.mjs';
 import { benchRadio, option } from './radio.mjs';
 import { scrollLines } from './scroll.mjs';
@@ -26,6 +27,7 @@ const { vcard } = await benchVcard();
 const radio = await benchRadio({ quick, against: option('against') });
 // on the radio bench's build and ports, once that bench is done with them
 const nowPlaying = await benchNowPlaying({ quick });
+const catalogueCheck = await benchCatalogueCheck();
 const { lists } = radio;
 
 const number = (value, unit = '') => `${Math.round(value).toLocaleString('en')}${unit}`;
@@ -105,11 +107,12 @@ player open/close over 5,000 stations: JS heap every ${cycles.heapEvery} of ${cy
 ${scrollLines(radio.scrolls).join('\n')}
 rows rendered: ${small.rowsRendered} of 50, ${large.rowsRendered} of 5,000; start-up files: ${startup.startupFiles}
 vcard reader (parse_vcard): typical ${vcard.typicalMs} ms, largest QR card ${vcard.qrMaxMs} ms, 1 MB card ${vcard.oneMbMs} ms
-song title changed at the server → on the station screen: median ${number(nowPlaying.changeToScreenMs.median, ' ms')}, at most ${number(nowPlaying.changeToScreenMs.max, ' ms')} over ${nowPlaying.changeToScreenMs.all.length} changes spread across the ${number(nowPlaying.readIntervalMs / 1000)} s read interval (target ≤ 20 s); status reads per minute: ${nowPlaying.statusReadsPerMinute.playing} while playing (at most 6), ${nowPlaying.statusReadsPerMinute.paused} while paused (target 0), each over ${nowPlaying.statusReadsPerMinute.windowSeconds} s; first title after play on Icecast (its 404 for SHOUTcast's page): median ${number(nowPlaying.firstTitleOnIcecastMs.median, ' ms')}, at most ${number(nowPlaying.firstTitleOnIcecastMs.max, ' ms')} over ${nowPlaying.firstTitleOnIcecastMs.all.length} plays (target ≤ 3 s, not a read interval)`,
+song title changed at the server → on the station screen: median ${number(nowPlaying.changeToScreenMs.median, ' ms')}, at most ${number(nowPlaying.changeToScreenMs.max, ' ms')} over ${nowPlaying.changeToScreenMs.all.length} changes spread across the ${number(nowPlaying.readIntervalMs / 1000)} s read interval (target ≤ 20 s); status reads per minute: ${nowPlaying.statusReadsPerMinute.playing} while playing (at most 6), ${nowPlaying.statusReadsPerMinute.paused} while paused (target 0), each over ${nowPlaying.statusReadsPerMinute.windowSeconds} s; first title after play on Icecast (its 404 for SHOUTcast's page): median ${number(nowPlaying.firstTitleOnIcecastMs.median, ' ms')}, at most ${number(nowPlaying.firstTitleOnIcecastMs.max, ' ms')} over ${nowPlaying.firstTitleOnIcecastMs.all.length} plays (target ≤ 3 s, not a read interval)
+${catalogueCheckLines(catalogueCheck).join('\n')}`,
 );
 
 mkdirSync(new URL('./results/', import.meta.url), { recursive: true });
 writeFileSync(
   new URL('./results/figures.json', import.meta.url),
-  JSON.stringify({ startup, vcard, radio, nowPlaying }, null, 2),
+  JSON.stringify({ startup, vcard, radio, nowPlaying, catalogueCheck }, null, 2),
 );

@@ -1,4 +1,5 @@
 // npm run catalogue -- <path> <json> [--delete-catalogue]
+// npm run catalogue -- check [--production] [--json]   (every station tried: dev/catalogue-check/command.mjs)
 // Writes a station, or one field of one, into the running local catalogue server through its admin path
 // (past the client rules); `null` deletes a station. Nothing outside "/Singapore/<key>" is written, and the
 // catalogue itself goes only with --delete-catalogue. The server's port comes from VELLORIA_CATALOGUE_PORT
@@ -7,6 +8,7 @@
 //   npm run catalogue -- /Singapore/st99-new/title '"Renamed"'
 //   npm run catalogue -- /Singapore/st99-new null
 import { ADMIN_PREFIX } from './catalogue-server.mjs';
+import { CHECK_USAGE, checkCommand } from './catalogue-check/command.mjs';
 import { Refused, STATION_FIELDS, checkWrite } from './catalogue-write.mjs';
 
 const DELETE_CATALOGUE = '--delete-catalogue';
@@ -17,12 +19,13 @@ const fail = (message, code = 1) => {
 };
 
 const args = process.argv.slice(2);
+if (args[0] === 'check') process.exit(await checkCommand(args.slice(1)));
 const deleteCatalogue = args.includes(DELETE_CATALOGUE);
 const [path, json, ...extra] = args.filter((arg) => arg !== DELETE_CATALOGUE);
 if (path === undefined || json === undefined || extra.length) {
   fail(
     `usage: npm run catalogue -- /Singapore/<key>[/<field>] <json>   (a station {${STATION_FIELDS.join(', ')}}, ` +
-      `a field's text, or null to delete the station)`,
+      `a field's text, or null to delete the station); ${CHECK_USAGE}`,
     2,
   );
 }

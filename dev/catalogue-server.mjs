@@ -1,6 +1,6 @@
 // The local realtime database: firebase-server holding the station catalogue under "/Singapore", with the
-// production rules file enforced for clients, and an admin path for `npm run catalogue` on 127.0.0.1 (PUT
-// writes past the rules, GET reads what is held).
+// production rules file enforced for clients and for the REST read (`GET /Singapore.json`), and an admin
+// path for `npm run catalogue` on 127.0.0.1 (PUT writes past the rules, GET reads what is held).
 // Run directly: node dev/catalogue-server.mjs  (port VELLORIA_CATALOGUE_PORT, 9000; pictures and streams
 // point at the stream server on VELLORIA_STREAM_PORT, 8000)
 import { createServer } from 'node:http';
@@ -105,7 +105,9 @@ export async function startCatalogueServer({
   const server = createServer((req, res) => {
     const url = new URL(req.url, 'http://localhost');
     if (!url.pathname.startsWith(ADMIN_PREFIX + '/') && url.pathname !== ADMIN_PREFIX) {
-      return reply(res, 404, { error: 'not found' });
+      return req.method === 'GET' && url.pathname.endsWith('.json')
+        ? restRead(url, res)
+        : reply(res, 404, { error: 'not found' });
     }
     if (!isLoopback(req.socket.remoteAddress) || !isLoopbackHost(req.headers.host)) {
       return reply(res, 403, { error: 'admin path is for 127.0.0.1 only' });
@@ -142,6 +144,18 @@ export async function startCatalogueServer({
       reply(res, 200, { path, value });
     });
   });
+  /** The database's REST read, `GET /<path>.json`, under the same rules as the clients' reads. */
+  function restRead(url, res) {
+    let path;
+    try {
+      path = normalizePath(decodeURIComponent(url.pathname.slice(0, -'.json'.length)));
+    } catch (e) {
+      return reply(res, 400, { error: e.message });
+    }
+    if (!database.targaryen.as(null).read(path).allowed) return reply(res, 401, { error: 'Permission denied' });
+    reply(res, 200, database.targaryen.snapshot(path).val());
+  }
+
   server.on('connection', (socket) => {
     sockets.add(socket);
     socket.on('close', () => sockets.delete(socket));

@@ -69,6 +69,15 @@ test('a client reads /Singapore live: the sample stations in key order', async (
   assert.ok(urls.includes(`${MEDIA}/stations/offline/;stream.nsv`), 'one station fails');
 });
 
+test('the REST read gives /Singapore as the rules allow, and refuses the rest', async () => {
+  const read = (path) =>
+    fetch(`http://127.0.0.1:${server.port}${path}`).then(async (res) => [res.status, await res.json()]);
+  assert.deepEqual(await read('/Singapore.json'), [200, sampleCatalogue(MEDIA)]);
+  assert.deepEqual(await read('/Singapore/st01-marigold-drift/title.json'), [200, 'Marigold Drift']);
+  assert.deepEqual(await read('/.json'), [401, { error: 'Permission denied' }]);
+  assert.deepEqual(await read('/other.json'), [401, { error: 'Permission denied' }]);
+});
+
 const CLIENT_WRITES = [
   ['a new station', (db) => set(ref(db, 'Singapore/x'), { title: 'X' })],
   ['a value outside /Singapore', (db) => set(ref(db, 'other'), 1)],
