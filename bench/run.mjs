@@ -5,7 +5,7 @@
 // scrolls and play press are measured in turn with this build's.
 import { mkdirSync, writeFileSync } from 'node:fs';
 
-import { buildApp } from '../scripts/build-app.mjs';
+import { benchBuild } from './build.mjs';
 import { benchCatalogueCheck, catalogueCheckLines } from './catalogue-check.mjs';
 import { benchNowPlaying } from './now-playing.mjs';
 import { benchRadio, option } from './radio.mjs';
@@ -16,8 +16,7 @@ import { benchVcard } from './vcard.mjs';
 
 const quick = process.argv.includes('--quick');
 
-// The bench measures the release build as made from the sample settings.
-if (!buildApp(['--sample-settings'], { quiet: true })) {
+if (!benchBuild()) {
   console.error('The production build failed');
   process.exit(1);
 }

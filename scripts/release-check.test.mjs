@@ -223,5 +223,4 @@ test("the copy hook runs the check, and the release build stops on the checkout'
   assert.match(build.stderr, /^The release can't carry these settings/);
   assert.match(build.stderr, /environment\.maps\.key: "MAPS_API_KEY" \(a placeholder; /);
   assert.doesNotMatch(build.stdout + build.stderr, /Application bundle generation/);
-  assert.match(readFileSync(`${root}/bench/run.mjs`, 'utf8'), /buildApp\(\['--sample-settings'\]/);
 });

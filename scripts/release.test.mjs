@@ -1,12 +1,13 @@
 // `npm run release` on a clean clone, as a station owner runs it: what it refuses, by name, and what it
 // makes of filled-in settings; then the sync of a release after the settings changed without a new build.
+// The bench's build, made from the same checkout, is kept out of the phone projects.
 import assert from 'node:assert/strict';
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { test } from 'node:test';
-import { fileURLToPath } from 'node:url';
+import { fileURLToPath, pathToFileURL } from 'node:url';
 
 import { filled } from './lib/filled-settings.mjs';
 import { WEB_BUILDS, loadSettings } from './native-settings.mjs';
@@ -80,6 +81,19 @@ test('npm run release on a clean clone', async (t) => {
     for (const path of ['environment.database.projectId', 'environment.policyUrl', 'environment.packageId'])
       assert.match(output, new RegExp(`^ {2}${path.replaceAll('.', '\\.')}: `, 'm'));
     assert.ok(!existsSync(join(clone, 'www')), 'nothing was built');
+  });
+
+  await t.test("the bench builds on the checkout's settings all the same, and no copy takes its build", async () => {
+    const { benchBuild } = await import(pathToFileURL(join(clone, 'bench/build.mjs')).href);
+    assert.equal(benchBuild(), true);
+    assert.ok(existsSync(join(clone, 'www/index.html')), 'the bench has its build');
+    const copy = run(clone, 'scripts/release-check.mjs');
+    assert.equal(copy.status, 1);
+    assert.match(
+      copy.output,
+      /^ {2}the web build was made with --sample-settings \(for the bench\): run npm run release$/m,
+    );
+    rmSync(join(clone, 'www'), { recursive: true, force: true });
   });
 
   await t.test('a malformed id is refused by its name before anything is built', () => {

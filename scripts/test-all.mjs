@@ -35,7 +35,8 @@ function check(args) {
 const suites = [
   { name: 'lint', ...check([...eslint, '--max-warnings', '0', '.']) },
   { name: 'format', ...check([...prettier, '--check', '--log-level', 'warn', '.']) },
-  // The app's own code is type-checked by its build and unit tests; this covers the tests and the configs.
+  // The app's own code is type-checked by its build and unit tests; this covers the tests, the configs and the
+  // release guard's setting forms.
   { name: 'types', ...check([...tsc, '-p', 'e2e']) },
   {
     name: 'unit',
