@@ -14,6 +14,9 @@ import { OWN_PICTURE } from '../catalogue/station.model';
 import { StackBackButton } from '../../navigation/stack-back-button';
 import { NowPlayingSession } from '../now-playing/now-playing-session';
 import { StationTitle } from '../now-playing/station-title';
+import { RecentlyPlayed } from '../recently-played/recently-played';
+import { SleepTimer } from '../sleep-timer/sleep-timer';
+import { SleepTimerControl } from '../sleep-timer/sleep-timer-control';
 
 // A play after a longer pause fetches the stream afresh: the control would go on from where it paused,
 // that far behind the live station, and stay there.
@@ -26,14 +29,26 @@ const SESSION_ENTRIES = { title: STATION.title, artist: STATION.tagline, picture
   selector: 'page-radioprincipal',
   templateUrl: './radioprincipal.page.html',
   styleUrl: './radioprincipal.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, StackBackButton, IonMenuButton, IonTitle, IonContent, IonCard],
-  providers: [StationTitle, NowPlayingSession],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    StackBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    SleepTimerControl,
+    RecentlyPlayed,
+  ],
+  providers: [StationTitle, NowPlayingSession, SleepTimer],
 })
 export class RadioprincipalPage implements OnInit, OnDestroy {
   private readonly audio = viewChild.required<ElementRef<HTMLAudioElement>>('audio');
 
   private readonly session = inject(NowPlayingSession);
   protected readonly song = this.session.song;
+  protected readonly recent = this.session.recent.songs;
 
   private pausedAt?: number;
 
@@ -53,6 +68,15 @@ export class RadioprincipalPage implements OnInit, OnDestroy {
         pause: () => this.audio().nativeElement.pause(),
       },
     );
+    inject(SleepTimer).attach({
+      media: () => this.audio().nativeElement,
+      stop: () => {
+        const audio = this.audio().nativeElement;
+        audio.pause();
+        // Loading again without playing ends the download (the control preloads nothing); a play then starts live.
+        audio.load();
+      },
+    });
   }
 
   protected soundChanged(playing: boolean): void {
