@@ -12,6 +12,7 @@ import { APP_SETTINGS } from '../../environments/app-settings';
 import { stationStream } from '../../environments/station-stream';
 import { OWN_PICTURE } from '../catalogue/station.model';
 import { StackBackButton } from '../../navigation/stack-back-button';
+import { PlaybackTargetButton } from '../../ui/playback-target-button';
 import { NowPlayingSession } from '../now-playing/now-playing-session';
 import { StationTitle } from '../now-playing/station-title';
 import { RecentlyPlayed } from '../recently-played/recently-played';
@@ -40,6 +41,7 @@ const SESSION_ENTRIES = { title: STATION.title, artist: STATION.tagline, picture
     IonCard,
     SleepTimerControl,
     RecentlyPlayed,
+    PlaybackTargetButton,
   ],
   providers: [StationTitle, NowPlayingSession, SleepTimer],
 })

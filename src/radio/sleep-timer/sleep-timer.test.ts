@@ -84,6 +84,18 @@ describe('SleepTimer', () => {
     expect(stops).toHaveLength(1);
   });
 
+  it('a fade seen late goes on from where the clock says, and one seen after its end stops at once', () => {
+    const { timer, stops, media } = setUp();
+    timer.setMinutes(15);
+    vi.setSystemTime(Date.now() + 15 * MINUTE + SLEEP_FADE_MS / 4);
+    media().dispatchEvent(new Event('timeupdate'));
+    expect(media().volume).toBeCloseTo(0.6, 5);
+    vi.setSystemTime(Date.now() + SLEEP_FADE_MS);
+    media().dispatchEvent(new Event('timeupdate'));
+    expect(stops).toHaveLength(1);
+    expect(media().volume).toBe(0.8);
+  });
+
   it.each([
     ['cancelled', (timer: SleepTimer) => timer.cancel(), { stopped: false, set: false }],
     ['extended', (timer: SleepTimer) => timer.extend(), { stopped: false, set: true }],

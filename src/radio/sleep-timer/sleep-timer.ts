@@ -124,7 +124,8 @@ export class SleepTimer {
     const due = 'endsAt' in plan ? now >= plan.endsAt : this.song() !== null && this.song() !== plan.song;
     if (!due) return;
     if (!media || media.paused || !this.output.volumeIsSettable()) return this.finish();
-    this.fade = { media, from: media.volume, startedAt: now };
+    // A fade seen late (the page held back) is taken up where the clock says it is: the end stays on time.
+    this.fade = { media, from: media.volume, startedAt: 'endsAt' in plan ? plan.endsAt : now };
     this.fadeOn(media, now);
   }
 

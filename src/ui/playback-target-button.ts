@@ -1,0 +1,53 @@
+import { Component, effect, inject, input, signal } from '@angular/core';
+import { IonButton } from '@ionic/angular/ion-button';
+
+import { AudioOutput } from '../platform/audio-output';
+
+/**
+ * Shows the system's picker of playback targets (AirPlay) for a media element, while the platform has targets
+ * to offer; nothing where it has none or no picker at all.
+ */
+@Component({
+  selector: 'app-playback-target-button',
+  template: `
+    @if (available()) {
+      <ion-button class="playback-target" fill="clear" color="dark" (click)="pick()">
+        <svg class="playback-target__icon" slot="start" viewBox="0 0 24 24" aria-hidden="true">
+          <path
+            d="M6.3 17.7a8 8 0 1 1 11.4 0M8.8 15.2a4.5 4.5 0 1 1 6.4 0"
+            fill="none"
+            stroke="currentColor"
+            stroke-width="1.8"
+          />
+          <path d="M12 14.5l5 6.5H7z" fill="currentColor" />
+        </svg>
+        AirPlay
+      </ion-button>
+    }
+  `,
+  styles: `
+    .playback-target__icon {
+      width: 1.4em;
+      height: 1.4em;
+      margin-inline-end: 6px;
+    }
+  `,
+  imports: [IonButton],
+})
+export class PlaybackTargetButton {
+  readonly media = input.required<HTMLMediaElement>();
+  private readonly output = inject(AudioOutput);
+  protected readonly available = signal(false);
+
+  constructor() {
+    effect((onCleanup) => {
+      const media = this.media();
+      this.available.set(false);
+      onCleanup(this.output.watchTargets(media, (available) => this.available.set(available)));
+    });
+  }
+
+  protected pick(): void {
+    this.output.pickTarget(this.media());
+  }
+}
