@@ -25,11 +25,11 @@ const MINUTE = 60_000;
 
 test.describe.configure({ timeout: 90_000 });
 
-const timerButton = (page: Page) => topScreen(page).locator('app-sleep-timer-control ion-button');
+const timerButton = (page: Page) => topScreen(page).locator('app-sleep-timer-control').getByRole('button');
 const sheet = (page: Page) => page.locator('ion-action-sheet');
 
 async function setTimer(page: Page, choice: string, scope = topScreen(page)): Promise<void> {
-  await scope.locator('app-sleep-timer-control ion-button').click();
+  await scope.locator('app-sleep-timer-control').getByRole('button').click();
   await sheet(page).getByRole('button', { name: choice }).click();
   await expect(sheet(page)).toHaveCount(0);
 }
@@ -72,7 +72,7 @@ for (const [platform, name] of [
 
       await setTimer(page, '15 minutes');
       await expect(timerButton(page)).toHaveAccessibleName('Sleep timer: 15 minutes left');
-      await expect(timerButton(page)).toHaveText(/^\s*1[45]:\d\d\s*$/);
+      await expect(topScreen(page).locator('app-sleep-timer-control')).toHaveText(/^\s*1[45]:\d\d\s*$/);
 
       await toBackground(page);
       await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
@@ -87,10 +87,11 @@ for (const [platform, name] of [
       }
       await expect.poll(() => audio.evaluate((element: HTMLAudioElement) => element.paused)).toBe(true);
       expect(await volume()).toBe(1);
-      await expect.poll(async () => (await session(shell)).state).toBe('paused');
       await expect.poll(() => stream.listeners(MAIN_STREAM)).toBe(0);
 
+      // The stand-in native side answers on the page's timers: they run again before the lock screen is read.
       await page.clock.resume();
+      await expect.poll(async () => (await session(shell)).state).toBe('paused');
       await expect(timerButton(page)).toHaveAccessibleName('Sleep timer');
       // A play later starts live, on a connection of its own.
       await audio.evaluate((element: HTMLAudioElement) => element.play());
@@ -164,7 +165,7 @@ test.describe("a catalogue station's sleep timer", () => {
     await page.clock.install();
     await openSamplePlayer(page, openApp, catalogue, ST01);
     await expectPlayerPlaying(page);
-    const timer = player(page).locator('app-sleep-timer-control ion-button');
+    const timer = player(page).locator('app-sleep-timer-control').getByRole('button');
     const lastVolume = async () => await page.evaluate(() => window.madeAudio.at(-1)!.volume);
 
     // Set, more time, then off: the sound goes on as it was.

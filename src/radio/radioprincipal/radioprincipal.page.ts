@@ -75,8 +75,12 @@ export class RadioprincipalPage implements OnInit, OnDestroy {
       stop: () => {
         const audio = this.audio().nativeElement;
         audio.pause();
-        // Loading again without playing ends the download (the control preloads nothing); a play then starts live.
+        // Loading without a source ends the download; the source back, the control's play starts live.
+        audio.removeAttribute('src');
         audio.load();
+        audio.src = this.streamUrl;
+        // The load dropped the pause's event, still queued: the lock screen hears of the pause from here.
+        this.soundChanged(false);
       },
     });
   }

@@ -22,6 +22,8 @@ let lists = 0;
 })
 export class RecentlyPlayed implements OnDestroy {
   readonly songs = input.required<readonly HeardSong[]>();
+  /** The heading's level among the screen's own. */
+  readonly level = input(2);
   private readonly clipboard = inject(ClipboardKit);
   private readonly toasts = inject(ToastController);
   private toast?: HTMLIonToastElement;
