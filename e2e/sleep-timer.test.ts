@@ -71,8 +71,7 @@ for (const [platform, name] of [
       await expect(timerButton(page)).toHaveAccessibleName('Sleep timer');
 
       await setTimer(page, '15 minutes');
-      await expect(timerButton(page)).toHaveAccessibleName('Sleep timer: 15 minutes left');
-      await expect(topScreen(page).locator('app-sleep-timer-control')).toHaveText(/^\s*1[45]:\d\d\s*$/);
+      await expect(timerButton(page)).toHaveAccessibleName(/^Sleep timer: 1[45]:\d\d left$/);
 
       await toBackground(page);
       await page.clock.pauseAt(await page.evaluate(() => Date.now() + 1000));
@@ -171,7 +170,7 @@ test.describe("a catalogue station's sleep timer", () => {
     // Set, more time, then off: the sound goes on as it was.
     await setTimer(page, '30 minutes', player(page));
     await setTimer(page, 'Add 15 minutes', player(page));
-    await expect(timer).toHaveAccessibleName('Sleep timer: 45 minutes left');
+    await expect(timer).toHaveAccessibleName(/^Sleep timer: 4[45]:\d\d left$/);
     await setTimer(page, 'Turn off sleep timer', player(page));
     await expect(timer).toHaveAccessibleName('Sleep timer');
     await page.clock.fastForward(50 * MINUTE);

@@ -14,21 +14,32 @@ import { SLEEP_EXTRA_MINUTES, SLEEP_MINUTES, SleepTimer } from './sleep-timer';
  */
 @Component({
   selector: 'app-sleep-timer-control',
+  // The name is the text shown, with what the icon says before it: "Sleep timer: 14:59 left".
   template: `
-    <ion-button class="sleep-timer" [attr.aria-label]="label()" (click)="choose()">
+    <ion-button class="sleep-timer" (click)="choose()">
       <ion-icon [slot]="shown() ? 'start' : 'icon-only'" name="moon" aria-hidden="true"></ion-icon>
-      {{ shown() }}
+      <span class="sleep-timer__unseen">{{ named() }}</span>{{ shown()
+      }}<span class="sleep-timer__unseen">{{ timer.left() === null ? '' : ' left' }}</span>
     </ion-button>
   `,
   styles: `
     .sleep-timer {
       font-variant-numeric: tabular-nums;
     }
+
+    .sleep-timer__unseen {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
+    }
   `,
   imports: [IonButton, IonIcon],
 })
 export class SleepTimerControl implements OnDestroy {
-  private readonly timer = inject(SleepTimer);
+  protected readonly timer = inject(SleepTimer);
   private readonly sheets = inject(ActionSheetController);
   private sheet?: HTMLIonActionSheetElement;
   private gone = false;
@@ -40,10 +51,13 @@ export class SleepTimerControl implements OnDestroy {
     return this.timer.afterSong() ? 'after this song' : '';
   });
 
-  protected readonly label = computed(() => {
+  protected readonly named = computed(() => (this.shown() ? 'Sleep timer: ' : 'Sleep timer'));
+
+  /** What the choices say of the timer now. */
+  private readonly state = computed(() => {
     const left = this.timer.left();
-    if (left !== null) return `Sleep timer: ${minutesText(Math.ceil(left / 60_000))} left`;
-    return this.timer.afterSong() ? 'Sleep timer: after this song' : 'Sleep timer';
+    if (left !== null) return `Ends in ${minutesText(Math.ceil(left / 60_000))}`;
+    return this.timer.afterSong() ? 'Ends after this song' : 'End the sound in';
   });
 
   constructor() {
@@ -64,7 +78,7 @@ export class SleepTimerControl implements OnDestroy {
     buttons.push({ text: 'Close', role: 'cancel' });
     const sheet = await this.sheets.create({
       header: 'Sleep timer',
-      subHeader: this.label() === 'Sleep timer' ? 'Stop the sound in' : this.label(),
+      subHeader: this.state(),
       buttons,
     });
     // A screen closed while its sheet was being made shows none.
