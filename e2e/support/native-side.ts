@@ -372,7 +372,8 @@ export function nativeSide(options: ShellOptions, bars: SystemBarsLayout): void 
     } as typeof add;
     Object.defineProperty(media, 'webkitShowPlaybackTargetPicker', {
       configurable: true,
-      value: function () {
+      value: function (this: HTMLMediaElement & { picked?: number }) {
+        this.picked = (this.picked ?? 0) + 1;
         calls.push({ plugin: 'WebKit', method: 'webkitShowPlaybackTargetPicker', options: {} });
       },
     });

@@ -1,7 +1,10 @@
 import { Injectable } from '@angular/core';
 
+/** A media element, as far as its output goes. */
+export type MediaOutput = Pick<HTMLMediaElement, 'addEventListener' | 'removeEventListener'>;
+
 /** WebKit's own parts of a media element: the system's picker of playback targets (AirPlay). */
-interface WebKitMediaElement extends HTMLMediaElement {
+interface WebKitMediaElement extends MediaOutput {
   webkitShowPlaybackTargetPicker?: () => void;
 }
 
@@ -36,7 +39,7 @@ export class AudioOutput {
    * tells a new listener at once, and again on every change); never, where the platform has no picker.
    * Returns the end of the watch.
    */
-  watchTargets(element: HTMLMediaElement, listener: (available: boolean) => void): () => void {
+  watchTargets(element: MediaOutput, listener: (available: boolean) => void): () => void {
     if (typeof (element as WebKitMediaElement).webkitShowPlaybackTargetPicker !== 'function') return () => undefined;
     const changed = (event: PlaybackTargetAvailabilityEvent) => listener(event.availability === 'available');
     element.addEventListener(TARGETS_CHANGED, changed);
@@ -44,7 +47,7 @@ export class AudioOutput {
   }
 
   /** Shows the system's picker of playback targets for `element`, where there is one. */
-  pickTarget(element: HTMLMediaElement): void {
+  pickTarget(element: MediaOutput): void {
     (element as WebKitMediaElement).webkitShowPlaybackTargetPicker?.();
   }
 }

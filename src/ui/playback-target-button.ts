@@ -1,7 +1,7 @@
 import { Component, effect, inject, input, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 
-import { AudioOutput } from '../platform/audio-output';
+import { AudioOutput, MediaOutput } from '../platform/audio-output';
 
 /**
  * Shows the system's picker of playback targets (AirPlay) for a media element, while the platform has targets
@@ -35,7 +35,8 @@ import { AudioOutput } from '../platform/audio-output';
   imports: [IonButton],
 })
 export class PlaybackTargetButton {
-  readonly media = input.required<HTMLMediaElement>();
+  /** The element that sounds; none before the first play. */
+  readonly media = input.required<MediaOutput | undefined>();
   private readonly output = inject(AudioOutput);
   protected readonly available = signal(false);
 
@@ -43,11 +44,12 @@ export class PlaybackTargetButton {
     effect((onCleanup) => {
       const media = this.media();
       this.available.set(false);
-      onCleanup(this.output.watchTargets(media, (available) => this.available.set(available)));
+      if (media) onCleanup(this.output.watchTargets(media, (available) => this.available.set(available)));
     });
   }
 
   protected pick(): void {
-    this.output.pickTarget(this.media());
+    const media = this.media();
+    if (media) this.output.pickTarget(media);
   }
 }

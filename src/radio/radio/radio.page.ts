@@ -34,6 +34,7 @@ import { StationTitle } from '../now-playing/station-title';
 import { RecentlyPlayed } from '../recently-played/recently-played';
 import { SleepTimer } from '../sleep-timer/sleep-timer';
 import { SleepTimerControl } from '../sleep-timer/sleep-timer-control';
+import { PlaybackTargetButton } from '../../ui/playback-target-button';
 import { Press } from '../../ui/press';
 import { WaitOverlay } from '../../ui/wait-overlay';
 
@@ -55,6 +56,7 @@ const START_OVERLAY_GRACE_MS = 200;
     Press,
     SleepTimerControl,
     RecentlyPlayed,
+    PlaybackTargetButton,
   ],
   providers: [StationTitle, NowPlayingSession, SleepTimer],
   // Escape closes a modal unless an overlay is on top; the wait's overlay must not keep the listener in.

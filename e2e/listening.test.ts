@@ -16,8 +16,9 @@ import {
 import { MAIN_STREAM } from './support/servers';
 import { FIRST_TITLE } from './support/songs';
 
-// The sleep timer on both radio screens. Its minutes pass on the page's own clock (page.clock): moved on by
-// the test, or left standing while the wall clock jumps, as in a web view whose timers the system holds back.
+// What the radio screens offer around the sound: the sleep timer, the songs heard and AirPlay. The timer's
+// minutes pass on the page's own clock (page.clock): moved on by the test, or left standing while the wall clock
+// jumps, as in a web view whose timers the system holds back.
 
 const SONG = 'Nightfall Trio - Slow Harbour';
 const FADE = 20_000;
@@ -149,6 +150,30 @@ for (const [platform, name] of [
     });
   });
 }
+
+test.describe("a catalogue station's player inside the iOS shell", () => {
+  test.beforeEach(({ catalogue }) => catalogue.reset());
+  test.afterEach(({ page }, testInfo) => expectAllAnswered(page, testInfo.status === 'passed'));
+
+  test("offers AirPlay for the stream that plays, a new start's included", async ({ page, openApp, catalogue }) => {
+    await keepMadeAudio(page);
+    const shell = await installNativeShell(page, { platform: 'ios' });
+    await openSamplePlayer(page, openApp, catalogue, ST01);
+    await expect(playerButton(page, 'pause')).toBeVisible();
+    const airPlay = player(page).getByRole('button', { name: 'AirPlay' });
+    await airPlay.click();
+    await playerButton(page, 'pause').click();
+    await playerButton(page, 'play').click();
+    await expect(playerButton(page, 'pause')).toBeVisible();
+    await airPlay.click();
+    // Each time the picker of the stream then current: the second start made a stream of its own.
+    const picked = await page.evaluate(() =>
+      window.madeAudio.map((audio) => (audio as unknown as { picked?: number }).picked ?? 0),
+    );
+    expect(picked).toEqual([1, 1]);
+    expect(await callsOf(shell, 'WebKit')).toHaveLength(2);
+  });
+});
 
 test.describe("a catalogue station's sleep timer", () => {
   test.beforeEach(({ catalogue }) => catalogue.reset());
