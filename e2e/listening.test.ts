@@ -130,6 +130,10 @@ for (const [platform, name] of [
       await expect(airPlay).toHaveCount(0);
       await shell.setAirPlayTargets(true);
       await expect(airPlay).toBeVisible();
+      // Held sideways too, the control and the button are both in view.
+      await page.setViewportSize({ width: 844, height: 390 });
+      await expect(screen.locator('audio')).toBeInViewport({ ratio: 1 });
+      await expect(airPlay).toBeInViewport({ ratio: 1 });
     });
 
     test('a copy the clipboard refuses says so', async ({ page, openApp, stream, consoleLines }) => {
@@ -150,6 +154,30 @@ for (const [platform, name] of [
     });
   });
 }
+
+test.describe('in a desktop browser', () => {
+  test.afterEach(({ stream }) => stream.setTitle(MAIN_STREAM, undefined));
+
+  test("a song heard is copied through the page's clipboard, and no AirPlay is offered", async ({
+    page,
+    context,
+    openApp,
+    stream,
+  }) => {
+    stream.setTitle(MAIN_STREAM, SONG);
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openApp('#/radioprincipal');
+    await topScreen(page)
+      .locator('audio')
+      .evaluate((element: HTMLAudioElement) => element.play());
+    await topScreen(page)
+      .getByRole('button', { name: `Copy ${SONG}` })
+      .click(FIRST_TITLE);
+    await expect(page.locator('ion-toast')).toHaveText(`Copied "${SONG}"`);
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(SONG);
+    await expect(topScreen(page).getByRole('button', { name: 'AirPlay' })).toHaveCount(0);
+  });
+});
 
 test.describe("a catalogue station's player inside the iOS shell", () => {
   test.beforeEach(({ catalogue }) => catalogue.reset());

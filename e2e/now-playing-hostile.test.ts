@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
 import { NativeShell, installNativeShell } from './support/native-shell';
+import { playerButton } from './support/radio-screens';
 import { FIRST_TITLE } from './support/songs';
 import { StationServer, listStation, startStationServer } from './support/station-server';
 
@@ -17,7 +18,6 @@ const ICECAST = '/status-json.xsl';
 test.describe.configure({ timeout: 90_000 });
 
 const playerSong = (page: Page) => page.locator('ion-modal page-radio .player-box__song');
-const control = (page: Page, name: string) => page.locator('ion-modal page-radio').getByRole('button', { name });
 const readsOf = (station: StationServer, path: string) => station.reads().filter((read) => read.path === path);
 /** The starts of the rounds of reads, each beginning with SHOUTcast's page. */
 const roundStarts = (station: StationServer) => readsOf(station, SHOUTCAST).map((read) => read.at);
@@ -76,8 +76,8 @@ for (const mode of ['desktop', 'android', 'ios'] as const) {
         });
         // The read of the page was let go of, and the player still answers at once.
         await readsOf(station, SHOUTCAST)[0].closed;
-        await control(page, 'pause').click();
-        await expect(control(page, 'play')).toBeVisible();
+        await playerButton(page, 'pause').click();
+        await expect(playerButton(page, 'play')).toBeVisible();
         expect(pageErrors).toEqual([]);
         // A read that failed, told once.
         expect(consoleLines.filter((line) => line.text.startsWith('No song title from'))).toHaveLength(1);
@@ -111,7 +111,7 @@ for (const mode of ['desktop', 'android', 'ios'] as const) {
         station.answer(ICECAST, { redirect: `${elsewhere.origin}${ICECAST}` });
         station.answer('/secret/admin', { status: 200, body: '<body>1,1,1,1,1,1,Secret</body>' });
         await openApp(`#/radio/${STATION}`);
-        await expect(control(page, 'pause')).toBeVisible();
+        await expect(playerButton(page, 'pause')).toBeVisible();
         await expect.poll(() => readsOf(station, ICECAST).length, FIRST_TITLE).toBe(1);
 
         station.answer(SHOUTCAST, { redirect: SHOUTCAST });
@@ -140,9 +140,9 @@ for (const mode of ['desktop', 'android', 'ios'] as const) {
         expect(second - first).toBeGreaterThanOrEqual(READ_INTERVAL_MS - 50);
         expect(third - second).toBeGreaterThanOrEqual(2 * READ_INTERVAL_MS - 50);
 
-        await control(page, 'pause').click();
-        await control(page, 'play').click();
-        await expect(control(page, 'pause')).toBeVisible();
+        await playerButton(page, 'pause').click();
+        await playerButton(page, 'play').click();
+        await expect(playerButton(page, 'pause')).toBeVisible();
         // The next round comes an interval after the last, not the four a third failure would wait.
         await expect.poll(() => roundStarts(station).length, { timeout: 3 * READ_INTERVAL_MS }).toBe(4);
         const rounds = roundStarts(station);

@@ -11,8 +11,13 @@ import { AudioOutput, MediaOutput } from '../platform/audio-output';
   selector: 'app-playback-target-button',
   template: `
     @if (available()) {
-      <ion-button class="playback-target" fill="clear" color="dark" (click)="pick()">
-        <svg class="playback-target__icon" slot="start" viewBox="0 0 24 24" aria-hidden="true">
+      <ion-button class="playback-target" fill="clear" [color]="iconOnly() ? undefined : 'dark'" (click)="pick()">
+        <svg
+          class="playback-target__icon"
+          [attr.slot]="iconOnly() ? 'icon-only' : 'start'"
+          viewBox="0 0 24 24"
+          aria-hidden="true"
+        >
           <path
             d="M6.3 17.7a8 8 0 1 1 11.4 0M8.8 15.2a4.5 4.5 0 1 1 6.4 0"
             fill="none"
@@ -21,7 +26,7 @@ import { AudioOutput, MediaOutput } from '../platform/audio-output';
           />
           <path d="M12 14.5l5 6.5H7z" fill="currentColor" />
         </svg>
-        AirPlay
+        <span [class.playback-target__unseen]="iconOnly()">AirPlay</span>
       </ion-button>
     }
   `,
@@ -29,7 +34,19 @@ import { AudioOutput, MediaOutput } from '../platform/audio-output';
     .playback-target__icon {
       width: 1.4em;
       height: 1.4em;
+    }
+
+    .playback-target__icon[slot='start'] {
       margin-inline-end: 6px;
+    }
+
+    .playback-target__unseen {
+      position: absolute;
+      width: 1px;
+      height: 1px;
+      overflow: hidden;
+      clip-path: inset(50%);
+      white-space: nowrap;
     }
   `,
   imports: [IonButton],
@@ -37,6 +54,8 @@ import { AudioOutput, MediaOutput } from '../platform/audio-output';
 export class PlaybackTargetButton {
   /** The element that sounds; none before the first play. */
   readonly media = input.required<MediaOutput | undefined>();
+  /** Just the icon, as in a navigation bar; the name stays for screen readers. */
+  readonly iconOnly = input(false);
   private readonly output = inject(AudioOutput);
   protected readonly available = signal(false);
 
