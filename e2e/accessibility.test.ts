@@ -93,6 +93,22 @@ const STATES: { name: string; show: (page: Page, openApp: OpenApp, catalogue: Ca
     },
   },
   {
+    name: 'the station screen inside the iOS shell, AirPlay offered',
+    show: async (page, openApp) => {
+      await installNativeShell(page, { platform: 'ios' });
+      await openApp('#/radioprincipal');
+      await expect(topScreen(page).getByRole('button', { name: 'AirPlay' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the station player inside the iOS shell, AirPlay offered',
+    show: async (page, openApp) => {
+      await installNativeShell(page, { platform: 'ios' });
+      await openPlayer(page, openApp);
+      await expect(page.locator('ion-modal').getByRole('button', { name: 'AirPlay' })).toBeVisible();
+    },
+  },
+  {
     name: 'the station list',
     show: async (page, openApp) => {
       await openApp('#/radio-list');
