@@ -40,6 +40,17 @@ async function wallClockJumps(page: Page, ms: number): Promise<void> {
   await page.clock.setSystemTime(await page.evaluate((by) => Date.now() + by, ms));
 }
 
+/** Plays the station screen and copies the song its server gives, once it is listed. */
+async function copySong(page: Page, openApp: (hash?: string) => Promise<void>): Promise<void> {
+  await openApp('#/radioprincipal');
+  await topScreen(page)
+    .locator('audio')
+    .evaluate((element: HTMLAudioElement) => element.play());
+  await topScreen(page)
+    .getByRole('button', { name: `Copy ${SONG}` })
+    .click(FIRST_TITLE);
+}
+
 /** The app goes to the background with the screen off, as the web view tells the page. */
 async function toBackground(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -142,13 +153,7 @@ for (const [platform, name] of [
         platform,
         answers: { 'Clipboard.write': { reject: 'Writing to the clipboard failed' } },
       });
-      await openApp('#/radioprincipal');
-      await topScreen(page)
-        .locator('audio')
-        .evaluate((element: HTMLAudioElement) => element.play());
-      await topScreen(page)
-        .getByRole('button', { name: `Copy ${SONG}` })
-        .click(FIRST_TITLE);
+      await copySong(page, openApp);
       await expect(page.locator('ion-toast')).toHaveText('The song could not be copied');
       await waitForLine(consoleLines, /^Copy failed:.*Writing to the clipboard failed/, 'warning');
     });
@@ -166,13 +171,7 @@ test.describe('in a desktop browser', () => {
   }) => {
     stream.setTitle(MAIN_STREAM, SONG);
     await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-    await openApp('#/radioprincipal');
-    await topScreen(page)
-      .locator('audio')
-      .evaluate((element: HTMLAudioElement) => element.play());
-    await topScreen(page)
-      .getByRole('button', { name: `Copy ${SONG}` })
-      .click(FIRST_TITLE);
+    await copySong(page, openApp);
     await expect(page.locator('ion-toast')).toHaveText(`Copied "${SONG}"`);
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(SONG);
     await expect(topScreen(page).getByRole('button', { name: 'AirPlay' })).toHaveCount(0);

@@ -26,7 +26,7 @@ import { AudioOutput, MediaOutput } from '../platform/audio-output';
           />
           <path d="M12 14.5l5 6.5H7z" fill="currentColor" />
         </svg>
-        <span [class.playback-target__unseen]="iconOnly()">AirPlay</span>
+        <span [class.unseen-text]="iconOnly()">AirPlay</span>
       </ion-button>
     }
   `,
@@ -38,15 +38,6 @@ import { AudioOutput, MediaOutput } from '../platform/audio-output';
 
     .playback-target__icon[slot='start'] {
       margin-inline-end: 6px;
-    }
-
-    .playback-target__unseen {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
     }
   `,
   imports: [IonButton],

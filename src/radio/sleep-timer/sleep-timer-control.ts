@@ -18,22 +18,13 @@ import { SLEEP_EXTRA_MINUTES, SLEEP_MINUTES, SleepTimer } from './sleep-timer';
   template: `
     <ion-button class="sleep-timer" (click)="choose()">
       <ion-icon [slot]="shown() ? 'start' : 'icon-only'" name="moon" aria-hidden="true"></ion-icon>
-      <span class="sleep-timer__unseen">{{ named() }}</span>{{ shown()
-      }}<span class="sleep-timer__unseen">{{ timer.left() === null ? '' : ' left' }}</span>
+      <span class="unseen-text">{{ named() }}</span>{{ shown()
+      }}<span class="unseen-text">{{ timer.left() === null ? '' : ' left' }}</span>
     </ion-button>
   `,
   styles: `
     .sleep-timer {
       font-variant-numeric: tabular-nums;
-    }
-
-    .sleep-timer__unseen {
-      position: absolute;
-      width: 1px;
-      height: 1px;
-      overflow: hidden;
-      clip-path: inset(50%);
-      white-space: nowrap;
     }
   `,
   imports: [IonButton, IonIcon],
