@@ -7,6 +7,7 @@ import { ANDROID_UA, IOS_UA } from './support/user-agents';
 import { CatalogueServer } from './support/catalogue';
 import { standInMaps } from './support/maps';
 import { installNativeShell, scanned } from './support/native-shell';
+import { FIRST_TITLE } from './support/songs';
 
 // The page fixes the scale with user zoom off, as the app's window settings ask.
 const ACCEPTED_RULES = ['meta-viewport'];
@@ -74,6 +75,41 @@ const STATES: { name: string; show: (page: Page, openApp: OpenApp, catalogue: Ca
     },
   },
   {
+    name: 'the station screen with a song heard and a sleep timer set',
+    show: async (page, openApp) => {
+      await openStationScreen(page, openApp);
+      await page.locator('page-radioprincipal audio').evaluate((audio: HTMLAudioElement) => audio.play());
+      await expect(page.getByRole('region', { name: 'Recently played' })).toBeVisible(FIRST_TITLE);
+      await page.locator('app-sleep-timer-control').getByRole('button').click();
+      await page.locator('ion-action-sheet').getByRole('button', { name: '15 minutes' }).click();
+      await expect(page.locator('ion-action-sheet')).toHaveCount(0);
+    },
+  },
+  {
+    name: "the sleep timer's choices",
+    show: async (page, openApp) => {
+      await openStationScreen(page, openApp);
+      await page.locator('app-sleep-timer-control').getByRole('button').click();
+      await expect(page.locator('ion-action-sheet').getByRole('button', { name: 'Close' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the station screen inside the iOS shell, AirPlay offered',
+    show: async (page, openApp) => {
+      await installNativeShell(page, { platform: 'ios' });
+      await openApp('#/radioprincipal');
+      await expect(topScreen(page).getByRole('button', { name: 'AirPlay' })).toBeVisible();
+    },
+  },
+  {
+    name: 'the station player inside the iOS shell, AirPlay offered',
+    show: async (page, openApp) => {
+      await installNativeShell(page, { platform: 'ios' });
+      await openPlayer(page, openApp);
+      await expect(page.locator('ion-modal').getByRole('button', { name: 'AirPlay' })).toBeVisible();
+    },
+  },
+  {
     name: 'the station list',
     show: async (page, openApp) => {
       await openApp('#/radio-list');
@@ -99,6 +135,13 @@ const STATES: { name: string; show: (page: Page, openApp: OpenApp, catalogue: Ca
     },
   },
   { name: 'the station player', show: openPlayer },
+  {
+    name: 'the station player with a song heard',
+    show: async (page, openApp) => {
+      await openPlayer(page, openApp);
+      await expect(page.locator('ion-modal').getByRole('region', { name: 'Recently played' })).toBeVisible(FIRST_TITLE);
+    },
+  },
   { name: 'the scan screen', show: (_, openApp) => openApp('#/scan') },
   {
     name: 'the map with a position',

@@ -3,7 +3,7 @@ import { expect, openMenu, test, topScreen, waitForLine } from './fixtures';
 import { installNativeShell, scanned } from './support/native-shell';
 import { callsOf, expectAllAnswered, methods, session } from './support/phone';
 import { MAIN_STREAM } from './support/servers';
-import { player, ST01 } from './support/radio-screens';
+import { player, playerButton, ST01 } from './support/radio-screens';
 
 // The app inside each shell, through the plugins' own JavaScript, with the native side answering as each
 // plugin's native code does when all goes well. What it does when they answer unkindly (late, never, with an
@@ -221,7 +221,7 @@ for (const [platform, name] of [
       }, artwork[0].src);
       expect(size).toBeLessThanOrEqual(256);
       await shell.pressMediaButton('pause');
-      await expect(player(page).getByRole('button', { name: 'play' })).toBeVisible();
+      await expect(playerButton(page, 'play')).toBeVisible();
       await expect.poll(async () => (await session(shell)).state).toBe('paused');
 
       await player(page).getByRole('button', { name: 'close' }).click();

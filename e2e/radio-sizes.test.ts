@@ -17,12 +17,16 @@ test.describe('the station player at every size', () => {
   });
   test.afterEach(() => station.close());
 
-  for (const [size, viewport] of [
-    ['phone', { width: 412, height: 860 }],
-    ['phone landscape', { width: 844, height: 390 }],
-    ['desktop', { width: 1280, height: 800 }],
+  // Held sideways on a short screen, the songs heard give way to the control.
+  for (const [size, viewport, listed] of [
+    ['phone', { width: 412, height: 860 }, true],
+    ['phone landscape', { width: 844, height: 390 }, false],
+    ['desktop', { width: 1280, height: 800 }, true],
   ] as const) {
-    test(`at ${size} size the control is in view below a song of two lines or more`, async ({ page, openApp }) => {
+    test(`at ${size} size the control is in view below a song of two lines or more${listed ? ', the songs heard below it' : ''}`, async ({
+      page,
+      openApp,
+    }) => {
       await page.setViewportSize(viewport);
       await openApp(`#/radio/${STATION}`);
       const screen = player(page);
@@ -42,6 +46,10 @@ test.describe('the station player at every size', () => {
       ]);
       expect(control!.y + control!.height).toBeLessThanOrEqual(content!.y + content!.height);
       await expect(song).toBeInViewport({ ratio: 1 });
+      const recent = screen.locator('app-recently-played');
+      await expect(recent.locator('li')).toHaveCount(1);
+      if (listed) await expect(recent.getByRole('listitem')).toBeVisible();
+      else await expect(recent).toBeHidden();
     });
   }
 });

@@ -41,6 +41,8 @@ export interface ShellOptions {
   systemBars?: SystemBars;
   /** The share apps the phone lacks (all three are installed unless told). */
   missingApps?: ('WhatsApp' | 'Facebook' | 'Twitter')[];
+  /** iOS: whether AirPlay targets are near (true unless told). */
+  airPlayTargets?: boolean;
   /** 'never': the phone never registers for push (iOS without its aps-environment entitlement). */
   pushRegistration?: 'never';
 }

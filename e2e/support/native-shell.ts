@@ -24,6 +24,8 @@ export interface NativeShell {
   pressBack(): Promise<void>;
   /** A button of the media notification or the lock screen. */
   pressMediaButton(action: 'play' | 'pause'): Promise<void>;
+  /** iOS: AirPlay targets come near or go. */
+  setAirPlayTargets(available: boolean): Promise<void>;
   /** A result the native side sends later on a Cordova call it kept, keyed "Service.action". */
   sendToKept(call: string, value: unknown): Promise<void>;
   /** A link of the app's scheme opened while the app runs. */
@@ -45,6 +47,7 @@ interface ShellWindow {
     unanswered: NativeCall[];
     pressBack(): void;
     pressMediaButton(action: string): void;
+    setAirPlayTargets(available: boolean): void;
     sendToKept(call: string, value: unknown): void;
     openUrl(url: string): void;
     clickNotification(url: string): void;
@@ -80,6 +83,8 @@ export async function installNativeShell(page: Page, options: ShellOptions = {})
     pressBack: () => page.evaluate(() => (window as unknown as ShellWindow).__nativeShell.pressBack()),
     pressMediaButton: (action) =>
       page.evaluate((a) => (window as unknown as ShellWindow).__nativeShell.pressMediaButton(a), action),
+    setAirPlayTargets: (available) =>
+      page.evaluate((a) => (window as unknown as ShellWindow).__nativeShell.setAirPlayTargets(a), available),
     sendToKept: (call, value) =>
       page.evaluate(([c, v]) => (window as unknown as ShellWindow).__nativeShell.sendToKept(c, v), [
         call,

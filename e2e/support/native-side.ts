@@ -30,6 +30,8 @@ export function nativeSide(options: ShellOptions, bars: SystemBarsLayout): void 
   const keptCordova = new Map<string, string>();
   const keptCapacitor = new Map<string, string>();
   let scannerModule = options.scannerModuleInstalled ?? true;
+  let airPlay = options.airPlayTargets ?? true;
+  let airPlayChanged = (_available: boolean) => undefined as void;
   // Native answers arrive after the call that asked, each on its own turn.
   const later = (step: () => void) => setTimeout(step, 0);
   // What a native method sends once it has answered the call (the answer goes out on the next turn).
@@ -234,6 +236,9 @@ export function nativeSide(options: ShellOptions, bars: SystemBarsLayout): void 
       else mediaButtons.set(String(o['action']), callbackId);
       return 'keep';
     },
+    // Each shell's own words for a write without content.
+    'Clipboard.write': (o) =>
+      typeof o['string'] === 'string' ? {} : fail(ios ? 'No content provided' : 'No data provided'),
     'App.minimizeApp': () => ({}),
     // The intent's (Android) or the last opened (iOS) link; an empty answer without one.
     'App.getLaunchUrl': () => ({ data: options.launchUrl ? { url: options.launchUrl } : {} }),
@@ -381,6 +386,32 @@ export function nativeSide(options: ShellOptions, bars: SystemBarsLayout): void 
     else w.cordova.callbackFromNative(callbackId, ok, ok ? 1 : 9, [value], keep);
   }
 
+  // iOS's web view: a page's volume writes are ignored (the system owns it), and media elements offer AirPlay's
+  // picker, telling each new listener whether targets are near and again on every change.
+  if (ios) {
+    const media = HTMLMediaElement.prototype;
+    Object.defineProperty(media, 'volume', { configurable: true, get: () => 1, set: () => undefined });
+    const TARGETS = 'webkitplaybacktargetavailabilitychanged';
+    const targetsEvent = () =>
+      Object.assign(new Event(TARGETS), { availability: airPlay ? 'available' : 'not-available' });
+    const add = media.addEventListener;
+    media.addEventListener = function (this: HTMLMediaElement, ...args: Parameters<typeof add>) {
+      add.apply(this, args);
+      if (args[0] === TARGETS) later(() => this.dispatchEvent(targetsEvent()));
+    } as typeof add;
+    Object.defineProperty(media, 'webkitShowPlaybackTargetPicker', {
+      configurable: true,
+      value: function (this: HTMLMediaElement & { picked?: number }) {
+        this.picked = (this.picked ?? 0) + 1;
+        calls.push({ plugin: 'WebKit', method: 'webkitShowPlaybackTargetPicker', options: {} });
+      },
+    });
+    airPlayChanged = (available: boolean) => {
+      airPlay = available;
+      for (const element of document.querySelectorAll('audio, video')) element.dispatchEvent(targetsEvent());
+    };
+  }
+
   const receive = (message: Message) => {
     if (message.type === 'cordova') cordovaCall(message);
     else if (message.type !== 'js.error') capacitorCall(message);
@@ -428,6 +459,7 @@ export function nativeSide(options: ShellOptions, bars: SystemBarsLayout): void 
       keptCapacitor.delete('AdMob.showPrivacyOptionsForm');
       if (callbackId) answerCall('AdMob', 'showPrivacyOptionsForm', callbackId, {});
     },
+    setAirPlayTargets: (available: boolean) => airPlayChanged(available),
     pressMediaButton: (action: string) => {
       for (let target = 0; target < (mediaTargets.get(action) ?? 0); target++)
         emit('MediaSession', 'actionHandler', { action });

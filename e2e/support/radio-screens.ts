@@ -32,9 +32,9 @@ export const PLAYER = 'ion-modal page-radio';
 export const player = (page: Page) => page.locator(PLAYER);
 /** The song on air the player shows. */
 export const playerSong = (page: Page) => player(page).locator('.player-box__song');
-/** The player's play/pause button, by the name it has now. */
+/** The player's play/pause button, by the name it has now (its start: "pause, waiting for the stream" is pause). */
 export const playerButton = (page: Page, name: 'play' | 'pause' | 'close') =>
-  player(page).getByRole('button', { name });
+  player(page).getByRole('button', { name: new RegExp(`^${name}\\b`) });
 /** The icon the player's button shows. */
 export const shownFace = (page: Page) => player(page).locator('.player-box__control ion-icon:visible');
 /** Resolves once the page's thread has run what was waiting for it to be idle. */

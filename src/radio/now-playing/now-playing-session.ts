@@ -1,6 +1,7 @@
 import { Injectable, effect, inject, untracked } from '@angular/core';
 
 import { BackgroundModeKit, NowPlaying, PlaybackControls } from '../../platform/background-mode-kit';
+import { RecentSongs } from '../recently-played/recent-songs';
 import { StationTitle } from './station-title';
 
 /** What the lock screen shows of a station, before any song. */
@@ -17,7 +18,10 @@ export class NowPlayingSession {
   private readonly stationTitle = inject(StationTitle);
   /** The song on air of the stream that sounds, while its server gives one. */
   readonly song = this.stationTitle.title;
+  /** The songs heard on this screen: seen on air while the sound played. */
+  readonly recent = new RecentSongs();
   private station?: StationEntries;
+  private sounding = false;
 
   constructor() {
     let shown: string | null = null;
@@ -25,7 +29,10 @@ export class NowPlayingSession {
       const song = this.song();
       if (song === shown) return;
       shown = song;
-      untracked(() => this.show());
+      untracked(() => {
+        this.show();
+        this.noteHeard();
+      });
     });
   }
 
@@ -50,10 +57,18 @@ export class NowPlayingSession {
   sound(streamUrl: string, playing: boolean): void {
     this.backgroundMode.setPlaying(playing);
     this.stationTitle.follow(streamUrl, playing);
+    this.sounding = playing;
+    this.noteHeard();
   }
 
   end(): void {
     this.backgroundMode.end();
+  }
+
+  // A song read while the sound was paused or gone was not heard: it goes in once the sound plays again.
+  private noteHeard(): void {
+    const song = this.song();
+    if (this.sounding && song !== null) this.recent.heard(song);
   }
 
   private show(): void {

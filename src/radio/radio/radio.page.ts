@@ -31,6 +31,10 @@ import { StationCatalogue } from '../catalogue/station-catalogue';
 import { RadioPlayer, START_REFUSED } from '../stream/radio-player';
 import { NowPlayingSession, StationEntries } from '../now-playing/now-playing-session';
 import { StationTitle } from '../now-playing/station-title';
+import { RecentlyPlayed } from '../recently-played/recently-played';
+import { SleepTimer } from '../sleep-timer/sleep-timer';
+import { SleepTimerControl } from '../sleep-timer/sleep-timer-control';
+import { PlaybackTargetButton } from '../../ui/playback-target-button';
 import { Press } from '../../ui/press';
 import { WaitOverlay } from '../../ui/wait-overlay';
 
@@ -41,8 +45,20 @@ const START_OVERLAY_GRACE_MS = 200;
   selector: 'page-radio',
   templateUrl: './radio.page.html',
   styleUrl: './radio.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, IonButton, IonIcon, IonSpinner, IonContent, Press],
-  providers: [StationTitle, NowPlayingSession],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    IonButton,
+    IonIcon,
+    IonSpinner,
+    IonContent,
+    Press,
+    SleepTimerControl,
+    RecentlyPlayed,
+    PlaybackTargetButton,
+  ],
+  providers: [StationTitle, NowPlayingSession, SleepTimer],
   // Escape closes a modal unless an overlay is on top; the wait's overlay must not keep the listener in.
   host: { '(document:keydown.escape)': 'closeWhileWaiting()' },
 })
@@ -57,6 +73,7 @@ export class RadioPage implements OnInit, OnDestroy {
   private readonly navigator = inject(Navigator);
   private readonly session = inject(NowPlayingSession);
   protected readonly song = this.session.song;
+  protected readonly recent = this.session.recent.songs;
   private radioRead?: Subscription;
   private startOnArrival?: () => void;
   private alert?: HTMLIonAlertElement;
@@ -85,6 +102,13 @@ export class RadioPage implements OnInit, OnDestroy {
       const url = this.player.url();
       const playing = this.player.isPlaying();
       untracked(() => this.session.sound(url, playing));
+    });
+    inject(SleepTimer).attach({
+      media: () => this.player.stream,
+      stop: () => {
+        this.playing.set(false);
+        this.stop();
+      },
     });
     // A stream its server ended is over: the button offers a new start at once.
     effect(() => {

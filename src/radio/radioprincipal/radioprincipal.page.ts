@@ -12,8 +12,12 @@ import { APP_SETTINGS } from '../../environments/app-settings';
 import { stationStream } from '../../environments/station-stream';
 import { OWN_PICTURE } from '../catalogue/station.model';
 import { StackBackButton } from '../../navigation/stack-back-button';
+import { PlaybackTargetButton } from '../../ui/playback-target-button';
 import { NowPlayingSession } from '../now-playing/now-playing-session';
 import { StationTitle } from '../now-playing/station-title';
+import { RecentlyPlayed } from '../recently-played/recently-played';
+import { SleepTimer } from '../sleep-timer/sleep-timer';
+import { SleepTimerControl } from '../sleep-timer/sleep-timer-control';
 
 // A play after a longer pause fetches the stream afresh: the control would go on from where it paused,
 // that far behind the live station, and stay there.
@@ -26,14 +30,27 @@ const SESSION_ENTRIES = { title: STATION.title, artist: STATION.tagline, picture
   selector: 'page-radioprincipal',
   templateUrl: './radioprincipal.page.html',
   styleUrl: './radioprincipal.page.scss',
-  imports: [IonHeader, IonToolbar, IonButtons, StackBackButton, IonMenuButton, IonTitle, IonContent, IonCard],
-  providers: [StationTitle, NowPlayingSession],
+  imports: [
+    IonHeader,
+    IonToolbar,
+    IonButtons,
+    StackBackButton,
+    IonMenuButton,
+    IonTitle,
+    IonContent,
+    IonCard,
+    SleepTimerControl,
+    RecentlyPlayed,
+    PlaybackTargetButton,
+  ],
+  providers: [StationTitle, NowPlayingSession, SleepTimer],
 })
 export class RadioprincipalPage implements OnInit, OnDestroy {
   private readonly audio = viewChild.required<ElementRef<HTMLAudioElement>>('audio');
 
   private readonly session = inject(NowPlayingSession);
   protected readonly song = this.session.song;
+  protected readonly recent = this.session.recent.songs;
 
   private pausedAt?: number;
 
@@ -53,6 +70,19 @@ export class RadioprincipalPage implements OnInit, OnDestroy {
         pause: () => this.audio().nativeElement.pause(),
       },
     );
+    inject(SleepTimer).attach({
+      media: () => this.audio().nativeElement,
+      stop: () => {
+        const audio = this.audio().nativeElement;
+        audio.pause();
+        // Loading without a source ends the download; the source back, the control's play starts live.
+        audio.removeAttribute('src');
+        audio.load();
+        audio.src = this.streamUrl;
+        // The load dropped the pause's event, still queued: the lock screen hears of the pause from here.
+        this.soundChanged(false);
+      },
+    });
   }
 
   protected soundChanged(playing: boolean): void {

@@ -6,7 +6,15 @@ import { whenIdle } from '../../platform/when-idle';
 /** The part of the platform's audio stream the player drives. */
 export type AudioStream = Pick<
   HTMLAudioElement,
-  'play' | 'pause' | 'load' | 'volume' | 'src' | 'addEventListener' | 'removeAttribute'
+  | 'play'
+  | 'pause'
+  | 'paused'
+  | 'load'
+  | 'volume'
+  | 'src'
+  | 'addEventListener'
+  | 'removeEventListener'
+  | 'removeAttribute'
 >;
 
 export const AUDIO_FACTORY = new InjectionToken<(url: string) => AudioStream>('AudioFactory', {

@@ -1,0 +1,49 @@
+import { signal } from '@angular/core';
+import { TestBed } from '@angular/core/testing';
+
+import { BackgroundModeKit } from '../../platform/background-mode-kit';
+import { NowPlayingSession } from './now-playing-session';
+import { StationTitle } from './station-title';
+
+const STREAM = 'http://radio.test/;stream.nsv';
+
+function setUp() {
+  const title = signal<string | null>(null);
+  TestBed.configureTestingModule({
+    providers: [
+      NowPlayingSession,
+      { provide: StationTitle, useValue: { title, follow: () => undefined, startOver: () => undefined } },
+      {
+        provide: BackgroundModeKit,
+        useValue: { enable: () => undefined, show: () => undefined, setPlaying: () => undefined, end: () => undefined },
+      },
+    ],
+  });
+  const session = TestBed.inject(NowPlayingSession);
+  /** A read brings `song`, and the session's effects run. */
+  const onAir = (song: string | null) => {
+    title.set(song);
+    TestBed.tick();
+  };
+  return { session, onAir, heard: () => session.recent.songs().map((song) => song.title) };
+}
+
+describe('NowPlayingSession: the songs heard', () => {
+  it('lists a song only while the sound plays: one read in a pause goes in once the sound is back', () => {
+    const { session, onAir, heard } = setUp();
+    onAir('Before - Any Sound');
+    expect(heard()).toEqual([]);
+
+    session.sound(STREAM, true);
+    expect(heard()).toEqual(['Before - Any Sound']);
+    onAir('Band - Second');
+    onAir(null);
+    onAir('Band - Third');
+    session.sound(STREAM, false);
+    onAir('Band - Read In The Pause');
+    expect(heard()).toEqual(['Band - Third', 'Band - Second', 'Before - Any Sound']);
+
+    session.sound(STREAM, true);
+    expect(heard()).toEqual(['Band - Read In The Pause', 'Band - Third', 'Band - Second', 'Before - Any Sound']);
+  });
+});
