@@ -4,6 +4,7 @@ import { TestBed } from '@angular/core/testing';
 import { APP_SETTINGS, AppSettings } from '../../environments/app-settings';
 import { PlaybackControls } from '../../platform/background-mode-kit';
 import { NowPlayingSession } from '../now-playing/now-playing-session';
+import { SleepTimer } from '../sleep-timer/sleep-timer';
 import { RadioprincipalPage } from './radioprincipal.page';
 
 const STREAM = 'http://radio.test:8000/;stream.nsv';
@@ -11,6 +12,7 @@ const STREAM = 'http://radio.test:8000/;stream.nsv';
 async function render() {
   const session = {
     song: signal<string | null>(null),
+    recent: { songs: signal([]) },
     start: vi.fn<(station: object, controls: PlaybackControls) => void>(),
     sound: vi.fn(),
     playPressed: vi.fn(),
@@ -30,7 +32,7 @@ async function render() {
     providers: [{ provide: APP_SETTINGS, useValue: { stream: { host: 'radio.test', port: 8000 } } as AppSettings }],
   });
   TestBed.overrideComponent(RadioprincipalPage, {
-    set: { providers: [{ provide: NowPlayingSession, useValue: session }] },
+    set: { providers: [{ provide: NowPlayingSession, useValue: session }, SleepTimer] },
   });
   const fixture = TestBed.createComponent(RadioprincipalPage);
   fixture.autoDetectChanges();
