@@ -106,6 +106,7 @@ export const PRIVACY_TABLE = [
     ['@capacitor/ios', 'the iOS shell', 'https://capacitorjs.com/docs/ios'],
     ['@capacitor/app', 'the back key and station links', 'https://capacitorjs.com/docs/apis/app'],
     ['@capacitor/app-launcher', 'opening the system browser', 'https://capacitorjs.com/docs/apis/app-launcher'],
+    ['@capacitor/clipboard', "copying a song's title", 'https://capacitorjs.com/docs/apis/clipboard'],
     ['@capacitor/splash-screen', 'the splash screen', 'https://capacitorjs.com/docs/apis/splash-screen'],
     ['@capacitor/status-bar', 'the status bar', 'https://capacitorjs.com/docs/apis/status-bar'],
     [
