@@ -83,8 +83,8 @@ export class RadioPage implements OnInit, OnDestroy {
     addIcons({ close, play, pause });
     effect(() => {
       const url = this.player.url();
-      const playing = this.player.isPlaying();
-      untracked(() => this.session.sound(url, playing));
+      const state = this.player.state();
+      untracked(() => this.session.sound(url, state === 'playing' || state === 'waiting' ? state : 'silent'));
     });
     // A stream its server ended is over: the button offers a new start at once.
     effect(() => {
