@@ -1,13 +1,15 @@
 import AxeBuilder from '@axe-core/playwright';
-import { Page } from '@playwright/test';
+import { Locator, Page } from '@playwright/test';
 
 import { expect, openMenu, test, topScreen } from './fixtures';
-import { playerButton } from './support/radio-screens';
+import { OFFLINE, playerButton } from './support/radio-screens';
 import { ANDROID_UA, IOS_UA } from './support/user-agents';
 import { CatalogueServer } from './support/catalogue';
 import { standInMaps } from './support/maps';
 import { installNativeShell, scanned } from './support/native-shell';
 import { FIRST_TITLE } from './support/songs';
+import { callsOf, methods } from './support/phone';
+import type { ShellPlatform } from './support/shell-script';
 
 // The page fixes the scale with user zoom off, as the app's window settings ask.
 const ACCEPTED_RULES = ['meta-viewport'];
@@ -29,6 +31,9 @@ async function settled(page: Page): Promise<void> {
 /** axe's serious and critical findings on what the page shows now, rule by rule, with the elements. */
 async function seriousProblems(page: Page): Promise<Record<string, string[]>> {
   await settled(page);
+  // A ripple draws nothing at rest, but it lies over its button's text, whose contrast axe then leaves
+  // undecided: it would pass a button of any colour (the alerts' among them).
+  await page.addStyleTag({ content: 'ion-ripple-effect { display: none !important; }' });
   const { violations } = await new AxeBuilder({ page }).analyze();
   return Object.fromEntries(
     violations
@@ -58,7 +63,64 @@ async function openTheme(page: Page, openApp: OpenApp, tab: string): Promise<voi
   await expect(topScreen(page).locator('ion-segment-button.segment-button-checked')).toHaveText(tab);
 }
 
-const STATES: { name: string; show: (page: Page, openApp: OpenApp, catalogue: CatalogueServer) => Promise<void> }[] = [
+interface State {
+  name: string;
+  show: (page: Page, openApp: OpenApp, catalogue: CatalogueServer) => Promise<void>;
+}
+
+/** An overlay is in the page, hidden, before its entrance begins: axe must wait for it to show. */
+async function expectShown(part: Locator, text: string): Promise<void> {
+  await expect(part).toHaveText(text);
+  await expect(part).toBeVisible();
+}
+
+/** The overlays the app opens, each in the look of the platform whose shell it runs in. */
+const overlays = (platform: ShellPlatform): State[] => [
+  {
+    name: "the alert of a station that doesn't play",
+    show: async (page, openApp, catalogue) => {
+      await installNativeShell(page, { platform });
+      await openApp('#/radio-list');
+      await page.locator('page-radio-list app-picture-row h2').getByText(catalogue.sample[OFFLINE].title).click();
+      await expectShown(page.locator('ion-alert .alert-button'), 'OK');
+    },
+  },
+  {
+    name: 'the alert of a notification arriving in the foreground',
+    show: async (page, openApp) => {
+      const shell = await installNativeShell(page, { platform });
+      await openApp();
+      await expect.poll(async () => methods(await callsOf(shell, 'OneSignalPush'))).toContain('init');
+      await shell.sendToKept('OneSignalPush.addForegroundLifecycleListener', {
+        notificationId: 'n-1',
+        title: 'Tonight',
+        body: 'Live from the harbour at nine',
+      });
+      await expectShown(page.locator('ion-alert .alert-button'), 'OK');
+    },
+  },
+  {
+    name: 'the toast of a scan that failed',
+    show: async (page, openApp) => {
+      await installNativeShell(page, { platform, answers: { 'BarcodeScanner.scan': { reject: 'The scan failed.' } } });
+      await openApp('#/scan');
+      await topScreen(page).getByText('Click Scan QR').click();
+      await expectShown(page.locator('ion-toast .toast-message'), 'Error: The scan failed.');
+    },
+  },
+];
+
+/** The theme screen's tabs, whose labels are text on its bars, on bars of a mid and of a light colour. */
+const COLOURED_BARS: State[] = ['red', 'yellow'].map((colour) => ({
+  name: `the theme screen with ${colour} bars`,
+  show: async (page: Page, openApp: OpenApp) => {
+    await openTheme(page, openApp, 'material design');
+    await topScreen(page).getByText(`Usage: color="${colour}"`).click();
+    await expect(topScreen(page).locator('ion-toolbar').first()).toHaveClass(new RegExp(`ion-color-${colour}\\b`));
+  },
+}));
+
+const STATES: State[] = [
   { name: 'home', show: (_, openApp) => openApp() },
   {
     name: 'the menu open',
@@ -179,6 +241,7 @@ const STATES: { name: string; show: (page: Page, openApp: OpenApp, catalogue: Ca
     name: `the theme screen on its "${tab}" tab`,
     show: (page: Page, openApp: OpenApp) => openTheme(page, openApp, tab),
   })),
+  ...COLOURED_BARS,
 ];
 
 test.describe('accessibility', () => {
@@ -191,10 +254,10 @@ test.describe('accessibility', () => {
     });
   }
 
-  for (const [look, userAgent] of [
-    ['Android', ANDROID_UA],
-    ['iOS', IOS_UA],
-  ]) {
+  for (const [look, userAgent, platform] of [
+    ['Android', ANDROID_UA, 'android'],
+    ['iOS', IOS_UA, 'ios'],
+  ] as const) {
     test.describe(`in the ${look} look`, () => {
       test.use({ userAgent });
 
@@ -203,6 +266,13 @@ test.describe('accessibility', () => {
         await openMenu(page);
         expect(await seriousProblems(page)).toEqual({});
       });
+
+      for (const { name, show } of [...overlays(platform), ...COLOURED_BARS]) {
+        test(`axe finds nothing serious on ${name}`, async ({ page, openApp, catalogue }) => {
+          await show(page, openApp, catalogue);
+          expect(await seriousProblems(page)).toEqual({});
+        });
+      }
     });
   }
 });

@@ -83,19 +83,49 @@ for (const mode of ['desktop', 'android', 'ios'] as const) {
       });
     }
 
-    test('a page sent as Latin-1 shows its title as written, on the screen and the lock screen', async ({
+    const TITLE = 'Beyoncé & Sigur Rós - Café Año';
+    const PAGE = `<html><body>1,1,1,100,1,128,${TITLE}</body></html>`;
+    for (const [charset, type, body] of [
+      ['as Latin-1', 'text/html; charset=iso-8859-1', Buffer.from(PAGE, 'latin1')],
+      // The byte-order mark tells the charset, and the order of the bytes.
+      ['in UTF-16 with a byte-order mark, undeclared', 'text/html', Buffer.from(`\ufeff${PAGE}`, 'utf16le')],
+      [
+        'in big-endian UTF-16 with a byte-order mark',
+        'text/html; charset=utf-16',
+        Buffer.from(`\ufeff${PAGE}`, 'utf16le').swap16(),
+      ],
+    ] as const) {
+      test(`a page sent ${charset} shows its title as written, on the screen and the lock screen`, async ({
+        page,
+        openApp,
+      }) => {
+        station.answer(SHOUTCAST, { status: 200, type, body });
+        await openApp(`#/radio/${STATION}`);
+        await expect(playerSong(page)).toHaveText(TITLE, FIRST_TITLE);
+        await expect.poll(() => sessionTitle(page)).toBe(TITLE);
+      });
+    }
+
+    test("a large Icecast server's status of every mount is past the bound: the station's own mount is asked for", async ({
       page,
       openApp,
     }) => {
-      const title = 'Beyoncé & Sigur Rós - Café Año';
-      station.answer(SHOUTCAST, {
+      // 600 mounts of about 500 bytes each, as a large server holds, past the 256 KB a read takes in.
+      const sources = Array.from({ length: 600 }, (_, i) => ({
+        listenurl: `${station.origin}/mount-${i}`,
+        server_description: 'x'.repeat(400),
+        title: `Band ${i} - Song`,
+      }));
+      station.answer(ICECAST, {
         status: 200,
-        type: 'text/html; charset=iso-8859-1',
-        body: Buffer.from(`<html><body>1,1,1,100,1,128,${title}</body></html>`, 'latin1'),
+        type: 'application/json',
+        body: JSON.stringify({
+          icestats: { source: [...sources, { listenurl: station.streamUrl, title: 'Not Read' }] },
+        }),
       });
+      station.answer(`${ICECAST}?mount=%2F%3Bstream.nsv`, station.icecastStatus('Large Server - Own Mount'));
       await openApp(`#/radio/${STATION}`);
-      await expect(playerSong(page)).toHaveText(title, FIRST_TITLE);
-      await expect.poll(() => sessionTitle(page)).toBe(title);
+      await expect(playerSong(page)).toHaveText('Large Server - Own Mount', FIRST_TITLE);
     });
 
     test('reads refuse every redirect: to another path, another host, or round in a loop', async ({

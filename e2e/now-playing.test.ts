@@ -37,6 +37,9 @@ async function addIcecastStation(catalogue: CatalogueServer, icecast: IcecastSer
   });
 }
 
+/** Icecast's status of the station's mount alone, which Icecast answers without the others. */
+const icecastStatus = (icecast: IcecastServer) => `${icecast.origin}/status-json.xsl?mount=%2F%3Bstream.nsv`;
+
 /** Every read the page itself made of a status document. */
 function statusReadsOfPage(page: Page): string[] {
   const reads: string[] = [];
@@ -70,6 +73,14 @@ test.describe('now playing, from the demo stream server', () => {
 
     stream.setTitle(MAIN, 'Velloria Ensemble - Second Light');
     await expect(stationSong(page)).toHaveText('Velloria Ensemble - Second Light', CHANGE);
+    // A paused stream has no song on air; a resume has it again at once.
+    await page.locator('page-radioprincipal audio').evaluate((audio: HTMLAudioElement) => audio.pause());
+    await expect(stationSong(page)).toHaveCount(0);
+    await expect
+      .poll(() => sessionEntries(page))
+      .toEqual({ title: 'Velloria', artist: 'Listen to the best of Velloria' });
+    await page.locator('page-radioprincipal audio').evaluate((audio: HTMLAudioElement) => audio.play());
+    await expect(stationSong(page)).toHaveText('Velloria Ensemble - Second Light');
     stream.setTitle(MAIN, null);
     await expect(stationSong(page)).toHaveCount(0, CHANGE);
     await expect
@@ -123,7 +134,7 @@ test.describe('now playing, from Icecast', () => {
     // The " - " a source gives for a file without tags, which Icecast's status writes as bare, broken JSON.
     await icecast.setSong(' - ');
     await expect(playerSong(page)).toHaveCount(0, CHANGE);
-    expect(reads.slice(0, 2)).toEqual([`${icecast.origin}/7.html`, `${icecast.origin}/status-json.xsl`]);
+    expect(reads.slice(0, 2)).toEqual([`${icecast.origin}/7.html`, icecastStatus(icecast)]);
 
     await playerButton(page, 'pause').click();
     const paused = reads.length;
@@ -175,10 +186,7 @@ for (const [platform, name] of [
       await expect
         .poll(async () => (await shell.calls()).filter((call) => call.method === 'setMetadata').at(-1)?.options)
         .toMatchObject({ title: 'Native Band - Phone Song', artist: 'Icecast Live' });
-      expect((await nativeReads(shell)).slice(0, 2)).toEqual([
-        `${icecast.origin}/7.html`,
-        `${icecast.origin}/status-json.xsl`,
-      ]);
+      expect((await nativeReads(shell)).slice(0, 2)).toEqual([`${icecast.origin}/7.html`, icecastStatus(icecast)]);
       // Icecast's status for " - " is no JSON: Android hands the text over, iOS its parser's complaint.
       await icecast.setSong(' - ');
       await expect(playerSong(page)).toHaveCount(0, CHANGE);

@@ -161,6 +161,7 @@ for (const [platform, name] of [
     test("the station screen's sound is on the lock screen with name, tagline and picture, and its buttons drive the audio", async ({
       page,
       openApp,
+      stream,
     }) => {
       const shell = await installNativeShell(page, { platform });
       await openApp('#/radioprincipal');
@@ -183,6 +184,14 @@ for (const [platform, name] of [
       await shell.pressMediaButton('play');
       await expect.poll(async () => (await session(shell)).state).toBe('playing');
       expect(await audio.evaluate((element: HTMLAudioElement) => element.paused)).toBe(false);
+
+      // Paused long enough that the download is let go of, the lock screen's play still plays, afresh.
+      await shell.pressMediaButton('pause');
+      await expect.poll(() => stream.listeners(MAIN_STREAM), { timeout: 20_000 }).toBe(0);
+      await shell.pressMediaButton('play');
+      await expect.poll(async () => (await session(shell)).state).toBe('playing');
+      await expect.poll(() => audio.evaluate((element: HTMLAudioElement) => element.currentTime)).toBeGreaterThan(0.5);
+      expect(stream.listeners(MAIN_STREAM)).toBe(1);
     });
 
     test('a catalogue station is on the lock screen while it plays; its pause button pauses the screen', async ({

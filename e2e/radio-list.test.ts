@@ -81,10 +81,23 @@ test.describe('station list', () => {
     ).toBe(1);
   });
 
-  test('an empty catalogue gives an empty list without the overlay', async ({ page, openApp, catalogue }) => {
+  test('an empty catalogue gives an empty list without the overlay, and says so until a station comes', async ({
+    page,
+    openApp,
+    catalogue,
+  }) => {
+    const noStations = page.locator('page-radio-list').getByRole('status');
     await catalogue.setValue('/Singapore', null);
     await openList(page, openApp, 0);
     await expect(page.locator('page-radio-list ion-title')).toHaveText('Radio Singapore');
+    await expect(noStations).toHaveText('There are no stations right now.');
+
+    await catalogue.setValue(`/Singapore/${ST01}`, catalogue.sample[ST01]);
+    await expect(rows(page)).toHaveCount(1);
+    await expect(noStations).toHaveCount(0);
+    await catalogue.setValue('/Singapore', null);
+    await expect(noStations).toBeVisible();
+    await expect(rows(page)).toHaveCount(0);
   });
 
   test('after the catalogue server stops and starts again, a later change shows up', async ({

@@ -2,6 +2,7 @@ import { Page } from '@playwright/test';
 
 import { expect, test, topScreen, waitForLine } from './fixtures';
 import { HangingServer, startHangingServer } from './support/hanging-server';
+import { FIRST_TITLE } from './support/songs';
 import {
   ST01,
   expectLastAudioAdvancing,
@@ -60,15 +61,21 @@ test.describe('the player across an outage of the stream server', () => {
     consoleLines,
   }) => {
     test.setTimeout(180_000);
+    const song = player(page).locator('.player-box__song');
     await openSamplePlayer(page, openApp, catalogue);
     await expectLastAudioAdvancing(page);
+    await expect(song).toBeVisible(FIRST_TITLE);
 
     await stream.stop();
     const stopped = Date.now();
     await expect(button(page)).toHaveAccessibleName('pause, waiting for the stream', { timeout: 20_000 });
+    // Still on air while the stream waits for its server.
+    await expect(song).toBeVisible();
     // the app adds no retry: the wait lasts until the browser ends it
     await expect(button(page)).toHaveAccessibleName('play', { timeout: 120_000 });
     await expect(control(page).locator('ion-spinner')).toHaveCount(0);
+    // The last song read is not on air any more.
+    await expect(song).toHaveCount(0);
     await new Promise((resolve) => setTimeout(resolve, Math.max(0, 45_000 - (Date.now() - stopped))));
     await stream.start();
     expect(await madeAudio(page)).toHaveLength(1);

@@ -61,6 +61,29 @@ test.describe('main station screen', () => {
     await expect(page.locator('page-radioprincipal')).toHaveCount(0);
     await expect.poll(() => stream.listeners('/;stream.nsv')).toBe(0);
   });
+
+  test('a pause the next play would start afresh from lets go of the download, and play still plays live', async ({
+    page,
+    openApp,
+    stream,
+  }) => {
+    await openApp('#/radioprincipal');
+    const audio = page.locator('page-radioprincipal audio');
+    await audio.evaluate((a: HTMLAudioElement) => a.play());
+    await expectAudioAdvancing(page);
+    expect(stream.listeners('/;stream.nsv')).toBe(1);
+
+    await audio.evaluate((a: HTMLAudioElement) => a.pause());
+    // The station's server no longer counts a listener who hears nothing.
+    await expect.poll(() => stream.listeners('/;stream.nsv'), { timeout: 20_000 }).toBe(0);
+    expect(await audio.evaluate((a: HTMLAudioElement) => a.paused)).toBe(true);
+
+    // A press of the control's own play button, at its start.
+    const control = (await audio.boundingBox())!;
+    await page.mouse.click(control.x + 24, control.y + control.height / 2);
+    await expectAudioAdvancing(page);
+    expect(stream.listeners('/;stream.nsv')).toBe(1);
+  });
 });
 
 test.describe('main station screen, live', () => {

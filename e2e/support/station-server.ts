@@ -29,6 +29,7 @@ export interface TakenRead {
 export interface StationServer {
   origin: string;
   streamUrl: string;
+  /** How the server answers `path`; a path with a query answers that query alone, before the bare path. */
   answer(path: string, answer: Answer): void;
   /** Icecast's status document, its source the station's mount with `title` on air. */
   icecastStatus(title: string): Answer;
@@ -44,14 +45,14 @@ export async function startStationServer(demoStreamOrigin: string): Promise<Stat
   const reads: TakenRead[] = [];
   const sockets = new Set<Socket>();
   const server = createServer((request, response) => {
-    const path = new URL(request.url ?? '/', 'http://x').pathname;
+    const { pathname: path, search } = new URL(request.url ?? '/', 'http://x');
     if (path === STREAM) return relay(`${demoStreamOrigin}${STREAM}`, request, response);
     reads.push({
       path,
       at: Date.now(),
       closed: new Promise((done) => response.once('close', () => done())),
     });
-    respond(answers.get(path) ?? { status: 404, body: 'not here' }, request, response);
+    respond(answers.get(path + search) ?? answers.get(path) ?? { status: 404, body: 'not here' }, request, response);
   });
   server.on('connection', (socket) => {
     sockets.add(socket);

@@ -9,6 +9,15 @@ const latin1Bytes = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(
 const base64 = (bytes: Uint8Array) =>
   btoa(Array.from(bytes, (byte) => String.fromCharCode(byte)).join('')).replace(/.{76}(?=.)/g, (line) => `${line}\n`);
 const utf8 = (text: string) => new TextEncoder().encode(text);
+const UTF16_TEXT = '<body>1,1,1,1,1,1,日本 é</body>';
+/** The text in UTF-16 of the given byte order, behind its byte-order mark. */
+const utf16 = (text: string, order: 'le' | 'be') => {
+  const bytes = new Uint8Array(2 + 2 * text.length);
+  const view = new DataView(bytes.buffer);
+  view.setUint16(0, 0xfeff, order === 'le');
+  for (let i = 0; i < text.length; i++) view.setUint16(2 + 2 * i, text.charCodeAt(i), order === 'le');
+  return bytes;
+};
 
 function setUp(isDevice: boolean, request = vi.fn()) {
   TestBed.configureTestingModule({
@@ -40,6 +49,25 @@ describe('HttpTextKit', () => {
       'é',
     ],
     ['a long body whole', { 'Content-Type': 'text/plain' }, base64(utf8('a'.repeat(1000))), 'a'.repeat(1000)],
+    // A byte-order mark tells the charset and the order of its bytes, whatever the server declares.
+    [
+      'text in UTF-16 by its byte-order mark, undeclared',
+      { 'Content-Type': 'text/html' },
+      base64(utf16(UTF16_TEXT, 'le')),
+      UTF16_TEXT,
+    ],
+    [
+      'text in big-endian UTF-16 by its byte-order mark',
+      { 'Content-Type': 'text/html; charset=utf-16' },
+      base64(utf16(UTF16_TEXT, 'be')),
+      UTF16_TEXT,
+    ],
+    [
+      'text in UTF-8 by its byte-order mark, over a declared Latin-1',
+      { 'Content-Type': 'text/html; charset=iso-8859-1' },
+      base64(new Uint8Array([0xef, 0xbb, 0xbf, ...utf8('日本 é')])),
+      '日本 é',
+    ],
     // Both native sides parse a body the server calls JSON.
     [
       'JSON the native side parsed',

@@ -121,14 +121,27 @@ async function readAtMost(response: Response): Promise<Uint8Array> {
   return bytes;
 }
 
-/** Text in the charset the server declares (SHOUTcast 1 servers often send Latin-1), UTF-8 when it names none it knows. */
+/**
+ * Text in the charset the server declares (SHOUTcast 1 servers often send Latin-1), UTF-8 when it names none
+ * it knows. A byte-order mark outweighs the declaration, as it does for browsers: it tells the bytes' order too.
+ */
 function decode(bytes: Uint8Array, contentType: string): string {
-  const charset = /;\s*charset\s*=\s*"?([\w.:-]+)/i.exec(contentType)?.[1];
+  const charset = byteOrderMarked(bytes) ?? /;\s*charset\s*=\s*"?([\w.:-]+)/i.exec(contentType)?.[1];
   try {
     return new TextDecoder(charset ?? 'utf-8').decode(bytes);
   } catch {
     return new TextDecoder('utf-8').decode(bytes);
   }
+}
+
+const BYTE_ORDER_MARKS: [string, number[]][] = [
+  ['utf-8', [0xef, 0xbb, 0xbf]],
+  ['utf-16be', [0xfe, 0xff]],
+  ['utf-16le', [0xff, 0xfe]],
+];
+
+function byteOrderMarked(bytes: Uint8Array): string | undefined {
+  return BYTE_ORDER_MARKS.find(([, mark]) => mark.every((byte, i) => bytes[i] === byte))?.[0];
 }
 
 function jsonText(data: unknown): string {

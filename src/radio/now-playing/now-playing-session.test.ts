@@ -34,16 +34,16 @@ describe('NowPlayingSession: the songs heard', () => {
     onAir('Before - Any Sound');
     expect(heard()).toEqual([]);
 
-    session.sound(STREAM, true);
+    session.sound(STREAM, 'playing');
     expect(heard()).toEqual(['Before - Any Sound']);
     onAir('Band - Second');
     onAir(null);
     onAir('Band - Third');
-    session.sound(STREAM, false);
+    session.sound(STREAM, 'silent');
     onAir('Band - Read In The Pause');
     expect(heard()).toEqual(['Band - Third', 'Band - Second', 'Before - Any Sound']);
 
-    session.sound(STREAM, true);
+    session.sound(STREAM, 'playing');
     expect(heard()).toEqual(['Band - Read In The Pause', 'Band - Third', 'Band - Second', 'Before - Any Sound']);
   });
 });

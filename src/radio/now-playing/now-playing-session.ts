@@ -1,8 +1,14 @@
-import { Injectable, effect, inject, untracked } from '@angular/core';
+import { Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
 
 import { BackgroundModeKit, NowPlaying, PlaybackControls } from '../../platform/background-mode-kit';
 import { RecentSongs } from '../recently-played/recent-songs';
 import { StationTitle } from './station-title';
+
+/**
+ * What a screen's stream does for the listener: sounds; waits for its server after having sounded, its song
+ * still on air; or neither (not started, paused, stopped, ended or failed).
+ */
+export type Sound = 'playing' | 'waiting' | 'silent';
 
 /** What the lock screen shows of a station, before any song. */
 export type StationEntries = Omit<NowPlaying, 'song'>;
@@ -16,8 +22,12 @@ export type StationEntries = Omit<NowPlaying, 'song'>;
 export class NowPlayingSession {
   private readonly backgroundMode = inject(BackgroundModeKit);
   private readonly stationTitle = inject(StationTitle);
-  /** The song on air of the stream that sounds, while its server gives one. */
-  readonly song = this.stationTitle.title;
+  private readonly onAir = signal(false);
+  /**
+   * The song on air while the stream can be heard and its server gives one: the last one read is no song on
+   * air once the stream has paused, ended or failed.
+   */
+  readonly song = computed(() => (this.onAir() ? this.stationTitle.title() : null));
   /** The songs heard on this screen: seen on air while the sound played. */
   readonly recent = new RecentSongs();
   private station?: StationEntries;
@@ -53,11 +63,12 @@ export class NowPlayingSession {
     this.stationTitle.startOver();
   }
 
-  /** The screen's stream began to sound (`playing`), or paused or stopped. */
-  sound(streamUrl: string, playing: boolean): void {
-    this.backgroundMode.setPlaying(playing);
-    this.stationTitle.follow(streamUrl, playing);
-    this.sounding = playing;
+  /** What the screen's stream now does. */
+  sound(streamUrl: string, sound: Sound): void {
+    this.backgroundMode.setPlaying(sound === 'playing');
+    this.stationTitle.follow(streamUrl, sound === 'playing');
+    this.onAir.set(sound !== 'silent');
+    this.sounding = sound === 'playing';
     this.noteHeard();
   }
 

@@ -13,6 +13,10 @@ describe('songTitle', () => {
     // Joiners, variation selectors and tags make emoji: they stay.
     ['👨‍👩‍👧 ❤️ 🏴󠁧󠁢󠁳󠁣󠁴󠁿', '👨‍👩‍👧 ❤️ 🏴󠁧󠁢󠁳󠁣󠁴󠁿'],
     [1999, '1999'],
+    // A letter keeps the few marks writing puts on it, not a tower of them.
+    ['Tie\u0302\u0301ng Vie\u0323\u0302t', 'Tie\u0302\u0301ng Vie\u0323\u0302t'],
+    [`Tower a${'\u0301'.repeat(31)}b`, `Tower a${'\u0301'.repeat(4)}b`],
+    [`e${'\u0300\u200d'.repeat(10)}`, `e${'\u0300\u200d'.repeat(4)}${'\u200d'.repeat(6)}`],
   ])('keeps %j as the plain text %j', (raw, shown) => {
     expect(songTitle(raw)).toBe(shown);
   });
@@ -59,9 +63,9 @@ describe('songTitle', () => {
     const title = songTitle(`${piled.repeat(120)} end`)!;
     expect(title.length).toBeLessThanOrEqual(SONG_TITLE_CODE_UNITS_MAX);
     expect(title.endsWith('…')).toBe(true);
-    // Each letter keeps some of its marks, and starts a character of its own.
+    // Each letter keeps a few of its marks, and starts a character of its own.
     expect(title.match(/a/g)!.length).toBeGreaterThan(1);
-    expect(title.startsWith(`a${'\u0301'.repeat(20)}`)).toBe(true);
+    expect(title.startsWith(`a${'\u0301'.repeat(4)}a`)).toBe(true);
   });
 
   it('keeps a short title of long characters whole', () => {

@@ -4,6 +4,14 @@ export const SONG_TITLE_MAX = 120;
 export const SONG_TITLE_CODE_UNITS_MAX = 4 * SONG_TITLE_MAX;
 /** No real character is longer; one that is, is a pile of marks, cut to this. */
 const CHARACTER_CODE_UNITS_MAX = 32;
+/**
+ * The most marks a letter keeps: writing needs a few (a vowel and a tone, pointing and a cantillation mark);
+ * more draw a tower over whatever stands above the line.
+ */
+const MARKS_PER_LETTER_MAX = 4;
+const MARK = /\p{M}/u;
+// Draws nothing of its own, so neither carries marks nor ends a letter's (a joiner, a tag).
+const FORMAT = /\p{Cf}/u;
 
 // Controls, and the marks that turn text around or hide it: a title must read as it is. Joiners, variation
 // selectors and tags stay, as emoji are made of them.
@@ -44,7 +52,7 @@ function cut(text: string): string {
   const kept: string[] = [];
   let units = 0;
   for (const { segment } of graphemes.segment(text)) {
-    const character = segment.length > CHARACTER_CODE_UNITS_MAX ? firstCodeUnits(segment) : segment;
+    const character = fewMarks(segment.length > CHARACTER_CODE_UNITS_MAX ? firstCodeUnits(segment) : segment);
     if (kept.length === SONG_TITLE_MAX || units + character.length > SONG_TITLE_CODE_UNITS_MAX) {
       return shortened(kept, units);
     }
@@ -60,6 +68,21 @@ function shortened(kept: string[], units: number): string {
   const text = kept.join('');
   const space = text.lastIndexOf(' ');
   return `${(space > text.length * 0.7 ? text.slice(0, space) : text).trimEnd()}…`;
+}
+
+/** A character with the marks each of its letters carries beyond the few that writing uses taken off. */
+function fewMarks(character: string): string {
+  let kept = '';
+  let marks = 0;
+  for (const point of character) {
+    if (MARK.test(point)) {
+      if (++marks > MARKS_PER_LETTER_MAX) continue;
+    } else if (!FORMAT.test(point)) {
+      marks = 0;
+    }
+    kept += point;
+  }
+  return kept;
 }
 
 function firstCodeUnits(character: string): string {

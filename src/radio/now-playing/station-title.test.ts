@@ -4,6 +4,8 @@ import { HttpTextKit, TextAnswer } from '../../platform/http-text-kit';
 import { StationTitle, TITLE_READ_INTERVAL_MS } from './station-title';
 
 const STREAM = 'http://radio.test:8000/;stream.nsv';
+const ICECAST_STATUS = 'http://radio.test:8000/status-json.xsl?mount=%2F%3Bstream.nsv';
+const documentOf = (url: string) => new URL(url).pathname.slice(1);
 const NOT_FOUND: TextAnswer = { status: 404, text: 'not found' };
 const icecast = (title: string): TextAnswer => ({
   status: 200,
@@ -38,17 +40,14 @@ describe('StationTitle', () => {
     reads[0].answer(NOT_FOUND);
     await settle();
     // The server said it keeps no such page: the other document at once.
-    expect(reads.map((r) => r.url)).toEqual([
-      'http://radio.test:8000/7.html',
-      'http://radio.test:8000/status-json.xsl',
-    ]);
+    expect(reads.map((r) => r.url)).toEqual(['http://radio.test:8000/7.html', ICECAST_STATUS]);
     reads[1].answer(icecast('First song'));
     await settle();
     expect(title.title()).toBe('First song');
 
     // Once found, the same document again, and a change shows at the next read.
     await vi.advanceTimersByTimeAsync(TITLE_READ_INTERVAL_MS);
-    expect(reads.at(-1)!.url).toBe('http://radio.test:8000/status-json.xsl');
+    expect(reads.at(-1)!.url).toBe(ICECAST_STATUS);
     reads.at(-1)!.answer(icecast('Second song'));
     await settle();
     expect(title.title()).toBe('Second song');
@@ -108,9 +107,9 @@ describe('StationTitle', () => {
     expect(title.title()).toBeNull();
     // An answer: the interval is back, and the next read goes to the same document.
     await vi.advanceTimersByTimeAsync(TITLE_READ_INTERVAL_MS);
-    expect(reads.map((r) => r.url.split('/').at(-1))).toEqual(['7.html', ...Array(7).fill('status-json.xsl')]);
+    expect(reads.map((r) => documentOf(r.url))).toEqual(['7.html', ...Array(7).fill('status-json.xsl')]);
     expect(warn).toHaveBeenCalledOnce();
-    expect(warn).toHaveBeenCalledWith('No song title from http://radio.test:8000/status-json.xsl:', expect.any(Error));
+    expect(warn).toHaveBeenCalledWith(`No song title from ${ICECAST_STATUS}:`, expect.any(Error));
     warn.mockRestore();
   });
 
@@ -120,7 +119,7 @@ describe('StationTitle', () => {
     title.follow(STREAM, true);
     reads[0].fail(new Error('connection reset'));
     await settle();
-    expect(reads.map((r) => r.url.split('/').at(-1))).toEqual(['7.html', 'status-json.xsl']);
+    expect(reads.map((r) => documentOf(r.url))).toEqual(['7.html', 'status-json.xsl']);
     reads[1].answer(icecast('Found'));
     await settle();
     expect(title.title()).toBe('Found');

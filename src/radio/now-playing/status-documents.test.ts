@@ -11,11 +11,15 @@ const mount = (path: string, title: string) =>
   `"listeners":3,"listenurl":"http://localhost:8000${path}","server_type":"audio/mpeg",${title}"dummy":null`;
 
 describe('status documents', () => {
-  it("are read from the stream server's root, whatever the stream's path", () => {
-    expect(statusAddress('shoutcast', 'http://radio.test:8000/stations/a/;stream.nsv')).toBe(
-      'http://radio.test:8000/7.html',
-    );
-    expect(statusAddress('icecast', 'https://radio.test/live')).toBe('https://radio.test/status-json.xsl');
+  it.each([
+    ['shoutcast', 'http://radio.test:8000/stations/a/;stream.nsv', 'http://radio.test:8000/7.html'],
+    // Icecast's status of the stream's own mount only, however many the server has.
+    ['icecast', 'https://radio.test/live', 'https://radio.test/status-json.xsl?mount=%2Flive'],
+    ['icecast', STREAM, 'http://radio.test:8000/status-json.xsl?mount=%2F%3Bstream.nsv'],
+    ['icecast', 'http://radio.test/a%20b?x=1&mount=/other', 'http://radio.test/status-json.xsl?mount=%2Fa%20b'],
+    ['icecast', 'http://radio.test/bad%zz', 'http://radio.test/status-json.xsl'],
+  ] as const)("%s: read from the stream server's root for %s", (document, stream, address) => {
+    expect(statusAddress(document, stream)).toBe(address);
   });
 
   it.each([
@@ -33,6 +37,11 @@ describe('status documents', () => {
     ],
     ['a title that looks like a number', icecast(mount('/;stream.nsv', '"title":1e5,')), '1e5'],
     [
+      'an artist that is no text beside a title',
+      icecast(mount('/;stream.nsv', '"artist":["a","b"],"title":"Tune",')),
+      'Tune',
+    ],
+    [
       'quotes and markup',
       icecast(mount('/;stream.nsv', '"title":"He said \\"hi\\" <b>x</b>",')),
       'He said "hi" <b>x</b>',
@@ -46,6 +55,9 @@ describe('status documents', () => {
     // Icecast's own output for " - ", which is not JSON; the rest of the document still counts.
     ['the " - " of a file without tags', icecast(mount('/;stream.nsv', '"title": - ,'))],
     ['no title field', icecast(mount('/;stream.nsv', ''))],
+    // Only text is a title, not what an object or a list would print as.
+    ['a title that is an object', icecast(mount('/;stream.nsv', '"title":{"a":1},"artist":"Band",'))],
+    ['a title that is a list', icecast(mount('/;stream.nsv', '"title":["a","b"],'))],
     ["no source for the stream's mount", icecast(mount('/other', '"title":"Not this",'))],
     ['no source at all', '{"icestats":{"admin":"icemaster@localhost","dummy":null}}'],
   ])('Icecast: no title for %s', (_, body) => {

@@ -16,10 +16,24 @@ export interface StatusReading {
 
 const UNKNOWN: StatusReading = { known: false, title: null };
 
-/** The address of a status document of the server that serves `streamUrl`. */
+/**
+ * The address of a status document of the server that serves `streamUrl`. Icecast is asked for the stream's
+ * own mount: its whole status grows with every mount it serves, past what a read takes in on a large server.
+ */
 export function statusAddress(document: StatusDocument, streamUrl: string): string {
-  const { origin } = new URL(streamUrl);
-  return document === 'shoutcast' ? `${origin}/7.html` : `${origin}/status-json.xsl`;
+  const { origin, pathname } = new URL(streamUrl);
+  if (document === 'shoutcast') return `${origin}/7.html`;
+  const mount = mountName(pathname);
+  return mount === null ? `${origin}/status-json.xsl` : `${origin}/status-json.xsl?mount=${encodeURIComponent(mount)}`;
+}
+
+/** The mount as Icecast names it: the path with its escapes undone, as the server undoes them. */
+function mountName(pathname: string): string | null {
+  try {
+    return decodeURIComponent(pathname);
+  } catch {
+    return null;
+  }
 }
 
 /** Reads the current title of the stream `streamUrl` from an answer to `statusAddress(document, …)`. */
@@ -69,9 +83,14 @@ function readIcecastStatus(body: string, mount: string): StatusReading {
   }
   const source = sources.find((s) => typeof s.listenurl === 'string' && mountOf(s.listenurl) === mount);
   if (!source) return { known: true, title: null };
-  const title = songTitle(decodeEntities(String(source.title ?? '')));
-  const artist = songTitle(decodeEntities(String(source.artist ?? '')));
+  const title = textField(source.title);
+  const artist = textField(source.artist);
   return { known: true, title: artist && title ? songTitle(`${artist} - ${title}`) : title };
+}
+
+/** Only text is a title: an object or a list in its place says nothing that can be shown. */
+function textField(value: unknown): string | null {
+  return typeof value === 'string' ? songTitle(decodeEntities(value)) : null;
 }
 
 function mountOf(listenUrl: string): string | null {

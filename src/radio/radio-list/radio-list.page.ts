@@ -1,4 +1,4 @@
-import { Component, OnDestroy, OnInit, inject, signal } from '@angular/core';
+import { Component, OnDestroy, OnInit, computed, inject, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -37,6 +37,9 @@ export class RadioListPage implements OnInit, OnDestroy {
 
   /** The catalogue as last delivered by the live read. */
   readonly radioList = signal<readonly StationEntry[]>([]);
+  private readonly delivered = signal(false);
+  /** The catalogue has come, and lists no station: not a screen still waiting for it. */
+  protected readonly noStations = computed(() => this.delivered() && this.radioList().length === 0);
 
   protected readonly fetchPictures = (stations: readonly StationEntry[]) =>
     this.pictures.fetch(stations.map((station) => station.image));
@@ -45,6 +48,7 @@ export class RadioListPage implements OnInit, OnDestroy {
     this.wait = new WaitOverlay(this.loadingController, 'crescent');
     this.listRead = this.catalogue.stations().subscribe((stations) => {
       this.radioList.set(stations);
+      this.delivered.set(true);
       this.endWait();
     });
     this.ads.showAdmobBannerAds();

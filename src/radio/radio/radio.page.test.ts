@@ -451,4 +451,23 @@ describe('RadioPage', () => {
     expect(element.querySelector('.player-box__song')).toBeNull();
     expect(lockScreen.shown.at(-1)).toEqual(ST01_ENTRIES);
   });
+
+  it('shows the song only while it can be on air: playing, or waiting for the server, not once the stream is over', async () => {
+    const { starts, state, settle, title, lockScreen, element } = await open();
+    const song = () => element.querySelector('.player-box__song')?.textContent ?? null;
+    starts[0].resolve(true);
+    title.song.set('Artist - Song');
+    for (const [stream, shown] of [
+      ['playing', 'Artist - Song'],
+      ['waiting', 'Artist - Song'],
+      ['ended', null],
+      ['playing', 'Artist - Song'],
+      ['idle', null],
+    ] as const) {
+      state.set(stream);
+      await settle();
+      expect([stream, song()]).toEqual([stream, shown]);
+      expect(lockScreen.shown.at(-1)).toEqual(shown ? { ...ST01_ENTRIES, song: shown } : ST01_ENTRIES);
+    }
+  });
 });

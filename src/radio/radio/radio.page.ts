@@ -100,8 +100,8 @@ export class RadioPage implements OnInit, OnDestroy {
     addIcons({ close, play, pause });
     effect(() => {
       const url = this.player.url();
-      const playing = this.player.isPlaying();
-      untracked(() => this.session.sound(url, playing));
+      const state = this.player.state();
+      untracked(() => this.session.sound(url, state === 'playing' || state === 'waiting' ? state : 'silent'));
     });
     inject(SleepTimer).attach({
       media: () => this.player.stream,

@@ -60,8 +60,8 @@ describe('RadioprincipalPage', () => {
     control('pause');
     expect(session.playPressed).toHaveBeenCalledOnce();
     expect(session.sound.mock.calls).toEqual([
-      [STREAM, true],
-      [STREAM, false],
+      [STREAM, 'playing'],
+      [STREAM, 'silent'],
     ]);
   });
 

@@ -13,14 +13,15 @@ import { stationStream } from '../../environments/station-stream';
 import { OWN_PICTURE } from '../catalogue/station.model';
 import { StackBackButton } from '../../navigation/stack-back-button';
 import { PlaybackTargetButton } from '../../ui/playback-target-button';
-import { NowPlayingSession } from '../now-playing/now-playing-session';
+import { NowPlayingSession, Sound } from '../now-playing/now-playing-session';
 import { StationTitle } from '../now-playing/station-title';
 import { RecentlyPlayed } from '../recently-played/recently-played';
 import { SleepTimer } from '../sleep-timer/sleep-timer';
 import { SleepTimerControl } from '../sleep-timer/sleep-timer-control';
 
 // A play after a longer pause fetches the stream afresh: the control would go on from where it paused,
-// that far behind the live station, and stay there.
+// that far behind the live station, and stay there. So the paused download is let go of by then: it would
+// only fill a backlog no one hears, and hold a listener's place at the station's server.
 const PAUSE_KEEPS_STREAM_MS = 5000;
 
 const STATION = { title: 'Velloria', tagline: 'Listen to the best of Velloria', picture: OWN_PICTURE };
@@ -53,6 +54,7 @@ export class RadioprincipalPage implements OnInit, OnDestroy {
   protected readonly recent = this.session.recent.songs;
 
   private pausedAt?: number;
+  private letGo?: ReturnType<typeof setTimeout>;
 
   readonly streamUrl = stationStream(inject(APP_SETTINGS).stream).url;
   protected readonly station = STATION;
@@ -73,25 +75,42 @@ export class RadioprincipalPage implements OnInit, OnDestroy {
     inject(SleepTimer).attach({
       media: () => this.audio().nativeElement,
       stop: () => {
-        const audio = this.audio().nativeElement;
-        audio.pause();
-        // Loading without a source ends the download; the source back, the control's play starts live.
-        audio.removeAttribute('src');
-        audio.load();
-        audio.src = this.streamUrl;
+        this.audio().nativeElement.pause();
+        this.endDownload();
         // The load dropped the pause's event, still queued: the lock screen hears of the pause from here.
-        this.soundChanged(false);
+        this.soundChanged('silent');
       },
     });
   }
 
-  protected soundChanged(playing: boolean): void {
-    this.session.sound(this.streamUrl, playing);
-    if (!playing) this.pausedAt = performance.now();
+  protected soundChanged(sound: Sound): void {
+    this.session.sound(this.streamUrl, sound);
+  }
+
+  protected paused(): void {
+    this.soundChanged('silent');
+    this.pausedAt = performance.now();
+    clearTimeout(this.letGo);
+    // Timers may run late in the background: a play that comes first still reloads, below.
+    this.letGo = setTimeout(() => this.endDownload(), PAUSE_KEEPS_STREAM_MS);
+  }
+
+  /**
+   * Loading without a source drops the connection (a load of the same source would only make a new one).
+   * The source put back loads nothing before the next play, which so starts at the live edge.
+   */
+  private endDownload(): void {
+    this.pausedAt = undefined;
+    clearTimeout(this.letGo);
+    const audio = this.audio().nativeElement;
+    audio.removeAttribute('src');
+    audio.load();
+    audio.src = this.streamUrl;
   }
 
   /** The control's play, by its own button or the lock screen's. */
   protected playPressed(): void {
+    clearTimeout(this.letGo);
     const pausedFor = this.pausedAt === undefined ? 0 : performance.now() - this.pausedAt;
     this.pausedAt = undefined;
     this.session.playPressed();
@@ -107,6 +126,7 @@ export class RadioprincipalPage implements OnInit, OnDestroy {
   }
 
   ngOnDestroy(): void {
+    clearTimeout(this.letGo);
     // A detached audio element keeps playing and downloading in browsers: pause it and release its source.
     const audio = this.audio().nativeElement;
     audio.pause();
