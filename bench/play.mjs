@@ -123,16 +123,22 @@ async function freshPage(browser, url, audio) {
 }
 
 /**
- * `origins`: { app, bare } and `stream` (a catalogue station's stream, also the bare page's). Every player in
- * turn each try; the inputs alternate try by try. Quiet first, then busy.
+ * `builds`: name → origin of each build measured (this one, an earlier one); `bare`: the bare page's origin;
+ * `stream`: a catalogue station's stream, which the bare page plays too. Every player in turn each try; the
+ * inputs alternate try by try. Quiet first, then busy.
  */
-export async function benchPlay(browser, { app, bare, stream }, tries) {
-  const players = {
+export async function benchPlay(browser, { builds, bare, stream }, tries) {
+  const players = {};
+  for (const [build, origin] of Object.entries(builds)) {
     // A catalogue station plays through the app's stream player; the station screen through its own audio.
-    listPlayer: await listPlayer(browser, app),
-    stationScreen: await freshPage(browser, `${app}/#/radioprincipal`, 'page-radioprincipal audio'),
-    bare: await freshPage(browser, bareAudioUrl(bare, stream), 'audio'),
-  };
+    players[`${build}/listPlayer`] = await listPlayer(browser, origin);
+    players[`${build}/stationScreen`] = await freshPage(
+      browser,
+      `${origin}/#/radioprincipal`,
+      'page-radioprincipal audio',
+    );
+  }
+  players.bare = await freshPage(browser, bareAudioUrl(bare, stream), 'audio');
   const measure = async () => {
     const times = Object.fromEntries(Object.keys(players).map((name) => [name, { mouse: [], touch: [] }]));
     for (let i = 0; i < tries * INPUTS.length; i++) {
@@ -150,47 +156,61 @@ export async function benchPlay(browser, { app, bare, stream }, tries) {
     } finally {
       await busy.stop();
     }
-    return { tries, busyProcesses: busy.count, quiet: summary(quiet), busy: summary(loaded) };
+    return {
+      tries,
+      busyProcesses: busy.count,
+      builds: Object.fromEntries(
+        Object.keys(builds).map((build) => [build, { quiet: summary(quiet, build), busy: summary(loaded, build) }]),
+      ),
+    };
   } finally {
     for (const player of Object.values(players)) await player.close();
   }
 }
 
-/** Medians per player and input, each beside the bare element's: the ratio, and that of try by try (min–max). */
-function summary(times) {
+const spread = (values, digits = 1) => [Math.min(...values), Math.max(...values)].map((v) => round(v, digits));
+
+/** One build's medians per player and input, each beside the bare element's, with the ratio of try by try. */
+function summary(times, build) {
   const out = {};
-  for (const name of ['listPlayer', 'stationScreen']) {
-    out[name] = {};
+  for (const screen of ['listPlayer', 'stationScreen']) {
+    out[screen] = {};
     for (const input of INPUTS) {
-      const [mine, bare] = [times[name][input], times.bare[input]];
-      const ratios = mine.map((ms, i) => ms / bare[i]);
-      out[name][input] = {
+      const [mine, bare] = [times[`${build}/${screen}`][input], times.bare[input]];
+      out[screen][input] = {
         ms: round(median(mine)),
-        spreadMs: [Math.min(...mine), Math.max(...mine)].map((v) => round(v)),
+        spreadMs: spread(mine),
         bareMs: round(median(bare)),
-        bareSpreadMs: [Math.min(...bare), Math.max(...bare)].map((v) => round(v)),
+        bareSpreadMs: spread(bare),
         ratio: round(median(mine) / median(bare), 2),
-        ratioOfTriesSpread: [Math.min(...ratios), Math.max(...ratios)].map((r) => round(r, 2)),
+        ratioOfTriesSpread: spread(
+          mine.map((ms, i) => ms / bare[i]),
+          2,
+        ),
       };
     }
   }
   return out;
 }
 
+const SCREENS = { listPlayer: "catalogue's player", stationScreen: 'station screen' };
+
 /** Lines of text for the figures of `benchPlay`, each beside its goal. */
 export function playLines(play) {
   const lines = [
     `tap → playing, trusted taps, medians of ${play.tries} a kind (spread min–max), goal ≤ 1.2× the bare element:`,
   ];
-  for (const load of ['quiet', 'busy']) {
-    for (const [name, inputs] of Object.entries(play[load])) {
-      for (const [input, f] of Object.entries(inputs)) {
-        const where = name === 'listPlayer' ? "catalogue's player" : 'station screen';
-        const machine = load === 'busy' ? `${play.busyProcesses} busy processes` : 'quiet';
-        lines.push(
-          `  ${where}, ${input}, ${machine}: ${f.ms} ms (${f.spreadMs.join('–')}) vs bare ${f.bareMs} ms ` +
-            `(${f.bareSpreadMs.join('–')}): ${f.ratio}× (tries ${f.ratioOfTriesSpread.join('–')}×) ${f.ratio <= 1.2 ? 'met' : 'not met'}`,
-        );
+  for (const [build, loads] of Object.entries(play.builds)) {
+    for (const [load, screens] of Object.entries(loads)) {
+      const machine = load === 'busy' ? `${play.busyProcesses} busy processes` : 'quiet';
+      for (const [screen, inputs] of Object.entries(screens)) {
+        for (const [input, f] of Object.entries(inputs)) {
+          lines.push(
+            `  ${build}, ${SCREENS[screen]}, ${input}, ${machine}: ${f.ms} ms (${f.spreadMs.join('–')}) vs bare ` +
+              `${f.bareMs} ms (${f.bareSpreadMs.join('–')}): ${f.ratio}× (tries ${f.ratioOfTriesSpread.join('–')}×) ` +
+              (f.ratio <= 1.2 ? 'met' : 'not met'),
+          );
+        }
       }
     }
   }

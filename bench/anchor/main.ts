@@ -1,12 +1,12 @@
 // The bench's anchor for the station list: what a plain build does with the same toolkit and catalogue, an
 // Angular CDK virtual-scroll list of the toolkit's own items, read live from the database given as
-// `?db=<database address>`. It is measured beside the app, never shipped.
+// `?db=<database address>`. Like the app's list it shows a loading overlay until the first list has come.
+// It is measured beside the app, never shipped.
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, provideZonelessChangeDetection, signal } from '@angular/core';
+import { ChangeDetectionStrategy, Component, inject, provideZonelessChangeDetection, signal } from '@angular/core';
 import { bootstrapApplication } from '@angular/platform-browser';
 import {
   IonApp,
-  IonContent,
   IonHeader,
   IonItem,
   IonLabel,
@@ -14,6 +14,7 @@ import {
   IonThumbnail,
   IonTitle,
   IonToolbar,
+  LoadingController,
   provideIonicAngular,
 } from '@ionic/angular';
 import { initializeApp } from 'firebase/app';
@@ -27,48 +28,38 @@ interface Station {
 }
 
 /** The toolkit's item with a thumbnail and two lines, in its Material look. */
-const ROW_PX = 73;
+const ROW_PX = 72;
 
 @Component({
   selector: 'bench-anchor-list',
   changeDetection: ChangeDetectionStrategy.OnPush,
-  imports: [
-    ScrollingModule,
-    IonApp,
-    IonHeader,
-    IonToolbar,
-    IonTitle,
-    IonContent,
-    IonList,
-    IonItem,
-    IonThumbnail,
-    IonLabel,
-  ],
+  imports: [ScrollingModule, IonApp, IonHeader, IonToolbar, IonTitle, IonList, IonItem, IonThumbnail, IonLabel],
   template: `
     <ion-app>
       <div class="ion-page">
         <ion-header>
           <ion-toolbar color="primary"><ion-title>Radio Singapore</ion-title></ion-toolbar>
         </ion-header>
-        <ion-content [scrollY]="false">
-          <cdk-virtual-scroll-viewport class="ion-content-scroll-host" [itemSize]="rowPx">
-            <ion-list>
-              <ion-item *cdkVirtualFor="let station of stations(); trackBy: byKey" button [detail]="false">
-                <ion-thumbnail slot="start"><img [src]="station.image" alt="" /></ion-thumbnail>
-                <ion-label>
-                  <h2>{{ station.title }}</h2>
-                  <p>{{ station.description }}</p>
-                </ion-label>
-              </ion-item>
-            </ion-list>
-          </cdk-virtual-scroll-viewport>
-        </ion-content>
+        <!-- the page's scroller itself: inside the toolkit's content it would measure its height before the
+             content has any, and draw three rows -->
+        <cdk-virtual-scroll-viewport [itemSize]="rowPx">
+          <ion-list>
+            <ion-item *cdkVirtualFor="let station of stations(); trackBy: byKey" button [detail]="false">
+              <ion-thumbnail slot="start"><img [src]="station.image" alt="" /></ion-thumbnail>
+              <ion-label>
+                <h2>{{ station.title }}</h2>
+                <p>{{ station.description }}</p>
+              </ion-label>
+            </ion-item>
+          </ion-list>
+        </cdk-virtual-scroll-viewport>
       </div>
     </ion-app>
   `,
   styles: `
     cdk-virtual-scroll-viewport {
-      height: 100%;
+      flex: 1;
+      min-height: 0;
     }
     ion-item {
       height: ${ROW_PX}px;
@@ -88,7 +79,10 @@ class AnchorList {
     const database = getDatabase(
       initializeApp({ databaseURL: address, projectId: url.searchParams.get('ns') ?? 'anchor' }),
     );
+    const overlay = inject(LoadingController).create({ spinner: 'crescent' });
+    void overlay.then((loading) => loading.present());
     onValue(ref(database, '/Singapore'), (list) => {
+      void overlay.then((loading) => loading.dismiss());
       const stations: Station[] = [];
       list.forEach((child) => void stations.push({ key: child.key ?? '', ...(child.val() as object) }));
       this.stations.set(stations);
