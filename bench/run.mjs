@@ -64,6 +64,7 @@ const table = [
     `${startup.lighthouseScore} / ${number(startup.totalBlockingTimeMs, ' ms')}`,
     '≥ 95 / ≤ 1.0×',
   ],
+  ["Lighthouse's longest main-thread task of the start", '–', number(startup.longestTaskMs, ' ms'), '≤ 200 ms'],
   [
     'Lighthouse simulated LCP',
     number(STARTER.largestContentfulPaintMs, ' ms'),
