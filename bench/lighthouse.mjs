@@ -4,7 +4,10 @@ import lighthouse from 'lighthouse';
 
 import { CHROMIUM_ARGS, findChromium } from '../scripts/lib/chromium.mjs';
 
-/** One audit of `url`: the performance score, total blocking time and the simulated first and largest paints. */
+/**
+ * One audit of `url`: the performance score, total blocking time, the simulated first and largest paints,
+ * and the longest main-thread task of the load as the audit slows it down (0 when none is long).
+ */
 export async function auditPerformance(url) {
   const chrome = await chromeLauncher.launch({
     chromePath: findChromium(),
@@ -22,6 +25,7 @@ export async function auditPerformance(url) {
       totalBlockingTimeMs: lhr.audits['total-blocking-time'].numericValue,
       firstContentfulPaintMs: lhr.audits['first-contentful-paint'].numericValue,
       largestContentfulPaintMs: lhr.audits['largest-contentful-paint'].numericValue,
+      longestTaskMs: Math.max(0, ...(lhr.audits['long-tasks']?.details?.items ?? []).map((task) => task.duration)),
     };
   } finally {
     await chrome.kill();

@@ -1,15 +1,20 @@
-// Radio listening in headless Chromium, against the local stream and catalogue servers: play press to
-// "playing" in the player screen beside a bare audio element, the station list at 50 and 5,000 stations
-// (first rows, heap, a live change painted, frames over a scroll, also on a slowed CPU) and what
-// open/close cycles of the player leave behind. Comparisons alternate within one run. Prints figures only.
+// Radio listening in headless Chromium, against the local stream and catalogue servers: a tap on play to
+// "playing" on both players beside a bare audio element, the station list at 50 and 5,000 stations (first
+// rows beside a CDK virtual-scroll list, heap, a live change painted, frames over a scroll and a touch
+// swipe, also on a slowed CPU) and what open/close cycles of the player leave behind. Comparisons alternate
+// within one run. Prints figures only.
 //   node bench/radio.mjs [--quick] [--against <folder of an earlier bench build>]
-// --against: the scrolls and the play press are measured on that build too, in turn with this one.
+// --against: the scrolls and the play taps are measured on that build too, in turn with this one.
 import { pathToFileURL } from 'node:url';
 
 import { numberedCatalogue, sampleCatalogue, startCatalogueServer } from '../dev/catalogue-server.mjs';
 import { startStreamServer } from '../dev/stream-server.mjs';
 import { buildApp } from '../scripts/build-app.mjs';
 import { launchChromium, serveBuild } from '../scripts/lib/browser.mjs';
+import { ANCHOR_LIST, BARE_AUDIO, buildAnchors } from './anchors.mjs';
+import { benchFirstRows, firstRowsLines } from './first-rows.mjs';
+import { benchFling, flingLines } from './fling.mjs';
+import { benchPlay, playLines } from './play.mjs';
 import { benchScroll, scrollLines } from './scroll.mjs';
 import { median, round } from './stats.mjs';
 
@@ -25,6 +30,8 @@ const SCROLL_MS = 1000;
 const HEAP_EVERY = 25;
 const WARM_UP_CYCLES = 5;
 const ST01 = 'st01-marigold-drift';
+/** Taps of each kind on each player, quiet and busy: the spread of a few is wider than the goal's margin. */
+const PLAY_TRIES = 15;
 const VIEWPORT = { width: 412, height: 860 };
 
 export function buildBenchApp() {
@@ -93,47 +100,6 @@ function watchFirstRows() {
   }).observe(document, { childList: true, subtree: true });
 }
 
-/** Milliseconds from the play press in the player screen to its "Return Playing". */
-function pressPlay(page) {
-  return page.evaluate(
-    () =>
-      new Promise((resolve) => {
-        const log = console.log;
-        console.log = (...args) => {
-          log.apply(console, args);
-          if (args[0] === 'Return Playing') {
-            console.log = log;
-            resolve(performance.now() - t0);
-          }
-        };
-        const t0 = performance.now();
-        document.querySelector('page-radio .player-box__control').click();
-      }),
-  );
-}
-
-/** Milliseconds from `new Audio(url).play()` to its "playing" event; the stream is released after. */
-function bareAudio(page, url) {
-  return page.evaluate(
-    (src) =>
-      new Promise((resolve, reject) => {
-        const t0 = performance.now();
-        const audio = new Audio(src);
-        audio.addEventListener(
-          'playing',
-          () => {
-            resolve(performance.now() - t0);
-            audio.src = 'about:blank';
-            audio.load();
-          },
-          { once: true },
-        );
-        audio.play().catch(reject);
-      }),
-    url,
-  );
-}
-
 /** The player's play or pause button (the toolkit moves its label onto the inner button). */
 const control = (page, name) => page.locator('page-radio').getByRole('button', { name, exact: true });
 
@@ -146,53 +112,6 @@ async function openPlayer(page) {
 async function closePlayer(page) {
   await page.locator('page-radio ion-button', { hasText: 'close' }).click();
   await page.locator('ion-modal').waitFor({ state: 'detached' });
-}
-
-/** A page with the player open; each `press` is one try: the bare audio element, then the screen's play press. */
-async function playerPage(browser, origin, url) {
-  const { context, page } = await openList(browser, origin);
-  await openPlayer(page);
-  return {
-    async press() {
-      await control(page, 'pause').click();
-      await control(page, 'play').waitFor();
-      const bare = await bareAudio(page, url);
-      const screen = await pressPlay(page);
-      await overlaysGone(page);
-      return { bare, screen };
-    },
-    close: () => context.close(),
-  };
-}
-
-/** Every build's player on a page of its own; each try presses play on each of them in turn. */
-async function benchPlay(browser, builds, url, runs) {
-  const pages = {};
-  for (const [build, origin] of Object.entries(builds)) pages[build] = await playerPage(browser, origin, url);
-  const tries = Object.fromEntries(Object.keys(builds).map((build) => [build, []]));
-  try {
-    for (let i = 0; i < runs; i++) {
-      for (const build of Object.keys(builds)) tries[build].push(await pages[build].press());
-    }
-  } finally {
-    for (const page of Object.values(pages)) await page.close();
-  }
-  return Object.fromEntries(
-    Object.entries(tries).map(([build, all]) => {
-      const [playerMs, bareMs] = [median(all.map((t) => t.screen)), median(all.map((t) => t.bare))];
-      const ratios = all.map((t) => t.screen / t.bare);
-      return [
-        build,
-        {
-          runs,
-          playerScreenMs: round(playerMs),
-          bareAudioMs: round(bareMs),
-          ratio: round(playerMs / bareMs, 2),
-          ratioOfTriesSpread: [Math.min(...ratios), Math.max(...ratios)].map((r) => round(r, 2)),
-        },
-      ];
-    }),
-  );
 }
 
 async function jsHeapBytes(cdp) {
@@ -353,30 +272,54 @@ async function benchCycles(browser, origin, stream, cycles) {
 
 /** `against`: the output folder of an earlier bench build (same ports), measured beside this one. */
 export async function benchRadio({ rebuild = true, quick = false, against } = {}) {
-  if (rebuild) buildBenchApp();
+  if (rebuild) {
+    buildBenchApp();
+    buildAnchors();
+  }
   const runs = quick ? 3 : 7;
   const stream = await startStreamServer({ port: PORTS.stream });
   const catalogue = await startCatalogueServer({ port: PORTS.catalogue, mediaOrigin: stream.origin });
   const app = await serveBuild(SERVED);
+  const anchor = await serveBuild(ANCHOR_LIST);
+  const bare = await serveBuild(BARE_AUDIO);
   const before = against ? await serveBuild(against) : undefined;
   const builds = { app: app.origin, ...(before && { before: before.origin }) };
   const browser = await launchChromium();
   try {
     const sample = sampleCatalogue(stream.origin);
-    const playToPlaying = await benchPlay(browser, builds, sample[ST01].url, quick ? 3 : 10);
+    const play = await benchPlay(
+      browser,
+      { builds, bare: bare.origin, stream: sample[ST01].url },
+      quick ? 3 : PLAY_TRIES,
+    );
+    const origins = { app: app.origin, anchor: anchor.origin };
+    const firstRows = await benchFirstRows(browser, origins, catalogue, stream.origin, runs);
     const lists = await benchLists(browser, app.origin, catalogue, stream.origin, runs);
     const scrolls = await benchScroll(browser, builds, catalogue, stream.origin, runs);
+    const fling = await benchFling(browser, origins, catalogue, stream.origin, runs);
     // the large list stays for the cycles: the player over 5,000 rows
     const playerCycles = await benchCycles(browser, app.origin, stream, quick ? HEAP_EVERY : 4 * HEAP_EVERY);
     await catalogue.setValue('/Singapore', sample);
-    return { playToPlaying, lists, scrolls, playerCycles };
+    return { play, firstRows, lists, scrolls, fling, playerCycles };
   } finally {
     await browser.close();
     await app.close();
+    await anchor.close();
+    await bare.close();
     await before?.close();
     await catalogue.close();
     await stream.close();
   }
+}
+
+/** Lines of text for the figures measured beside an anchor, and the scrolls. */
+export function radioLines(figures) {
+  return [
+    ...playLines(figures.play),
+    ...firstRowsLines(figures.firstRows),
+    ...flingLines(figures.fling),
+    ...scrollLines(figures.scrolls),
+  ];
 }
 
 /** The value of a command-line option given as `--name value`. */
@@ -388,5 +331,5 @@ export function option(name) {
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
   const figures = await benchRadio({ quick: process.argv.includes('--quick'), against: option('against') });
   console.log(JSON.stringify(figures, null, 2));
-  console.log(scrollLines(figures.scrolls).join('\n'));
+  console.log(radioLines(figures).join('\n'));
 }

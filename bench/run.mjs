@@ -8,8 +8,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { benchBuild } from './build.mjs';
 import { benchCatalogueCheck, catalogueCheckLines } from './catalogue-check.mjs';
 import { benchNowPlaying } from './now-playing.mjs';
-import { benchRadio, option } from './radio.mjs';
-import { scrollLines } from './scroll.mjs';
+import { benchRadio, option, radioLines } from './radio.mjs';
 import { STARTER } from './starter-reference.mjs';
 import { benchStartup } from './startup.mjs';
 import { benchVcard } from './vcard.mjs';
@@ -33,6 +32,18 @@ const number = (value, unit = '') => `${Math.round(value).toLocaleString('en')}$
 const times = (app, base) => `${(app / base).toFixed(2)}×`;
 const small = lists.stations50;
 const large = lists.stations5000;
+const { firstRows, fling, play } = radio;
+const beside = (f) =>
+  `${times(f.ratio, 1)} (${number(f.appMs)} vs ${number(f.anchorMs)} ms; tries ${f.ratioOfTriesSpread.join('–')}×)`;
+/** The app's slowest player and input against the bare element, under one load. */
+const worstPlay = (load) =>
+  Object.values(play.builds.app[load])
+    .flatMap((inputs) => Object.values(inputs))
+    .reduce((worst, f) => (f.ratio > worst.ratio ? f : worst));
+const playCell = (load) => {
+  const f = worstPlay(load);
+  return `${times(f.ratio, 1)} (${f.ms} vs ${f.bareMs} ms)`;
+};
 
 const table = [
   ['figure', `starter (${STARTER.measured})`, 'app', 'target'],
@@ -40,13 +51,13 @@ const table = [
     'start-up JS+CSS, gzip level 9',
     number(STARTER.startupGzipBytes, ' B'),
     `${number(startup.startupGzipBytes, ' B')} (${times(startup.startupGzipBytes, STARTER.startupGzipBytes)})`,
-    '≤ 0.90×',
+    '≤ 0.70×',
   ],
   [
     'start-up JS+CSS, brotli level 11',
     number(STARTER.startupBrotliBytes, ' B'),
     `${number(startup.startupBrotliBytes, ' B')} (${times(startup.startupBrotliBytes, STARTER.startupBrotliBytes)})`,
-    '≤ 0.90×',
+    '≤ 0.70×',
   ],
   [
     'Lighthouse 12 mobile: performance / total blocking time',
@@ -54,6 +65,7 @@ const table = [
     `${startup.lighthouseScore} / ${number(startup.totalBlockingTimeMs, ' ms')}`,
     '≥ 95 / ≤ 1.0×',
   ],
+  ["Lighthouse's longest main-thread task of the start", '–', number(startup.longestTaskMs, ' ms'), '≤ 200 ms'],
   [
     'Lighthouse simulated LCP',
     number(STARTER.largestContentfulPaintMs, ' ms'),
@@ -65,6 +77,25 @@ const table = [
     number(STARTER.firstPaintSlowMapsMs, ' ms'),
     `${number(startup.firstPaintSlowMapsMs, ' ms')} (${times(startup.firstPaintSlowMapsMs, STARTER.firstPaintSlowMapsMs)})`,
     '≤ 1.1×',
+  ],
+  [
+    `station list, first rows at ${firstRows.slowdown}× CPU ÷ the CDK virtual-scroll list: 5,000 stations`,
+    '–',
+    beside(firstRows[5000]),
+    '≤ 1.0×',
+  ],
+  [`the same, 50 stations`, '–', beside(firstRows[50]), 'no worse than before'],
+  [
+    `tap → playing ÷ a bare audio element, the slowest of both players and both inputs: quiet / ${play.busyProcesses} busy processes`,
+    '–',
+    `${playCell('quiet')} / ${playCell('busy')}`,
+    '≤ 1.2× both',
+  ],
+  [
+    `touch swipes over 5,000 stations at ${fling.slowdown}× CPU: vsyncs missed / longest frame / frames with a blank row, app (CDK list)`,
+    '–',
+    `${fling.app.droppedPercent} % / ${number(fling.app.longestFrameMs, ' ms')} / ${fling.app.framesWithBlankRows} (${fling.anchor.droppedPercent} % / ${number(fling.anchor.longestFrameMs, ' ms')} / ${fling.anchor.framesWithBlankRows})`,
+    '0 % / – / 0',
   ],
   [
     'station list, first rows: 5,000 stations ÷ 50 stations',
@@ -90,20 +121,15 @@ const table = [
 const row = (cells) => `| ${cells.join(' | ')} |`;
 console.log(`Medians of ${startup.runs} tries; the starter's figures are fixed references of ${STARTER.measured}.\n`);
 console.log([row(table[0]), row(table[0].map(() => '---')), ...table.slice(1).map(row)].join('\n'));
-const { playToPlaying: plays, playerCycles: cycles } = radio;
-const playLine = (build, play) =>
-  `play → playing${build === 'app' ? '' : ` (${build})`}: player screen ${play.playerScreenMs} ms, bare audio element ${play.bareAudioMs} ms (${play.ratio}×, tries ${play.ratioOfTriesSpread.join('–')}×, ${play.runs} alternating tries; goal ≤ 1.2×)`;
+const { playerCycles: cycles } = radio;
 const bare = startup.withoutFirstFrame;
 console.log(
   `
 Lighthouse, the same build without its first frame (the start's tasks then come before the first contentful paint, which is where blocking time begins): performance ${bare.lighthouseScore} / total blocking time ${number(bare.totalBlockingTimeMs, ' ms')}; first contentful paint ${number(bare.firstContentfulPaintMs, ' ms')} (with the frame ${number(startup.firstContentfulPaintMs, ' ms')}), LCP ${number(bare.largestContentfulPaintMs, ' ms')} (with the frame ${number(startup.largestContentfulPaintMs, ' ms')})
-${Object.entries(plays)
-  .map(([build, play]) => playLine(build, play))
-  .join('\n')}
 player open/close over 5,000 stations: JS heap every ${cycles.heapEvery} of ${cycles.cycles} cycles ${cycles.heapMB.join(' → ')} MB` +
     ` (steps ${cycles.heapStepsMB.join(', ')} MB); after the warm-up → after the cycles: DOM nodes ${cycles.domNodes.join(' → ')},` +
     ` JS event listeners ${cycles.jsEventListeners.join(' → ')}; database listeners after: ${cycles.liveDatabaseListeners}, stream listeners after: ${cycles.streamListenersAfter}
-${scrollLines(radio.scrolls).join('\n')}
+${radioLines(radio).join('\n')}
 rows rendered: ${small.rowsRendered} of 50, ${large.rowsRendered} of 5,000; start-up files: ${startup.startupFiles}
 vcard reader (parse_vcard): typical ${vcard.typicalMs} ms, largest QR card ${vcard.qrMaxMs} ms, 1 MB card ${vcard.oneMbMs} ms
 song title changed at the server → on the station screen: median ${number(nowPlaying.changeToScreenMs.median, ' ms')}, at most ${number(nowPlaying.changeToScreenMs.max, ' ms')} over ${nowPlaying.changeToScreenMs.all.length} changes spread across the ${number(nowPlaying.readIntervalMs / 1000)} s read interval (target ≤ 20 s); status reads per minute: ${nowPlaying.statusReadsPerMinute.playing} while playing (at most 6), ${nowPlaying.statusReadsPerMinute.paused} while paused (target 0), each over ${nowPlaying.statusReadsPerMinute.windowSeconds} s; first title after play on Icecast (its 404 for SHOUTcast's page): median ${number(nowPlaying.firstTitleOnIcecastMs.median, ' ms')}, at most ${number(nowPlaying.firstTitleOnIcecastMs.max, ' ms')} over ${nowPlaying.firstTitleOnIcecastMs.all.length} plays (target ≤ 3 s, not a read interval)

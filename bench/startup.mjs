@@ -72,6 +72,7 @@ const audited = (audits) => ({
   totalBlockingTimeMs: round(median(audits.map((a) => a.totalBlockingTimeMs))),
   firstContentfulPaintMs: round(median(audits.map((a) => a.firstContentfulPaintMs))),
   largestContentfulPaintMs: round(median(audits.map((a) => a.largestContentfulPaintMs))),
+  longestTaskMs: round(median(audits.map((a) => a.longestTaskMs))),
 });
 
 const sizes = (files) => ({

@@ -1,10 +1,12 @@
-import { expect, test, waitForLine } from './fixtures';
+import { MENU_ENTRIES } from '../src/app/menu';
+import { expect, openMenu, test, waitForLine } from './fixtures';
 import { runCatalogueCommand } from './support/catalogue';
 import { ST01, ST02, idle, openList, player, rowTitles, rows } from './support/radio-screens';
 
 declare global {
   interface Window {
     pwned?: unknown;
+    drawnInOrder?: string[];
   }
 }
 
@@ -79,6 +81,25 @@ test.describe('station list', () => {
         .nth(1)
         .evaluate((item) => (item as unknown as { rowMark: number }).rowMark),
     ).toBe(1);
+  });
+
+  test('the side menu is drawn after the first rows, not among their arrival, and then opens with its entries', async ({
+    page,
+    openApp,
+    catalogue,
+  }) => {
+    await page.addInitScript(() => {
+      const drawn: string[] = (window.drawnInOrder = []);
+      const parts = { rows: 'page-radio-list app-picture-row', menu: 'ion-menu' };
+      new MutationObserver(() => {
+        for (const [part, selector] of Object.entries(parts))
+          if (!drawn.includes(part) && document.querySelector(selector)) drawn.push(part);
+      }).observe(document, { childList: true, subtree: true });
+    });
+    await openList(page, openApp, Object.keys(catalogue.sample).length);
+    await openMenu(page);
+    expect(await page.evaluate(() => window.drawnInOrder)).toEqual(['rows', 'menu']);
+    await expect(page.locator('ion-menu ion-item')).toHaveText(MENU_ENTRIES.map(({ title }) => title));
   });
 
   test('an empty catalogue gives an empty list without the overlay, and says so until a station comes', async ({

@@ -1,5 +1,4 @@
-import { Injectable, inject } from '@angular/core';
-import { ToastController } from '@ionic/angular/toast-controller';
+import { Injectable, Injector, inject } from '@angular/core';
 
 import { debugLine } from '../platform/debug-line';
 import { APP_SETTINGS } from '../environments/app-settings';
@@ -11,7 +10,7 @@ import { NotAvailable } from '../platform/not-available';
 export class AdsProvider {
   private readonly kit = inject(AdKit);
   private readonly units = inject(APP_SETTINGS).ads;
-  private readonly toasts = inject(ToastController);
+  private readonly injector = inject(Injector);
 
   /** The foot of the screen the banner covers, in CSS pixels: the shell keeps its content above it. */
   readonly bannerHeight = this.kit.bannerHeight;
@@ -29,11 +28,14 @@ export class AdsProvider {
 
   /** The ad network's form for changing the consent choice; a form that can't be shown is said in a toast. */
   changePrivacyChoices(): void {
-    this.kit.showPrivacyOptionsForm().catch((err: unknown) => {
+    this.kit.showPrivacyOptionsForm().catch(async (err: unknown) => {
       debugLine('error', err);
-      void this.toasts
-        .create({ message: 'The privacy choices could not be shown. Please try again later.', duration: 2500 })
-        .then((toast) => toast.present());
+      // The toast's kit comes only for this rare failure: the shell loads this service at start.
+      const { ToastController } = await import('@ionic/angular/toast-controller');
+      const toast = await this.injector
+        .get(ToastController)
+        .create({ message: 'The privacy choices could not be shown. Please try again later.', duration: 2500 });
+      await toast.present();
     });
   }
 

@@ -1,4 +1,4 @@
-import { AfterViewInit, Component, inject, signal, viewChild } from '@angular/core';
+import { AfterViewInit, Component, effect, inject, signal, untracked, viewChild } from '@angular/core';
 import { IonApp } from '@ionic/angular/ion-app';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonIcon } from '@ionic/angular/ion-icon';
@@ -12,6 +12,7 @@ import { Platform } from '@ionic/angular/platform';
 import { addIcons } from 'ionicons';
 
 import { APP_SETTINGS } from '../environments/app-settings';
+import { FirstContent } from '../navigation/first-content';
 import { Navigator } from '../navigation/navigator';
 import { BackKeyKit } from '../platform/back-key-kit';
 import { AdsProvider } from '../ads/ads-provider';
@@ -19,6 +20,7 @@ import { PushnotificationProvider } from '../push/pushnotification-provider';
 import { SplashScreenKit } from '../platform/splash-screen-kit';
 import { StatusBarKit } from '../platform/status-bar-kit';
 import { ignoreNotAvailable } from '../platform/not-available';
+import { whenIdle } from '../platform/when-idle';
 import { AppLinks } from './app-links';
 import { MENU_ENTRIES, MENU_HEADERS, MENU_ICONS, MenuEntry, MenuPlatform } from './menu';
 
@@ -44,14 +46,22 @@ export class MyApp implements AfterViewInit {
   readonly menuHeader = MENU_HEADERS[this.menuVariant];
   readonly menuAvatar = this.pictures[this.menuHeader.avatar];
   pages: readonly MenuEntry[] = [];
-  /** The menu is closed at start: it is drawn once the first screen is there, not before. */
-  protected readonly firstScreenShown = signal(false);
+  private readonly firstScreenShown = signal(false);
+  private readonly firstContent = inject(FirstContent);
+  /**
+   * The menu is closed at start: it is drawn once the first screen and its content have been painted and
+   * the page has nothing else to do, so its parts don't load and run among the content's arrival.
+   */
+  protected readonly menuDrawn = signal(false);
   protected readonly bannerHeight = this.ads.bannerHeight;
 
   constructor() {
     addIcons(MENU_ICONS);
     this.initializeApp();
     this.pages = MENU_ENTRIES;
+    effect(() => {
+      if (this.firstScreenShown() && !this.firstContent.pending()) untracked(() => this.drawMenuAfterPaint());
+    });
   }
 
   /** The stack's root is the home screen, or what the location links to, once the view is built. */
@@ -81,6 +91,12 @@ export class MyApp implements AfterViewInit {
     void this.navigator.push(page.component);
     this.ads.showAdmobBannerAds();
     this.ads.showInterstitialAds();
+  }
+
+  /** The frame being made is painted first (the task after its animation callbacks), then the page idles. */
+  private drawMenuAfterPaint(): void {
+    if (this.menuDrawn()) return;
+    requestAnimationFrame(() => setTimeout(() => whenIdle(() => this.menuDrawn.set(true))));
   }
 
   /** The back key, once an open menu has had its turn: one step back, else to the background. */

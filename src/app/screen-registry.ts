@@ -3,6 +3,13 @@ import { MapaPage } from '../scan/mapa/mapa.page';
 import { ScreenRow } from '../navigation/screen-row';
 import { isStationKey } from '../radio/catalogue/station-key';
 
+/**
+ * A screen that reads the catalogue asks for the database client beside its own unit: fetched as the
+ * unit's import, the client would come only once the unit had arrived and been read.
+ */
+const withDatabase = <T>(screen: Promise<T>): Promise<T> =>
+  Promise.all([screen, import('../platform/realtime-database-kit')]).then(([loaded]) => loaded);
+
 /** Every screen of the app, in one table. */
 export const SCREENS: readonly ScreenRow[] = [
   { name: 'InicioPage', segment: 'inicio', loadedAtStart: true, load: async () => InicioPage },
@@ -11,7 +18,7 @@ export const SCREENS: readonly ScreenRow[] = [
     name: 'RadioListPage',
     segment: 'radio-list',
     loadedAtStart: false,
-    load: () => import('../radio/radio-list/radio-list.page').then((m) => m.RadioListPage),
+    load: () => withDatabase(import('../radio/radio-list/radio-list.page')).then((m) => m.RadioListPage),
   },
   {
     name: 'RadioPage',
@@ -19,7 +26,7 @@ export const SCREENS: readonly ScreenRow[] = [
     loadedAtStart: false,
     linkParam: 'radioId',
     linkParamRule: { accepts: isStationKey, refusal: 'Not a station link' },
-    load: () => import('../radio/radio/radio.page').then((m) => m.RadioPage),
+    load: () => withDatabase(import('../radio/radio/radio.page')).then((m) => m.RadioPage),
   },
   {
     name: 'PoliciesPage',

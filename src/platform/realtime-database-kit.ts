@@ -4,7 +4,6 @@ import {
   Database,
   forceWebSockets,
   getDatabase,
-  onChildAdded,
   onChildChanged,
   onChildMoved,
   onChildRemoved,
@@ -46,15 +45,17 @@ export class RealtimeDatabaseKit {
   listenWithChanges(path: string, next: (snapshot: Snapshot, changed: ReadonlySet<string> | null) => void): () => void {
     const query = ref(this.client(), path);
     let changed: Set<string> | null = null;
+    let children = -1;
     const readWhole = () => (changed = null);
-    // The client raises one change's child events before its value event.
+    // The client raises one change's child events before its value event. A child that came shows in the
+    // count: a listener for arrivals would be called once for every child of the first delivery.
     const cancels = [
-      onChildAdded(query, readWhole),
       onChildRemoved(query, readWhole),
       onChildMoved(query, readWhole),
       onChildChanged(query, (child) => changed?.add(child.key ?? '')),
       onValue(query, (snapshot) => {
-        const delivered = changed;
+        const delivered = snapshot.size === children ? changed : null;
+        children = snapshot.size;
         changed = new Set();
         next(snapshot, delivered);
       }),

@@ -1,4 +1,4 @@
-import { Component, OnInit, computed, signal } from '@angular/core';
+import { CUSTOM_ELEMENTS_SCHEMA, Component, OnInit, computed, signal } from '@angular/core';
 import { IonButton } from '@ionic/angular/ion-button';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -8,11 +8,11 @@ import { IonItem } from '@ionic/angular/ion-item';
 import { IonLabel } from '@ionic/angular/ion-label';
 import { IonList } from '@ionic/angular/ion-list';
 import { IonMenuButton } from '@ionic/angular/ion-menu-button';
-import { IonSegment } from '@ionic/angular/ion-segment';
 import { IonSegmentButton } from '@ionic/angular/ion-segment-button';
 import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import type { SegmentCustomEvent } from '@ionic/angular';
+import { defineCustomElement as defineSegment } from '@ionic/core/components/ion-segment.js';
 import { addIcons } from 'ionicons';
 import { ellipsisHorizontal, ellipsisVertical } from 'ionicons/icons';
 
@@ -33,13 +33,15 @@ import { THEME_TABS, ThemeView } from './theme-colors';
     IonTitle,
     IonButton,
     IonIcon,
-    IonSegment,
     IonSegmentButton,
     IonContent,
     IonList,
     IonItem,
     IonLabel,
   ],
+  // The segment as the toolkit's own element: its Angular wrapper is a form control, and would bring the
+  // forms package into the start-up load, which shares the wrapper's base.
+  schemas: [CUSTOM_ELEMENTS_SCHEMA],
 })
 export class ThemePage implements OnInit {
   readonly tabs = THEME_TABS;
@@ -49,6 +51,7 @@ export class ThemePage implements OnInit {
   readonly colors = computed(() => this.tabs.find((tab) => tab.value === this.themeView())!.colors);
 
   constructor() {
+    defineSegment();
     addIcons({ ellipsisVertical, ellipsisHorizontal });
   }
 

@@ -9,6 +9,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 import { LoadingController } from '@ionic/angular/loading-controller';
 import { Subscription } from 'rxjs';
 
+import { FirstContent } from '../../navigation/first-content';
 import { Navigator } from '../../navigation/navigator';
 import { StationEntry } from '../catalogue/station.model';
 import { AdsProvider } from '../../ads/ads-provider';
@@ -30,7 +31,9 @@ export class RadioListPage implements OnInit, OnDestroy {
   private readonly loadingController = inject(LoadingController);
   private readonly ads = inject(AdsProvider);
   private readonly navigator = inject(Navigator);
+  private readonly firstContent = inject(FirstContent);
   private listRead?: Subscription;
+  private contentHeld?: () => void;
   private wait?: WaitOverlay;
   // Every station has a picture of its own: a window's worth and the rows about to come in on either side.
   private readonly pictures = new PicturePrefetch(64);
@@ -46,6 +49,8 @@ export class RadioListPage implements OnInit, OnDestroy {
 
   ngOnInit(): void {
     this.wait = new WaitOverlay(this.loadingController, 'crescent');
+    // The list is this screen's content: the start's later work waits for its first rows.
+    this.contentHeld = this.firstContent.hold();
     this.listRead = this.catalogue.stations().subscribe((stations) => {
       this.radioList.set(stations);
       this.delivered.set(true);
@@ -71,5 +76,6 @@ export class RadioListPage implements OnInit, OnDestroy {
 
   protected endWait(): void {
     void this.wait?.end();
+    this.contentHeld?.();
   }
 }
