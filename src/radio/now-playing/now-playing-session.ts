@@ -1,4 +1,4 @@
-import { Injectable, computed, effect, inject, signal, untracked } from '@angular/core';
+import { Injectable, Signal, computed, effect, inject, signal, untracked } from '@angular/core';
 
 import { BackgroundModeKit, NowPlaying, PlaybackControls } from '../../platform/background-mode-kit';
 import { RecentSongs } from '../recently-played/recent-songs';
@@ -10,13 +10,19 @@ import { StationTitle } from './station-title';
  */
 export type Sound = 'playing' | 'waiting' | 'silent';
 
+/** What a screen's stream does, and which stream it is. */
+export interface StreamSound {
+  readonly streamUrl: string;
+  readonly sound: Sound;
+}
+
 /** What the lock screen shows of a station, before any song. */
 export type StationEntries = Omit<NowPlaying, 'song'>;
 
 /**
  * A screen's sound as the phone shows it: the station and the song on air on the lock screen and in the
  * notification, whose buttons act as the screen's own, and the song read while the sound plays. One per
- * screen (provide it in the component, beside `StationTitle`); the screen ends it when it goes.
+ * screen (`provideNowPlaying()` in the component); the screen hands it its sound and ends it when it goes.
  */
 @Injectable()
 export class NowPlayingSession {
@@ -32,6 +38,7 @@ export class NowPlayingSession {
   readonly recent = new RecentSongs();
   private station?: StationEntries;
   private sounding = false;
+  private readonly screenSound = signal<Signal<StreamSound> | undefined>(undefined);
 
   constructor() {
     let shown: string | null = null;
@@ -44,12 +51,20 @@ export class NowPlayingSession {
         this.noteHeard();
       });
     });
+    effect(() => {
+      const now = this.screenSound()?.();
+      if (now) untracked(() => this.soundNow(now));
+    });
   }
 
-  /** The session starts with the screen, before any sound: nothing of it shows until the first play. */
-  start(station: StationEntries, controls: PlaybackControls): void {
+  /**
+   * The session starts with the screen, before any sound: nothing of it shows until the first play. `sound`
+   * says from then on what the screen's stream does.
+   */
+  start(station: StationEntries, controls: PlaybackControls, sound: Signal<StreamSound>): void {
     this.station = station;
     this.backgroundMode.enable(station, controls);
+    this.screenSound.set(sound);
   }
 
   /** The station's entries changed (its record did). */
@@ -63,8 +78,7 @@ export class NowPlayingSession {
     this.stationTitle.startOver();
   }
 
-  /** What the screen's stream now does. */
-  sound(streamUrl: string, sound: Sound): void {
+  private soundNow({ streamUrl, sound }: StreamSound): void {
     this.backgroundMode.setPlaying(sound === 'playing');
     this.stationTitle.follow(streamUrl, sound === 'playing');
     this.onAir.set(sound !== 'silent');

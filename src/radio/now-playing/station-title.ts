@@ -10,7 +10,7 @@ export const TITLE_READ_BACK_OFF_MAX_MS = 5 * 60_000;
 
 /**
  * The song on air of the stream a screen plays, read from its server's status while the sound plays and
- * never while it doesn't. One per screen (provide it in the component): it ends with the screen.
+ * never while it doesn't. One per screen (`provideNowPlaying()` in the component): it ends with the screen.
  *
  * Each read asks the document the server was found to keep; until one is found, it asks each in turn, the
  * next as soon as the one before says it isn't there or fails. Reads start at least an interval apart.
