@@ -2,6 +2,7 @@ import { InicioPage } from '../inicio/inicio.page';
 import { MapaPage } from '../scan/mapa/mapa.page';
 import { ScreenRow } from '../navigation/screen-row';
 import { isStationKey } from '../radio/catalogue/station-key';
+import { RADIO_ID } from '../radio/radio/radio-params';
 
 /** Every screen of the app, in one table. */
 export const SCREENS: readonly ScreenRow[] = [
@@ -17,7 +18,7 @@ export const SCREENS: readonly ScreenRow[] = [
     name: 'RadioPage',
     segment: 'radio',
     loadedAtStart: false,
-    linkParam: 'radioId',
+    linkParam: RADIO_ID,
     linkParamRule: { accepts: isStationKey, refusal: 'Not a station link' },
     load: () => import('../radio/radio/radio.page').then((m) => m.RadioPage),
   },

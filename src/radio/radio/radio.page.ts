@@ -29,6 +29,7 @@ import { Navigator } from '../../navigation/navigator';
 import { AdsProvider } from '../../ads/ads-provider';
 import { StationCatalogue } from '../catalogue/station-catalogue';
 import { RadioPlayer, START_REFUSED } from '../stream/radio-player';
+import { RadioParams } from './radio-params';
 import { NowPlayingSession, StationEntries, StreamSound } from '../now-playing/now-playing-session';
 import { RecentlyPlayed } from '../recently-played/recently-played';
 import { provideNowPlaying } from '../provide-now-playing';
@@ -62,7 +63,7 @@ const START_OVERLAY_GRACE_MS = 200;
   // Escape closes a modal unless an overlay is on top; the wait's overlay must not keep the listener in.
   host: { '(document:keydown.escape)': 'closeWhileWaiting()' },
 })
-export class RadioPage implements OnInit, OnDestroy {
+export class RadioPage implements OnInit, OnDestroy, RadioParams {
   static readonly dialogLabel = 'Station player';
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
@@ -79,8 +80,8 @@ export class RadioPage implements OnInit, OnDestroy {
   private alert?: HTMLIonAlertElement;
   private left = false;
 
-  /** The station's key, from the navigation parameter "radioId". */
-  @Input() radioId?: string;
+  /** The station's key, from the navigation parameter "radioId" (`RADIO_ID`). */
+  @Input() radioId: string | undefined;
   /** The station's record as the live read last delivered it. */
   readonly radio = signal<Station>(EMPTY_STATION);
   /** The record's latest stream address: what the next press of play starts. */
