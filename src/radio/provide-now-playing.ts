@@ -1,7 +1,7 @@
 import { Provider } from '@angular/core';
 
 import { NowPlayingSession } from './now-playing/now-playing-session';
-import { StationTitle } from './now-playing/station-title';
+import { SongOnAir } from './now-playing/song-on-air';
 import { SleepTimer } from './sleep-timer/sleep-timer';
 
 /**
@@ -9,5 +9,5 @@ import { SleepTimer } from './sleep-timer/sleep-timer';
  * screen's session, the sleep timer. Above both folders, as the timer ends what the session shows.
  */
 export function provideNowPlaying(): Provider[] {
-  return [StationTitle, NowPlayingSession, SleepTimer];
+  return [SongOnAir, NowPlayingSession, SleepTimer];
 }

@@ -3,16 +3,16 @@ import { TestBed } from '@angular/core/testing';
 
 import { BackgroundModeKit } from '../../platform/background-mode-kit';
 import { NowPlayingSession, Sound } from './now-playing-session';
-import { StationTitle } from './station-title';
+import { SongOnAir } from './song-on-air';
 
 const STREAM = 'http://radio.test/;stream.nsv';
 
 function setUp() {
-  const title = signal<string | null>(null);
+  const song = signal<string | null>(null);
   TestBed.configureTestingModule({
     providers: [
       NowPlayingSession,
-      { provide: StationTitle, useValue: { title, follow: () => undefined, startOver: () => undefined } },
+      { provide: SongOnAir, useValue: { song, follow: () => undefined, startOver: () => undefined } },
       {
         provide: BackgroundModeKit,
         useValue: { enable: () => undefined, show: () => undefined, setPlaying: () => undefined, end: () => undefined },
@@ -30,8 +30,8 @@ function setUp() {
     })),
   );
   /** A read brings `song`, and the session's effects run. */
-  const onAir = (song: string | null) => {
-    title.set(song);
+  const onAir = (now: string | null) => {
+    song.set(now);
     TestBed.tick();
   };
   /** The screen's stream now does this, and the session's effects run. */

@@ -10,7 +10,7 @@ import { BackgroundModeKit, NowPlaying, PlaybackControls } from '../../platform/
 import { AdsProvider } from '../../ads/ads-provider';
 import { StationCatalogue } from '../catalogue/station-catalogue';
 import { RadioPlayer, START_REFUSED, StreamState } from '../stream/radio-player';
-import { StationTitle } from '../now-playing/station-title';
+import { SongOnAir } from '../now-playing/song-on-air';
 import { RadioPage } from './radio.page';
 import { RADIO_ID } from './radio-params';
 
@@ -130,13 +130,13 @@ function render(options: Options = {}) {
   });
   // The song on air is read by a service of the screen's own; its reading has tests of its own.
   TestBed.overrideComponent(RadioPage, {
-    remove: { providers: [StationTitle] },
+    remove: { providers: [SongOnAir] },
     add: {
       providers: [
         {
-          provide: StationTitle,
+          provide: SongOnAir,
           useValue: {
-            title: title.song,
+            song: title.song,
             follow: (url: string, playing: boolean) => title.follows.push([url, playing]),
             startOver: () => title.startsOver++,
           },

@@ -30,7 +30,7 @@ import { AdsProvider } from '../../ads/ads-provider';
 import { StationCatalogue } from '../catalogue/station-catalogue';
 import { RadioPlayer, START_REFUSED } from '../stream/radio-player';
 import { RadioParams } from './radio-params';
-import { NowPlayingSession, StationEntries, StreamSound } from '../now-playing/now-playing-session';
+import { NowPlayingSession, LockScreenStation, StreamSound } from '../now-playing/now-playing-session';
 import { RecentlyPlayed } from '../recently-played/recently-played';
 import { provideNowPlaying } from '../provide-now-playing';
 import { SleepTimer } from '../sleep-timer/sleep-timer';
@@ -121,7 +121,7 @@ export class RadioPage implements OnInit, OnDestroy, RadioParams {
     this.playing.set(false);
     // The lock screen's buttons act as the screen's own.
     this.session.start(
-      stationEntries(EMPTY_STATION),
+      lockScreenStation(EMPTY_STATION),
       {
         play: () => void (this.playing() || this.play(this.stationUrl())),
         pause: () => this.playing() && this.pause(),
@@ -135,7 +135,7 @@ export class RadioPage implements OnInit, OnDestroy, RadioParams {
     let delivered = false;
     this.radioRead = this.catalogue.station(this.radioId).subscribe((station) => {
       this.radio.set(station);
-      this.session.showStation(stationEntries(station));
+      this.session.showStation(lockScreenStation(station));
       if (!delivered) {
         delivered = true;
         this.startOnArrival?.();
@@ -236,7 +236,7 @@ export class RadioPage implements OnInit, OnDestroy, RadioParams {
   }
 }
 
-function stationEntries(station: Station): StationEntries {
+function lockScreenStation(station: Station): LockScreenStation {
   return {
     title: station.title,
     artist: station.description,

@@ -25,7 +25,7 @@ import { SleepTimerControl } from '../sleep-timer/sleep-timer-control';
 const PAUSE_KEEPS_STREAM_MS = 5000;
 
 const STATION = { title: 'Velloria', tagline: 'Listen to the best of Velloria', picture: OWN_PICTURE };
-const SESSION_ENTRIES = { title: STATION.title, artist: STATION.tagline, picture: STATION.picture };
+const LOCK_SCREEN_STATION = { title: STATION.title, artist: STATION.tagline, picture: STATION.picture };
 
 @Component({
   selector: 'page-radioprincipal',
@@ -64,7 +64,7 @@ export class RadioprincipalPage implements OnInit, OnDestroy {
   constructor() {
     // The lock screen's buttons drive the screen's own audio control.
     this.session.start(
-      SESSION_ENTRIES,
+      LOCK_SCREEN_STATION,
       // A refused or failed start shows in the control's own state, which is all the screen reports.
       {
         play: () =>
