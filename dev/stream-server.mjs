@@ -7,7 +7,11 @@ import { readFileSync } from 'node:fs';
 import { readFile, realpath } from 'node:fs/promises';
 import { extname, join, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { importTs } from '../scripts/lib/build-settings.mjs';
 import { parseFrames } from './mp3-frames.mjs';
+
+// where the app looks for each status document, from the app's own table of them
+const { STATUS_FORMATS } = await importTs("export { STATUS_FORMATS } from './src/radio/now-playing/status-documents';");
 
 const here = (p) => fileURLToPath(new URL(p, import.meta.url));
 export const DEMO_MP3 = here('./media/velloria-demo.mp3');
@@ -20,8 +24,6 @@ const FAILING_STATION = 'offline';
 const POLICY_PATH = '/2018/07/privacy-policy-for-mobile-applications.html';
 const BURST_BYTES = 32 * 1024;
 const TICK_MS = 50;
-const STATUS_PATH = '/status-json.xsl';
-const SHOUTCAST_PATH = '/7.html';
 const MAX_LISTENERS = 100;
 // Made-up songs the streams take turns with, so that `npm start` shows titles changing.
 const DEMO_SONGS = [
@@ -240,14 +242,23 @@ export async function startStreamServer({
     return file(req, res, real, type).catch(() => send(res, 404, 'not found'));
   }
 
+  // every status document the app may ask for, at the path it asks
+  const answers = { icecast: status, shoutcast: shoutcastPage };
+  const statusDocuments = new Map(
+    Object.entries(STATUS_FORMATS).map(([name, { path }]) => {
+      if (!answers[name]) throw new Error(`the demo server has no ${name} status document to answer ${path} with`);
+      return [path, answers[name]];
+    }),
+  );
+
   const server = createServer((req, res) => {
     const path = req.url.split('?')[0];
     const station = STATION_STREAM.exec(path);
     if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 404, 'not found');
     if (path === MAIN_STREAM || (station && station[1] !== FAILING_STATION)) return stream(req, res, path);
     if (path === '/status') return send(res, 200, JSON.stringify(count()), 'application/json');
-    if (path === STATUS_PATH) return status(req, res);
-    if (path === SHOUTCAST_PATH) return shoutcastPage(req, res);
+    const document = statusDocuments.get(path);
+    if (document) return document(req, res);
     if (path.startsWith('/img/')) return void image(req, res, path.slice('/img/'.length));
     if (path === POLICY_PATH) {
       return void file(req, res, POLICY_PAGE, 'text/html; charset=utf-8').catch(() => send(res, 404, 'not found'));
@@ -291,8 +302,8 @@ if (process.argv[1] === fileURLToPath(import.meta.url)) {
   const server = await startStreamServer({ port });
   console.log(
     `Velloria stream server: ${server.origin}${MAIN_STREAM} (${server.bitrate.toFixed(0)} kbps), ` +
-      `stations at ${server.origin}/stations/<id>/;stream.nsv, their titles at ${server.origin}${STATUS_PATH} ` +
-      `(the station's also at ${server.origin}${SHOUTCAST_PATH}), ` +
+      `stations at ${server.origin}/stations/<id>/;stream.nsv, their titles at ${server.origin}${STATUS_FORMATS.icecast.path} ` +
+      `(the station's also at ${server.origin}${STATUS_FORMATS.shoutcast.path}), ` +
       `status at ${server.origin}/status`,
   );
   const stop = () => server.close().then(() => process.exit(0));

@@ -9,7 +9,7 @@ test.use({ stationServer: 'icecast' });
 test.describe.configure({ timeout: 90_000 });
 
 // The app's least time between two reads of a station's song, and its sleep timer's fade.
-const TITLE_READ_INTERVAL_MS = 10_000;
+const SONG_READ_INTERVAL_MS = 10_000;
 const SLEEP_FADE_MS = 20_000;
 
 test('the station screen plays from Icecast and shows the song its admin sets, and its changes', async ({
@@ -39,7 +39,7 @@ test.describe('songs heard, from Icecast', () => {
   /** Sets the song on air and moves the page's clock on to its next read. */
   async function nextSong(page: Page, icecast: IcecastServer, song: string): Promise<void> {
     await icecast.setSong(song);
-    await page.clock.fastForward(TITLE_READ_INTERVAL_MS);
+    await page.clock.fastForward(SONG_READ_INTERVAL_MS);
     await expect(stationSong(page)).toHaveText(song, CHANGE);
   }
 

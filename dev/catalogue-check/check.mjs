@@ -4,7 +4,7 @@ import { existsSync, statSync } from 'node:fs';
 import { resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { appReaders } from './app-code.mjs';
+import { app } from './app-code.mjs';
 import { Fault } from './http-get.mjs';
 import { checkPicture } from './picture.mjs';
 import { serverQueue } from './server-queue.mjs';
@@ -30,8 +30,8 @@ export const CHECK_DEFAULTS = Object.freeze({
   pictureMs: 15_000,
   pictureMaxBytes: 1024 * 1024,
   // As the app reads a status document.
-  statusMs: 15_000,
-  statusMaxBytes: 256 * 1024,
+  statusMs: app.HTTP_TEXT_DEADLINE_MS,
+  statusMaxBytes: app.HTTP_TEXT_MAX_BYTES,
 });
 
 // Where a relative picture address of the app's page lands: its assets folder, as angular.json copies it.
@@ -44,10 +44,8 @@ const WEB = /^https?:$/;
  */
 export async function checkCatalogue(entries, options = {}, onProgress = () => {}) {
   const settings = { ...CHECK_DEFAULTS, ...options };
-  const readers = await appReaders();
   settings.run = serverQueue(settings);
-  settings.readers = readers;
-  const stations = entries.map(([key, record]) => ({ key, record, station: readers.readStation(record) }));
+  const stations = entries.map(([key, record]) => ({ key, record, station: app.readStation(record) }));
   const songs = checkSongs(stations.map(({ station }) => station.url).filter(isWebAddress), settings);
   const streams = new Map();
   const pictures = new Map();

@@ -36,7 +36,7 @@ function sendFrames(res, { untilMs = Infinity } = {}) {
   res.on('close', () => clearInterval(timer));
 }
 
-let demo, hostile, bigStatus, icy, closedPort;
+let demo, hostile, bigStatus, marked, icy, closedPort;
 let inFlight = 0;
 let mostInFlight = 0;
 
@@ -88,6 +88,13 @@ before(async () => {
     if (req.url === '/7.html') return res.writeHead(200, { 'Content-Type': 'text/html' }).end('x'.repeat(300_000));
     res.writeHead(404).end();
   });
+  // A status page in UTF-8 behind its byte-order mark, which outweighs the Latin-1 the server declares.
+  marked = createServer((req, res) => {
+    if (req.url !== '/7.html') return res.writeHead(404).end();
+    const page = '<html><body>3,1,5,100,3,128,Café Señor - Ñandú</body></html>';
+    res.writeHead(200, { 'Content-Type': 'text/html; charset=iso-8859-1' });
+    res.end(Buffer.concat([Buffer.from([0xef, 0xbb, 0xbf]), Buffer.from(page, 'utf8')]));
+  });
   // A SHOUTcast 1 server: its stream answer starts "ICY 200 OK".
   icy = net.createServer((socket) => {
     socket.once('data', (request) => {
@@ -104,14 +111,14 @@ before(async () => {
     });
   });
   const closed = net.createServer();
-  await Promise.all([hostile, bigStatus, icy, closed].map((s) => once(s.listen(0, '127.0.0.1'), 'listening')));
+  await Promise.all([hostile, bigStatus, marked, icy, closed].map((s) => once(s.listen(0, '127.0.0.1'), 'listening')));
   closedPort = closed.address().port;
   closed.close();
 });
 
 after(async () => {
   await demo.close();
-  for (const server of [hostile, bigStatus, icy]) {
+  for (const server of [hostile, bigStatus, marked, icy]) {
     server.closeAllConnections?.();
     server.close();
   }
@@ -177,6 +184,11 @@ const cases = () => {
       station(`${origin(bigStatus)}/;stream.nsv`),
       /^big-status .* ✗ no status: \/7\.html over 256 KB, \/status-json\.xsl 404$/,
     ],
+    [
+      'marked',
+      station(`${origin(marked)}/;stream.nsv`),
+      /^marked .* ✗ 404 Not Found +✓ JPEG, 7 KB +✓ Café Señor - Ñandú$/,
+    ],
   ];
 };
 
@@ -196,8 +208,8 @@ test('every station server case gets its line in the table, one request at a tim
   const h = origin(hostile);
   assert.ok(lines.includes(`  moved stream: ${h}/moved → ${demo.origin}/stations/moved/;stream.nsv`));
   assert.ok(lines.includes(`  loop stream: ${h}/loop-a → ${h}/loop-b → ${h}/loop-a`));
-  assert.equal(lines.at(-1), `16 stations: ${dead.length} streams dead; 6 pictures and 14 songs with a fault.`);
-  assert.equal(progress.at(-1), '16/16');
-  assert.equal(progress.length, 17);
+  assert.equal(lines.at(-1), `17 stations: ${dead.length} streams dead; 6 pictures and 14 songs with a fault.`);
+  assert.equal(progress.at(-1), '17/17');
+  assert.equal(progress.length, 18);
   assert.equal(mostInFlight, 1);
 });

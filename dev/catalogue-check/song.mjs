@@ -1,6 +1,7 @@
 // The song on air as the app would show it: each station server's status documents, in the app's order,
 // read with the app's bounds and through the app's readers. A document is read once for all the streams
 // whose status it holds.
+import { app } from './app-code.mjs';
 import { seconds, size } from './figures.mjs';
 import { Fault, openGet } from './http-get.mjs';
 
@@ -21,13 +22,12 @@ export function checkSongs(streamUrls, options) {
 
 /** Asks the `index`th document of the app's order for each of `streams`, and the next for those it doesn't tell. */
 function ask(streams, index, options) {
-  const { readers } = options;
-  const document = readers.STATUS_DOCUMENTS[index];
+  const document = app.STATUS_DOCUMENTS[index];
   if (document === undefined) {
     for (const stream of streams) stream.reject(new Fault(noStatus(stream.tried)));
     return;
   }
-  const groups = Map.groupBy(streams, ({ url }) => readers.statusAddress(document, url));
+  const groups = Map.groupBy(streams, ({ url }) => app.statusAddress(document, url));
   for (const [address, group] of groups) {
     const label = new URL(address).pathname;
     readText(address, options).then(
@@ -39,7 +39,7 @@ function ask(streams, index, options) {
       for (const stream of group) {
         let reading;
         try {
-          reading = answer && readers.readStatus(document, stream.url, answer.status, answer.text);
+          reading = answer && app.readStatus(document, stream.url, answer.status, answer.text);
         } catch (error) {
           stream.reject(new Fault(`check failed: ${error.message}`));
           continue;
@@ -86,19 +86,9 @@ function readText(address, { run, statusMs, statusMaxBytes }) {
       if (bytes > statusMaxBytes) throw new Fault(`over ${size(statusMaxBytes)}`);
       if (how === 'timeout') throw new Fault(`not all there in ${seconds(statusMs)}`);
       if (how === 'reset') throw new Fault('broke off');
-      return { status: answer.status, text: decode(Buffer.concat(chunks), type) };
+      return { status: answer.status, text: app.decodeText(Buffer.concat(chunks), type) };
     } finally {
       answer.close();
     }
   });
-}
-
-/** Text in the charset the server declares, UTF-8 when it names none known (as the app decodes it). */
-function decode(bytes, contentType) {
-  const charset = /;\s*charset\s*=\s*"?([\w.:-]+)/i.exec(contentType)?.[1];
-  try {
-    return new TextDecoder(charset ?? 'utf-8').decode(bytes);
-  } catch {
-    return new TextDecoder('utf-8').decode(bytes);
-  }
 }

@@ -91,20 +91,27 @@ export async function importTs(contents, args = []) {
  * the release settings have), with what the page, the phones and the tests make of them.
  */
 export async function loadBuildSettings(args = []) {
-  const { environment, phone, contentPolicy, mapsScriptUrl, HOME_PICTURE, stationStream } = await importTs(
-    "export * from './src/environments/environment';\n" +
-      "export { contentPolicy } from './src/environments/content-policy';\n" +
-      "export { stationStream } from './src/environments/station-stream';\n" +
-      "export { mapsScriptUrl } from './src/app/maps-script';\n" +
-      "export { HOME_PICTURE } from './src/inicio/home-picture';\n",
-    args,
-  );
+  const { environment, phone, contentPolicy, STATUS_FORMATS, mapsScriptUrl, HOME_PICTURE, stationStream } =
+    await importTs(
+      "export * from './src/environments/environment';\n" +
+        "export { contentPolicy } from './src/environments/content-policy';\n" +
+        "export { STATUS_FORMATS } from './src/radio/now-playing/status-documents';\n" +
+        "export { stationStream } from './src/environments/station-stream';\n" +
+        "export { mapsScriptUrl } from './src/app/maps-script';\n" +
+        "export { HOME_PICTURE } from './src/inicio/home-picture';\n",
+      args,
+    );
   return {
     environment,
     phone,
     stream: stationStream(environment.stream),
     // its inline scripts are the page's to hash
-    contentPolicy: (inlineScriptHashes = []) => contentPolicy(environment, inlineScriptHashes),
+    contentPolicy: (inlineScriptHashes = []) =>
+      contentPolicy(
+        environment,
+        Object.values(STATUS_FORMATS).map((format) => format.path),
+        inlineScriptHashes,
+      ),
     mapsScript: mapsScriptUrl(environment.maps.key),
     homePicture: HOME_PICTURE,
   };

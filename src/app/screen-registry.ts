@@ -2,6 +2,7 @@ import { InicioPage } from '../inicio/inicio.page';
 import { MapaPage } from '../scan/mapa/mapa.page';
 import { ScreenRow } from '../navigation/screen-row';
 import { isStationKey } from '../radio/catalogue/station-key';
+import { RADIO_ID } from '../radio/radio/radio-params';
 
 /**
  * A screen that reads the catalogue asks for the database client beside its own unit: fetched as the
@@ -24,7 +25,7 @@ export const SCREENS: readonly ScreenRow[] = [
     name: 'RadioPage',
     segment: 'radio',
     loadedAtStart: false,
-    linkParam: 'radioId',
+    linkParam: RADIO_ID,
     linkParamRule: { accepts: isStationKey, refusal: 'Not a station link' },
     load: () => withDatabase(import('../radio/radio/radio.page')).then((m) => m.RadioPage),
   },

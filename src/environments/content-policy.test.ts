@@ -1,12 +1,14 @@
 import { environment as development } from './environment';
 import { environment as production } from './environment.prod';
 import { AppSettings } from './app-settings';
-import { STATION_STATUS, contentPolicy } from './content-policy';
+import { contentPolicy } from './content-policy';
+
+const STATUS_PATHS = ['/status.html', '/status.json'];
 
 /** The policy as a map of directive name to its sources. */
 function directives(settings: AppSettings, inlineScriptHashes?: string[]): Map<string, string[]> {
   return new Map(
-    contentPolicy(settings, inlineScriptHashes)
+    contentPolicy(settings, STATUS_PATHS, inlineScriptHashes)
       .split('; ')
       .map((directive) => {
         const [name, ...sources] = directive.split(' ');
@@ -58,7 +60,11 @@ describe('contentPolicy', () => {
     expect(directives(withDatabase(databaseURL)).get('connect-src')).toEqual([
       ...sockets,
       'https://maps.googleapis.com',
-      ...STATION_STATUS,
+      // the status documents' paths on any host, and nothing else of stations' servers
+      'http://*:*/status.html',
+      'https://*:*/status.html',
+      'http://*:*/status.json',
+      'https://*:*/status.json',
     ]);
   });
 

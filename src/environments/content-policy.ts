@@ -4,8 +4,14 @@ import { MAPS_SERVICE } from './maps-service';
 /**
  * The app's content security policy. It travels in the page itself: inside the phone shell there are no
  * response headers to carry it. The page's own inline scripts run by their hashes (`'sha256-…'`) alone.
+ * `statusPaths` are the paths of the status documents of stations' streaming servers (the radio feature's
+ * table of them, handed in by the build: this folder imports no feature).
  */
-export function contentPolicy(settings: AppSettings, inlineScriptHashes: readonly string[] = []): string {
+export function contentPolicy(
+  settings: AppSettings,
+  statusPaths: readonly string[],
+  inlineScriptHashes: readonly string[] = [],
+): string {
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
     ['script-src', "'self'", ...inlineScriptHashes, MAPS_SERVICE.api],
@@ -15,7 +21,7 @@ export function contentPolicy(settings: AppSettings, inlineScriptHashes: readonl
     // Station pictures come from anywhere on the web; the map draws some of its parts from data: addresses.
     ['img-src', "'self'", 'https:', 'http:', 'data:'],
     ['media-src', 'https:', 'http:'],
-    ['connect-src', ...databaseSockets(settings.database.databaseURL), MAPS_SERVICE.api, ...STATION_STATUS],
+    ['connect-src', ...databaseSockets(settings.database.databaseURL), MAPS_SERVICE.api, ...stationStatus(statusPaths)],
     ['frame-src', new URL(settings.policyUrl).origin],
     ['object-src', "'none'"],
     ['base-uri', "'self'"],
@@ -26,13 +32,12 @@ export function contentPolicy(settings: AppSettings, inlineScriptHashes: readonl
 }
 
 /**
- * The two status documents of stations' streaming servers, on any host, for the song on air: stations
- * come from the catalogue, so their hosts are not known when the app is built. Nothing else of theirs.
+ * The status documents of stations' streaming servers, on any host, for the song on air: stations come
+ * from the catalogue, so their hosts are not known when the app is built. Nothing else of theirs.
  */
-export const STATION_STATUS = ['/7.html', '/status-json.xsl'].flatMap((path) => [
-  `http://*:*${path}`,
-  `https://*:*${path}`,
-]);
+function stationStatus(paths: readonly string[]): string[] {
+  return paths.flatMap((path) => [`http://*:*${path}`, `https://*:*${path}`]);
+}
 
 /** The websocket addresses the database client may use: its host, and the servers of its domain it may be handed to. */
 function databaseSockets(databaseURL: string): string[] {

@@ -1,7 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
 import { provideDevice } from '../testing/fake-device';
-import { HTTP_PLUGIN, HTTP_TEXT_DEADLINE_MS, HTTP_TEXT_MAX_BYTES, HttpTextKit } from './http-text-kit';
+import { HTTP_PLUGIN, HttpTextKit } from './http-text-kit';
+import { HTTP_TEXT_DEADLINE_MS, HTTP_TEXT_MAX_BYTES } from './text-decoding';
 
 const LATIN_1 = 'Beyoncé & Sigur Rós Café Año';
 const latin1Bytes = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));

@@ -2,6 +2,7 @@ import { Injectable, InjectionToken, inject } from '@angular/core';
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 
 import { DeviceCheck } from './device-check';
+import { HTTP_TEXT_DEADLINE_MS, HTTP_TEXT_MAX_BYTES, decodeText } from './text-decoding';
 
 /** The native side's own bounds of a read, which the kept patch of its HTTP client adds (patches/). */
 export interface BoundedHttpOptions extends HttpOptions {
@@ -23,14 +24,6 @@ export interface TextAnswer {
   status: number;
   text: string;
 }
-
-/** How long a read may take, on either side; the native side is also told to give up by then. */
-export const HTTP_TEXT_DEADLINE_MS = 15_000;
-/**
- * The most a body may hold. Far beyond any small document a server keeps (a status page is a few KB); a
- * server that sends more is not sending one, and its read fails.
- */
-export const HTTP_TEXT_MAX_BYTES = 256 * 1024;
 
 /**
  * Reads small text documents from other servers (a station's status), never following a redirect: the
@@ -77,7 +70,7 @@ export class HttpTextKit {
     if (base64.length > Math.ceil(HTTP_TEXT_MAX_BYTES / 3) * 4) throw tooLong();
     return {
       status,
-      text: decode(
+      text: decodeText(
         Uint8Array.from(atob(base64), (c) => c.charCodeAt(0)),
         type,
       ),
@@ -98,7 +91,7 @@ export class HttpTextKit {
       void response.body?.cancel();
       return { status: response.status, text: '' };
     }
-    return { status: response.status, text: decode(await readAtMost(response), type) };
+    return { status: response.status, text: decodeText(await readAtMost(response), type) };
   }
 }
 
@@ -119,29 +112,6 @@ async function readAtMost(response: Response): Promise<Uint8Array> {
   const bytes = new Uint8Array(length);
   chunks.reduce((at, chunk) => (bytes.set(chunk, at), at + chunk.length), 0);
   return bytes;
-}
-
-/**
- * Text in the charset the server declares (SHOUTcast 1 servers often send Latin-1), UTF-8 when it names none
- * it knows. A byte-order mark outweighs the declaration, as it does for browsers: it tells the bytes' order too.
- */
-function decode(bytes: Uint8Array, contentType: string): string {
-  const charset = byteOrderMarked(bytes) ?? /;\s*charset\s*=\s*"?([\w.:-]+)/i.exec(contentType)?.[1];
-  try {
-    return new TextDecoder(charset ?? 'utf-8').decode(bytes);
-  } catch {
-    return new TextDecoder('utf-8').decode(bytes);
-  }
-}
-
-const BYTE_ORDER_MARKS: [string, number[]][] = [
-  ['utf-8', [0xef, 0xbb, 0xbf]],
-  ['utf-16be', [0xfe, 0xff]],
-  ['utf-16le', [0xff, 0xfe]],
-];
-
-function byteOrderMarked(bytes: Uint8Array): string | undefined {
-  return BYTE_ORDER_MARKS.find(([, mark]) => mark.every((byte, i) => bytes[i] === byte))?.[0];
 }
 
 function jsonText(data: unknown): string {

@@ -1,45 +1,58 @@
 import { songTitle } from './song-title';
 
-/**
- * The status documents a station's streaming server may publish, in the order they are tried. The SHOUTcast
- * page comes first: a SHOUTcast 1 server answers every other address with the endless stream itself, while
- * Icecast answers the SHOUTcast page with a plain 404.
- */
-export const STATUS_DOCUMENTS = ['shoutcast', 'icecast'] as const;
-export type StatusDocument = (typeof STATUS_DOCUMENTS)[number];
-
 /** What one status document said: whether the server keeps it at all, and the title it gave. */
 export interface StatusReading {
   known: boolean;
   title: string | null;
 }
 
-const UNKNOWN: StatusReading = { known: false, title: null };
-
-/**
- * The address of a status document of the server that serves `streamUrl`. Icecast is asked for the stream's
- * own mount: its whole status grows with every mount it serves, past what a read takes in on a large server.
- */
-export function statusAddress(document: StatusDocument, streamUrl: string): string {
-  const { origin, pathname } = new URL(streamUrl);
-  if (document === 'shoutcast') return `${origin}/7.html`;
-  const mount = mountName(pathname);
-  return mount === null ? `${origin}/status-json.xsl` : `${origin}/status-json.xsl?mount=${encodeURIComponent(mount)}`;
+/** One kind of status document: where a server keeps it, and how it tells one stream's song. */
+export interface StatusFormat {
+  /** From the server's root; the content policy lets the app read this path on any host, and no other. */
+  readonly path: `/${string}`;
+  /** The query that narrows the document to the stream at `streamPath`, or none. */
+  readonly query?: (streamPath: string) => string | null;
+  /** The reading of a document found (a 2xx answer) for the stream at `streamPath`. */
+  readonly read: (body: string, streamPath: string) => StatusReading;
 }
 
-/** The mount as Icecast names it: the path with its escapes undone, as the server undoes them. */
-function mountName(pathname: string): string | null {
-  try {
-    return decodeURIComponent(pathname);
-  } catch {
-    return null;
-  }
+/**
+ * The status documents a station's streaming server may publish, in the order they are tried. The SHOUTcast
+ * page comes first: a SHOUTcast 1 server answers every other address with the endless stream itself, while
+ * Icecast answers the SHOUTcast page with a plain 404.
+ */
+export const STATUS_FORMATS = {
+  shoutcast: { path: '/7.html', read: readShoutcastPage },
+  // Icecast is asked for the stream's own mount: its whole status grows with every mount it serves, past
+  // what a read takes in on a large server.
+  icecast: { path: '/status-json.xsl', query: mountQuery, read: readIcecastStatus },
+} as const satisfies Record<string, StatusFormat>;
+export type StatusDocument = keyof typeof STATUS_FORMATS;
+export const STATUS_DOCUMENTS = Object.keys(STATUS_FORMATS) as StatusDocument[];
+
+const UNKNOWN: StatusReading = { known: false, title: null };
+
+/** The address of a status document of the server that serves `streamUrl`. */
+export function statusAddress(document: StatusDocument, streamUrl: string): string {
+  const { origin, pathname } = new URL(streamUrl);
+  const format: StatusFormat = STATUS_FORMATS[document];
+  const query = format.query?.(pathname);
+  return `${origin}${format.path}${query ? `?${query}` : ''}`;
 }
 
 /** Reads the current title of the stream `streamUrl` from an answer to `statusAddress(document, …)`. */
 export function readStatus(document: StatusDocument, streamUrl: string, status: number, body: string): StatusReading {
   if (status < 200 || status > 299) return UNKNOWN;
-  return document === 'shoutcast' ? readShoutcastPage(body) : readIcecastStatus(body, new URL(streamUrl).pathname);
+  return STATUS_FORMATS[document].read(body, new URL(streamUrl).pathname);
+}
+
+/** The mount as Icecast names it: the path with its escapes undone, as the server undoes them. */
+function mountQuery(pathname: string): string | null {
+  try {
+    return `mount=${encodeURIComponent(decodeURIComponent(pathname))}`;
+  } catch {
+    return null;
+  }
 }
 
 /**

@@ -10,8 +10,9 @@ import { BackgroundModeKit, NowPlaying, PlaybackControls } from '../../platform/
 import { AdsProvider } from '../../ads/ads-provider';
 import { StationCatalogue } from '../catalogue/station-catalogue';
 import { RadioPlayer, START_REFUSED, StreamState } from '../stream/radio-player';
-import { StationTitle } from '../now-playing/station-title';
+import { SongOnAir } from '../now-playing/song-on-air';
 import { RadioPage } from './radio.page';
+import { RADIO_ID } from './radio-params';
 
 const ST01: Station = {
   title: 'Marigold',
@@ -129,13 +130,13 @@ function render(options: Options = {}) {
   });
   // The song on air is read by a service of the screen's own; its reading has tests of its own.
   TestBed.overrideComponent(RadioPage, {
-    remove: { providers: [StationTitle] },
+    remove: { providers: [SongOnAir] },
     add: {
       providers: [
         {
-          provide: StationTitle,
+          provide: SongOnAir,
           useValue: {
-            title: title.song,
+            song: title.song,
             follow: (url: string, playing: boolean) => title.follows.push([url, playing]),
             startOver: () => title.startsOver++,
           },
@@ -146,7 +147,7 @@ function render(options: Options = {}) {
   // A start's overlay is made once the start has lasted a moment; the test moves time on itself.
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   const fixture: ComponentFixture<RadioPage> = TestBed.createComponent(RadioPage);
-  if (radioId !== undefined) fixture.componentRef.setInput('radioId', radioId);
+  if (radioId !== undefined) fixture.componentRef.setInput(RADIO_ID, radioId);
   const element: HTMLElement = fixture.nativeElement;
   const control = () => element.querySelector<HTMLElement>('.player-box__control')!;
   /** Lets the overlays' grace and the toolkit's promises run, then draws the screen. */

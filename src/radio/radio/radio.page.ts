@@ -29,9 +29,10 @@ import { Navigator } from '../../navigation/navigator';
 import { AdsProvider } from '../../ads/ads-provider';
 import { StationCatalogue } from '../catalogue/station-catalogue';
 import { RadioPlayer, START_REFUSED } from '../stream/radio-player';
-import { NowPlayingSession, StationEntries } from '../now-playing/now-playing-session';
-import { StationTitle } from '../now-playing/station-title';
+import { RadioParams } from './radio-params';
+import { NowPlayingSession, LockScreenStation, StreamSound } from '../now-playing/now-playing-session';
 import { RecentlyPlayed } from '../recently-played/recently-played';
+import { provideNowPlaying } from '../provide-now-playing';
 import { SleepTimer } from '../sleep-timer/sleep-timer';
 import { SleepTimerControl } from '../sleep-timer/sleep-timer-control';
 import { PlaybackTargetButton } from '../../ui/playback-target-button';
@@ -58,11 +59,11 @@ const START_OVERLAY_GRACE_MS = 200;
     RecentlyPlayed,
     PlaybackTargetButton,
   ],
-  providers: [StationTitle, NowPlayingSession, SleepTimer],
+  providers: provideNowPlaying(),
   // Escape closes a modal unless an overlay is on top; the wait's overlay must not keep the listener in.
   host: { '(document:keydown.escape)': 'closeWhileWaiting()' },
 })
-export class RadioPage implements OnInit, OnDestroy {
+export class RadioPage implements OnInit, OnDestroy, RadioParams {
   static readonly dialogLabel = 'Station player';
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
@@ -79,8 +80,8 @@ export class RadioPage implements OnInit, OnDestroy {
   private alert?: HTMLIonAlertElement;
   private left = false;
 
-  /** The station's key, from the navigation parameter "radioId". */
-  @Input() radioId?: string;
+  /** The station's key, from the navigation parameter "radioId" (`RADIO_ID`). */
+  @Input() radioId: string | undefined;
   /** The station's record as the live read last delivered it. */
   readonly radio = signal<Station>(EMPTY_STATION);
   /** The record's latest stream address: what the next press of play starts. */
@@ -88,6 +89,11 @@ export class RadioPage implements OnInit, OnDestroy {
   /** True from a press of play until a pause, a failed start or the stream's end. */
   readonly playing = signal(false);
   readonly player = inject(RadioPlayer);
+  /** What the shared player's stream does, and which stream it is. */
+  private readonly sound = computed<StreamSound>(() => {
+    const state = this.player.state();
+    return { streamUrl: this.player.url(), sound: state === 'playing' || state === 'waiting' ? state : 'silent' };
+  });
   /** A started stream that has gone quiet, waiting for its server. */
   protected readonly waiting = computed(() => this.playing() && this.player.state() === 'waiting');
   // A press of play asks for the stream before the screen is checked: the check's work then doesn't hold up
@@ -98,11 +104,6 @@ export class RadioPage implements OnInit, OnDestroy {
 
   constructor() {
     addIcons({ close, play, pause });
-    effect(() => {
-      const url = this.player.url();
-      const state = this.player.state();
-      untracked(() => this.session.sound(url, state === 'playing' || state === 'waiting' ? state : 'silent'));
-    });
     inject(SleepTimer).attach({
       media: () => this.player.stream,
       stop: () => {
@@ -119,10 +120,14 @@ export class RadioPage implements OnInit, OnDestroy {
   ngOnInit(): void {
     this.playing.set(false);
     // The lock screen's buttons act as the screen's own.
-    this.session.start(stationEntries(EMPTY_STATION), {
-      play: () => void (this.playing() || this.play(this.stationUrl())),
-      pause: () => this.playing() && this.pause(),
-    });
+    this.session.start(
+      lockScreenStation(EMPTY_STATION),
+      {
+        play: () => void (this.playing() || this.play(this.stationUrl())),
+        pause: () => this.playing() && this.pause(),
+      },
+      this.sound,
+    );
     this.ads.showInterstitialAds();
     this.ads.showAdmobBannerAds();
     // Opened through its link segment, the screen has no station: it reads nothing and starts nothing.
@@ -130,7 +135,7 @@ export class RadioPage implements OnInit, OnDestroy {
     let delivered = false;
     this.radioRead = this.catalogue.station(this.radioId).subscribe((station) => {
       this.radio.set(station);
-      this.session.showStation(stationEntries(station));
+      this.session.showStation(lockScreenStation(station));
       if (!delivered) {
         delivered = true;
         this.startOnArrival?.();
@@ -231,7 +236,7 @@ export class RadioPage implements OnInit, OnDestroy {
   }
 }
 
-function stationEntries(station: Station): StationEntries {
+function lockScreenStation(station: Station): LockScreenStation {
   return {
     title: station.title,
     artist: station.description,

@@ -1,9 +1,9 @@
-import { signal } from '@angular/core';
+import { Signal, signal } from '@angular/core';
 import { TestBed } from '@angular/core/testing';
 
 import { APP_SETTINGS, AppSettings } from '../../environments/app-settings';
 import { PlaybackControls } from '../../platform/background-mode-kit';
-import { NowPlayingSession } from '../now-playing/now-playing-session';
+import { NowPlayingSession, StreamSound } from '../now-playing/now-playing-session';
 import { SleepTimer } from '../sleep-timer/sleep-timer';
 import { RadioprincipalPage } from './radioprincipal.page';
 
@@ -13,8 +13,7 @@ async function render() {
   const session = {
     song: signal<string | null>(null),
     recent: { songs: signal([]) },
-    start: vi.fn<(station: object, controls: PlaybackControls) => void>(),
-    sound: vi.fn(),
+    start: vi.fn<(station: object, controls: PlaybackControls, sound: Signal<StreamSound>) => void>(),
     playPressed: vi.fn(),
     end: vi.fn(),
   };
@@ -44,7 +43,7 @@ async function render() {
     media,
     audio,
     /** The control reports what its own buttons did, as a browser's does. */
-    control: (event: 'play' | 'playing' | 'pause') => audio.dispatchEvent(new Event(event)),
+    control: (event: 'play' | 'playing' | 'pause' | 'error') => audio.dispatchEvent(new Event(event)),
     wait: (ms: number) => (now += ms),
   };
 }
@@ -55,14 +54,15 @@ describe('RadioprincipalPage', () => {
   it("plays the station's stream in its own control, and tells the session what sounds", async () => {
     const { audio, control, session } = await render();
     expect(audio.src).toBe(STREAM);
-    control('play');
-    control('playing');
-    control('pause');
+    const [[, , sound]] = session.start.mock.calls;
+    const sounds = [sound()];
+    for (const event of ['play', 'playing', 'pause', 'playing', 'error'] as const) {
+      control(event);
+      sounds.push(sound());
+    }
     expect(session.playPressed).toHaveBeenCalledOnce();
-    expect(session.sound.mock.calls).toEqual([
-      [STREAM, 'playing'],
-      [STREAM, 'silent'],
-    ]);
+    expect(sounds.map((now) => now.sound)).toEqual(['silent', 'silent', 'playing', 'silent', 'playing', 'silent']);
+    expect(new Set(sounds.map((now) => now.streamUrl))).toEqual(new Set([STREAM]));
   });
 
   it.each([

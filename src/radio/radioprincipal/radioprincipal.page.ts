@@ -1,4 +1,4 @@
-import { Component, ElementRef, OnDestroy, OnInit, inject, viewChild } from '@angular/core';
+import { Component, ElementRef, OnDestroy, OnInit, computed, inject, signal, viewChild } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonCard } from '@ionic/angular/ion-card';
 import { IonContent } from '@ionic/angular/ion-content';
@@ -14,7 +14,7 @@ import { OWN_PICTURE } from '../catalogue/station.model';
 import { StackBackButton } from '../../navigation/stack-back-button';
 import { PlaybackTargetButton } from '../../ui/playback-target-button';
 import { NowPlayingSession, Sound } from '../now-playing/now-playing-session';
-import { StationTitle } from '../now-playing/station-title';
+import { provideNowPlaying } from '../provide-now-playing';
 import { RecentlyPlayed } from '../recently-played/recently-played';
 import { SleepTimer } from '../sleep-timer/sleep-timer';
 import { SleepTimerControl } from '../sleep-timer/sleep-timer-control';
@@ -25,7 +25,7 @@ import { SleepTimerControl } from '../sleep-timer/sleep-timer-control';
 const PAUSE_KEEPS_STREAM_MS = 5000;
 
 const STATION = { title: 'Velloria', tagline: 'Listen to the best of Velloria', picture: OWN_PICTURE };
-const SESSION_ENTRIES = { title: STATION.title, artist: STATION.tagline, picture: STATION.picture };
+const LOCK_SCREEN_STATION = { title: STATION.title, artist: STATION.tagline, picture: STATION.picture };
 
 @Component({
   selector: 'page-radioprincipal',
@@ -44,7 +44,7 @@ const SESSION_ENTRIES = { title: STATION.title, artist: STATION.tagline, picture
     RecentlyPlayed,
     PlaybackTargetButton,
   ],
-  providers: [StationTitle, NowPlayingSession, SleepTimer],
+  providers: provideNowPlaying(),
 })
 export class RadioprincipalPage implements OnInit, OnDestroy {
   private readonly audio = viewChild.required<ElementRef<HTMLAudioElement>>('audio');
@@ -58,11 +58,13 @@ export class RadioprincipalPage implements OnInit, OnDestroy {
 
   readonly streamUrl = stationStream(inject(APP_SETTINGS).stream).url;
   protected readonly station = STATION;
+  /** What the control's stream does, as its own events say. */
+  protected readonly sound = signal<Sound>('silent');
 
   constructor() {
     // The lock screen's buttons drive the screen's own audio control.
     this.session.start(
-      SESSION_ENTRIES,
+      LOCK_SCREEN_STATION,
       // A refused or failed start shows in the control's own state, which is all the screen reports.
       {
         play: () =>
@@ -71,6 +73,7 @@ export class RadioprincipalPage implements OnInit, OnDestroy {
             .catch(() => undefined),
         pause: () => this.audio().nativeElement.pause(),
       },
+      computed(() => ({ streamUrl: this.streamUrl, sound: this.sound() })),
     );
     inject(SleepTimer).attach({
       media: () => this.audio().nativeElement,
@@ -78,17 +81,13 @@ export class RadioprincipalPage implements OnInit, OnDestroy {
         this.audio().nativeElement.pause();
         this.endDownload();
         // The load dropped the pause's event, still queued: the lock screen hears of the pause from here.
-        this.soundChanged('silent');
+        this.sound.set('silent');
       },
     });
   }
 
-  protected soundChanged(sound: Sound): void {
-    this.session.sound(this.streamUrl, sound);
-  }
-
   protected paused(): void {
-    this.soundChanged('silent');
+    this.sound.set('silent');
     this.pausedAt = performance.now();
     clearTimeout(this.letGo);
     // Timers may run late in the background: a play that comes first still reloads, below.

@@ -40,7 +40,7 @@ const MEDIA_TIME_EVENTS = ['timeupdate', 'playing', 'waiting', 'pause'];
  * A radio screen's sleep timer: at a time, or when the song on air changes, the sound fades out over
  * `SLEEP_FADE_MS` (at once where the volume belongs to the system), then stops. The deadline is a time of the
  * wall clock, checked on a timer and on the sound's own events, so it holds with the screen off. One per
- * screen (provide it in the component, beside `NowPlayingSession`); the screen hands it its sound.
+ * screen (`provideNowPlaying()` in the component); the screen hands it its sound.
  */
 @Injectable()
 export class SleepTimer {

@@ -4,22 +4,22 @@ import { HttpTextKit } from '../../platform/http-text-kit';
 import { STATUS_DOCUMENTS, StatusReading, readStatus, statusAddress } from './status-documents';
 
 /** The least time between two reads of a station's status. */
-export const TITLE_READ_INTERVAL_MS = 10_000;
+export const SONG_READ_INTERVAL_MS = 10_000;
 /** The longest wait between reads of a server that gives no status: each read that finds none doubles it. */
-export const TITLE_READ_BACK_OFF_MAX_MS = 5 * 60_000;
+export const SONG_READ_BACK_OFF_MAX_MS = 5 * 60_000;
 
 /**
  * The song on air of the stream a screen plays, read from its server's status while the sound plays and
- * never while it doesn't. One per screen (provide it in the component): it ends with the screen.
+ * never while it doesn't. One per screen (`provideNowPlaying()` in the component): it ends with the screen.
  *
  * Each read asks the document the server was found to keep; until one is found, it asks each in turn, the
  * next as soon as the one before says it isn't there or fails. Reads start at least an interval apart.
  */
 @Injectable()
-export class StationTitle {
+export class SongOnAir {
   private readonly http = inject(HttpTextKit);
   /** The song on air as plain text, or null when the server gives none. */
-  readonly title = signal<string | null>(null);
+  readonly song = signal<string | null>(null);
   private streamUrl: string | null = null;
   private playing = false;
   private document = 0;
@@ -27,7 +27,7 @@ export class StationTitle {
   private reading = false;
   private resting = false;
   private readStarted = 0;
-  private wait = TITLE_READ_INTERVAL_MS;
+  private wait = SONG_READ_INTERVAL_MS;
   private rest?: ReturnType<typeof setTimeout>;
   private ended = false;
   private warned = false;
@@ -39,15 +39,15 @@ export class StationTitle {
     });
   }
 
-  /** The stream now sounds (`playing` true) or is paused or stopped; a new address forgets the old title. */
+  /** The stream now sounds (`playing` true) or is paused or stopped; a new address forgets the old song. */
   follow(streamUrl: string, playing: boolean): void {
     if (streamUrl !== this.streamUrl) {
       this.streamUrl = streamUrl;
       this.document = 0;
       this.confirmed = false;
       this.warned = false;
-      this.wait = TITLE_READ_INTERVAL_MS;
-      this.title.set(null);
+      this.wait = SONG_READ_INTERVAL_MS;
+      this.song.set(null);
     }
     this.playing = playing;
     this.read();
@@ -58,9 +58,9 @@ export class StationTitle {
    * the longer wait (the stream's own pauses while it waits for data change nothing).
    */
   startOver(): void {
-    if (this.wait === TITLE_READ_INTERVAL_MS) return;
-    this.wait = TITLE_READ_INTERVAL_MS;
-    if (this.resting && !this.reading) this.restUntil(this.readStarted + TITLE_READ_INTERVAL_MS);
+    if (this.wait === SONG_READ_INTERVAL_MS) return;
+    this.wait = SONG_READ_INTERVAL_MS;
+    if (this.resting && !this.reading) this.restUntil(this.readStarted + SONG_READ_INTERVAL_MS);
   }
 
   private read(): void {
@@ -84,8 +84,8 @@ export class StationTitle {
       if (this.confirmed) break;
       if (!answered) this.document = (index + 1) % STATUS_DOCUMENTS.length;
     }
-    const wait = answered ? TITLE_READ_INTERVAL_MS : this.wait;
-    this.wait = answered ? TITLE_READ_INTERVAL_MS : Math.min(2 * this.wait, TITLE_READ_BACK_OFF_MAX_MS);
+    const wait = answered ? SONG_READ_INTERVAL_MS : this.wait;
+    this.wait = answered ? SONG_READ_INTERVAL_MS : Math.min(2 * this.wait, SONG_READ_BACK_OFF_MAX_MS);
     this.restUntil(this.readStarted + wait);
   }
 
@@ -126,7 +126,7 @@ export class StationTitle {
     if (!reading) return false;
     this.confirmed ||= reading.known;
     // Once a document has answered, an answer it can't read has no title.
-    if (this.confirmed) this.title.set(reading.title);
+    if (this.confirmed) this.song.set(reading.title);
     return this.confirmed;
   }
 }
