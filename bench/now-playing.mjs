@@ -13,7 +13,7 @@ import { PORTS, SERVED, buildBenchApp } from './radio.mjs';
 import { launchChromium, serveBuild } from '../scripts/lib/browser.mjs';
 import { median, round } from './stats.mjs';
 
-// The app's read interval (src/radio/now-playing/station-title.ts): the changes are spread across it.
+// The app's read interval (src/radio/now-playing/song-on-air.ts): the changes are spread across it.
 const READ_INTERVAL_MS = 10_000;
 const MAIN = '/;stream.nsv';
 

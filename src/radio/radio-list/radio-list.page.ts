@@ -18,6 +18,7 @@ import { PicturePrefetch } from '../../ui/picture-prefetch';
 import { PictureRow } from '../../ui/picture-row';
 import { WaitOverlay } from '../../ui/wait-overlay';
 import { WindowedList } from '../../ui/windowed-list';
+import { RADIO_ID, RadioParams } from '../radio/radio-params';
 
 @Component({
   selector: 'page-radio-list',
@@ -71,7 +72,7 @@ export class RadioListPage implements OnInit, OnDestroy {
   }
 
   openPlayer(radioId: string): void {
-    void this.navigator.openModal('RadioPage', { radioId });
+    void this.navigator.openModal('RadioPage', { [RADIO_ID]: radioId } satisfies RadioParams);
   }
 
   protected endWait(): void {
