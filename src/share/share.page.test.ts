@@ -1,7 +1,7 @@
 import { TestBed } from '@angular/core/testing';
 
 import { SocialSharingKit } from '../platform/social-sharing-kit';
-import { StorePageKit } from '../platform/store-page-kit';
+import { StoreLink } from '../platform/store-link';
 import { SharePage } from './share.page';
 
 const STORE_LINK = 'https://play.google.com/store/apps/details?id=com.velloriamedia.velloria';
@@ -11,7 +11,7 @@ function setUp(outcome: 'success' | 'failure') {
   TestBed.configureTestingModule({
     providers: [
       { provide: SocialSharingKit, useValue: { share } },
-      { provide: StorePageKit, useValue: { link: () => STORE_LINK } },
+      { provide: StoreLink, useValue: { link: () => STORE_LINK } },
     ],
   });
   return { page: TestBed.runInInjectionContext(() => new SharePage()), share };

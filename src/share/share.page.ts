@@ -14,7 +14,7 @@ import { logoFacebook, logoTwitter, logoWhatsapp, shareSocial } from 'ionicons/i
 
 import { debugLine } from '../platform/debug-line';
 import { ShareService, SocialSharingKit } from '../platform/social-sharing-kit';
-import { StorePageKit } from '../platform/store-page-kit';
+import { StoreLink } from '../platform/store-link';
 import { StackBackButton } from '../navigation/stack-back-button';
 
 const SHARE_MESSAGE = 'Listen to the best music with Velloria';
@@ -39,7 +39,7 @@ const SHARE_MESSAGE = 'Listen to the best music with Velloria';
 })
 export class SharePage implements OnInit {
   private readonly sharing = inject(SocialSharingKit);
-  private readonly storeLink = inject(StorePageKit).link();
+  private readonly storeLink = inject(StoreLink).link();
 
   constructor() {
     addIcons({ shareSocial, logoWhatsapp, logoFacebook, logoTwitter });

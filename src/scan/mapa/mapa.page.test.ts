@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 import type { MockInstance } from 'vitest';
 
 import { Navigator } from '../../navigation/navigator';
-import { MapsKit } from '../../platform/maps-kit';
+import { MapsLibrary } from '../../platform/maps-library';
 import { MapaPage } from './mapa.page';
 
 /** Stands in for the maps script: records the maps and markers made. */
@@ -41,7 +41,7 @@ async function render(coords: string | undefined, { mapsLoaded = true } = {}) {
   TestBed.configureTestingModule({
     imports: [MapaPage],
     providers: [
-      { provide: MapsKit, useValue: { isLoaded: () => mapsLoaded } },
+      { provide: MapsLibrary, useValue: { isLoaded: () => mapsLoaded } },
       { provide: Navigator, useValue: { close } },
     ],
   });

@@ -7,7 +7,7 @@ import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { debugLine } from '../../platform/debug-line';
 import { Navigator } from '../../navigation/navigator';
-import { MapsKit } from '../../platform/maps-kit';
+import { MapsLibrary } from '../../platform/maps-library';
 import { isOnEarth, readCoords } from './coords';
 import { MapaMap } from './mapa-map';
 
@@ -27,7 +27,7 @@ export class MapaPage implements OnInit {
 
   private readonly host: HTMLElement = inject(ElementRef).nativeElement;
   private readonly navigator = inject(Navigator);
-  private readonly maps = inject(MapsKit);
+  private readonly maps = inject(MapsLibrary);
 
   lat = NaN;
   lng = NaN;

@@ -1,8 +1,8 @@
 import { TestBed } from '@angular/core/testing';
 
-import { MapsKit } from './maps-kit';
+import { MapsLibrary } from './maps-library';
 
-describe('MapsKit', () => {
+describe('MapsLibrary', () => {
   afterEach(() => delete (globalThis as { google?: unknown }).google);
 
   it.each([
@@ -12,6 +12,6 @@ describe('MapsKit', () => {
     ['the map library', { maps: { Map: class {} } }, true],
   ])('with %s: loaded is %s', (_case, google, loaded) => {
     Object.assign(globalThis, { google });
-    expect(TestBed.inject(MapsKit).isLoaded()).toBe(loaded);
+    expect(TestBed.inject(MapsLibrary).isLoaded()).toBe(loaded);
   });
 });

@@ -5,7 +5,7 @@ import { DeviceCheck } from './device-check';
 
 /** The app's page in the store of the phone it runs on: iPhones get the App Store's, the others the Play Store's. */
 @Injectable({ providedIn: 'root' })
-export class StorePageKit {
+export class StoreLink {
   private readonly device = inject(DeviceCheck);
   private readonly settings = inject(APP_SETTINGS);
 

@@ -2,7 +2,7 @@ import { TestBed } from '@angular/core/testing';
 
 import { APP_SETTINGS, AppSettings } from '../environments/app-settings';
 import { DeviceCheck, ShellPlatform } from './device-check';
-import { StorePageKit } from './store-page-kit';
+import { StoreLink } from './store-link';
 
 const settings = {
   storeHost: 'play.google.com',
@@ -11,7 +11,7 @@ const settings = {
 } as AppSettings;
 const PLAY = 'https://play.google.com/store/apps/details?id=com.velloriamedia.velloria';
 
-describe('StorePageKit', () => {
+describe('StoreLink', () => {
   it.each<[ShellPlatform, string]>([
     ['ios', 'https://apps.apple.com/app/id6400000000'],
     ['android', PLAY],
@@ -23,6 +23,6 @@ describe('StorePageKit', () => {
         { provide: DeviceCheck, useValue: { platform: () => platform } },
       ],
     });
-    expect(TestBed.inject(StorePageKit).link()).toBe(link);
+    expect(TestBed.inject(StoreLink).link()).toBe(link);
   });
 });
