@@ -16,6 +16,7 @@ export interface MadeAudio {
   src: string;
   paused: boolean;
   currentTime: number;
+  networkState: number;
 }
 
 declare global {
@@ -60,7 +61,9 @@ export async function keepMadeAudio(page: Page): Promise<void> {
 
 /** The audio streams the app has made, oldest first. */
 export function madeAudio(page: Page): Promise<MadeAudio[]> {
-  return page.evaluate(() => window.madeAudio.map(({ src, paused, currentTime }) => ({ src, paused, currentTime })));
+  return page.evaluate(() =>
+    window.madeAudio.map(({ src, paused, currentTime, networkState }) => ({ src, paused, currentTime, networkState })),
+  );
 }
 
 /** The newest stream sounds: its time goes on. */

@@ -5,6 +5,8 @@ import { AUDIO_FACTORY, AudioStream, RadioPlayer, START_REFUSED } from './radio-
 /** An audio stream whose events the test fires. */
 class FakeStream extends EventTarget implements AudioStream {
   volume = 1;
+  preload: AudioStream['preload'] = 'auto';
+  plays = 0;
   paused = true;
   loads = 0;
   settlePlay!: { resolve: () => void; reject: (e: Error) => void };
@@ -14,6 +16,7 @@ class FakeStream extends EventTarget implements AudioStream {
   }
 
   play(): Promise<void> {
+    this.plays++;
     this.paused = false;
     return new Promise((resolve, reject) => (this.settlePlay = { resolve, reject }));
   }
@@ -173,19 +176,47 @@ describe('RadioPlayer', () => {
       expect(streams[0]).toMatchObject({ src: '', loads: 1 });
     });
 
-    it('after pause, a new play of the same address makes a second stream', async () => {
+    it('a pause makes the next stream of the address, unplayed, and the next play of it takes that one', async () => {
       const { player, streams, lines } = setUp();
       player.play('http://radio.test/');
       streams[0].fire('playing');
       player.pause();
+      expect(streams).toHaveLength(2);
+      expect(streams[1]).toMatchObject({ src: 'http://radio.test/', plays: 0 });
+      expect(player.stream).toBe(streams[0]);
+
       const again = player.play('http://radio.test/');
       expect(streams).toHaveLength(2);
       expect(player.stream).toBe(streams[1]);
-      expect(streams[1].src).toBe('http://radio.test/');
+      expect(streams[1]).toMatchObject({ plays: 1, volume: 0.5 });
       expect(lines()).toEqual(['SHOW VOL = 0.5', 'Radio service is play', 'Radio service is pause', 'SHOW VOL = 0.5']);
       streams[1].fire('playing');
       expect(await outcome(again)).toEqual({ ok: true });
+      // taken once: the play after the next pause has a stream of its own again
+      player.pause();
+      player.play('http://radio.test/');
+      expect(player.stream).toBe(streams[2]);
     });
+
+    it.each([
+      ['a play of another address', (player: RadioPlayer) => player.play('http://radio.test/other')],
+      ['a stop', (player: RadioPlayer) => player.stop()],
+    ])('after %s, the stream made at the pause is not used', (_case, then) => {
+      vi.useFakeTimers();
+      const { player, streams } = setUp();
+      player.play('http://radio.test/');
+      player.pause();
+      then(player);
+      player.play('http://radio.test/');
+      expect(player.stream).toBe(streams.at(-1));
+      expect(streams[1].plays).toBe(0);
+    });
+  });
+
+  it('makes streams that fetch nothing before their play', () => {
+    const audio = TestBed.inject(AUDIO_FACTORY)('http://radio.test/;stream.nsv');
+    expect(audio).toBeInstanceOf(HTMLAudioElement);
+    expect(audio).toMatchObject({ preload: 'none', src: 'http://radio.test/;stream.nsv', paused: true });
   });
 
   describe('pause', () => {

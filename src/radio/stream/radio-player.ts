@@ -10,6 +10,7 @@ export type AudioStream = Pick<
   | 'pause'
   | 'paused'
   | 'load'
+  | 'preload'
   | 'volume'
   | 'src'
   | 'addEventListener'
@@ -19,7 +20,13 @@ export type AudioStream = Pick<
 
 export const AUDIO_FACTORY = new InjectionToken<(url: string) => AudioStream>('AudioFactory', {
   providedIn: 'root',
-  factory: () => (url: string) => new Audio(url),
+  // Nothing is fetched before a play: a stream made ahead of its start holds no connection.
+  factory: () => (url: string) => {
+    const audio = new Audio();
+    audio.preload = 'none';
+    audio.src = url;
+    return audio;
+  },
 });
 
 /**
@@ -43,6 +50,9 @@ export class RadioPlayer {
   private readonly ended = new WeakSet<AudioStream>();
   private readonly current = signal<StreamState>('idle');
   private readonly currentUrl = signal('');
+  // The next start's stream, made at a pause. An element whose load has settled on fetching nothing starts
+  // its fetch within the press's own task; one made by the press waits for the frame after it.
+  private spare?: { url: string; stream: AudioStream };
   stream?: AudioStream;
   readonly state = this.current.asReadonly();
   /** The address of the current stream; empty before the first start. */
@@ -62,7 +72,7 @@ export class RadioPlayer {
     const previous = this.stream;
     this.current.set('idle');
     this.currentUrl.set(url);
-    const stream = (this.stream = this.createStream(url));
+    const stream = (this.stream = this.newStream(url));
     const started = stream.play();
     if (previous) this.retire(previous);
     stream.volume = 0.5;
@@ -112,6 +122,7 @@ export class RadioPlayer {
     this.current.set('idle');
     // The next start makes a stream of its own, so what this one would go on downloading goes to waste.
     this.retire(stream);
+    this.spare = { url: this.currentUrl(), stream: this.createStream(this.currentUrl()) };
   }
 
   /** Pauses at once, then ends the download once the current event has been handled. */
@@ -122,10 +133,18 @@ export class RadioPlayer {
     this.ended.add(stream);
     stream.pause();
     this.current.set('idle');
+    this.spare = undefined;
     setTimeout(() => {
       debugLine('log', 'Stop download');
       this.release(stream);
     }, 0);
+  }
+
+  /** A new stream of the address: the one made ahead when it is for this address, else one made now. */
+  private newStream(url: string): AudioStream {
+    const spare = this.spare;
+    this.spare = undefined;
+    return spare?.url === url ? spare.stream : this.createStream(url);
   }
 
   /**
