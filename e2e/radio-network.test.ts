@@ -25,8 +25,6 @@ test.beforeEach(async ({ page, catalogue }) => {
 
 test.describe('the player across an outage of the stream server', () => {
   const control = (page: Page) => player(page).locator('.player-box__control');
-  // the toolkit's button draws a native one, which is what is pressed and read
-  const button = (page: Page) => control(page).getByRole('button');
   test.afterEach(async ({ stream }) => stream.start());
 
   test('stopped for 10 s: the button shows the wait with a busy mark, then pause again once the sound is back', async ({
@@ -40,13 +38,13 @@ test.describe('the player across an outage of the stream server', () => {
     await expectLastAudioAdvancing(page);
 
     await stream.stop();
-    await expect(button(page)).toHaveAccessibleName('pause, waiting for the stream', { timeout: 20_000 });
+    await expect(control(page)).toHaveAccessibleName('pause, waiting for the stream', { timeout: 20_000 });
     await expect(control(page).locator('ion-spinner')).toBeVisible();
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await new Promise((resolve) => setTimeout(resolve, 10_000));
     await stream.start();
 
-    await expect(button(page)).toHaveAccessibleName('pause', { timeout: 30_000 });
+    await expect(control(page)).toHaveAccessibleName('pause', { timeout: 30_000 });
     await expectLastAudioAdvancing(page);
     // the browser's own reconnection: the app started nothing new
     expect(await madeAudio(page)).toHaveLength(1);
@@ -68,11 +66,11 @@ test.describe('the player across an outage of the stream server', () => {
 
     await stream.stop();
     const stopped = Date.now();
-    await expect(button(page)).toHaveAccessibleName('pause, waiting for the stream', { timeout: 20_000 });
+    await expect(control(page)).toHaveAccessibleName('pause, waiting for the stream', { timeout: 20_000 });
     // Still on air while the stream waits for its server.
     await expect(song).toBeVisible();
     // the app adds no retry: the wait lasts until the browser ends it
-    await expect(button(page)).toHaveAccessibleName('play', { timeout: 120_000 });
+    await expect(control(page)).toHaveAccessibleName('play', { timeout: 120_000 });
     await expect(control(page).locator('ion-spinner')).toHaveCount(0);
     // The last song read is not on air any more.
     await expect(song).toHaveCount(0);
@@ -83,7 +81,7 @@ test.describe('the player across an outage of the stream server', () => {
     expect(consoleLines.some((line) => line.text.startsWith('error='))).toBe(false);
 
     await control(page).click();
-    await expect(button(page)).toHaveAccessibleName('pause');
+    await expect(control(page)).toHaveAccessibleName('pause');
     await expect(page.locator('ion-loading')).toHaveCount(0);
     await expectLastAudioAdvancing(page);
     expect((await madeAudio(page)).map((audio) => audio.src)).toEqual(['', catalogue.sample[ST01].url]);
