@@ -51,8 +51,22 @@ async function tap(page, target, input, at = (box) => ({ x: box.x + box.width / 
 /** An audio element's own play control: the square at the start of its control bar. */
 const controlsPlay = (box) => ({ x: box.x + box.height / 2, y: box.y + box.height / 2 });
 
-const settled = (page) =>
-  page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
+/** In the page: true once no animation runs anywhere in it, shadow trees included (a button's ripple). */
+function stillness() {
+  const roots = [document];
+  for (let i = 0; i < roots.length; i++)
+    for (const element of roots[i].querySelectorAll('*')) if (element.shadowRoot) roots.push(element.shadowRoot);
+  return roots.every((root) => root.getAnimations().every((animation) => animation.playState !== 'running'));
+}
+
+/**
+ * Once the last press's feedback has ended and the page idles: a tap while a ripple still runs comes with the
+ * page drawing every frame, so its work waits for the next one, as a second tap a moment after the first.
+ */
+const settled = async (page) => {
+  await page.waitForFunction(stillness, undefined, { polling: 'raf' });
+  return page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
+};
 
 const overlaysGone = (page) =>
   page.waitForFunction(
@@ -105,14 +119,19 @@ async function listPlayer(browser, origin) {
   };
 }
 
-/** A page opened afresh for each try, its audio element's own play control tapped. */
-async function freshPage(browser, url, audio) {
+/**
+ * A page opened afresh for each try, its audio element's own play control tapped once the page's start is
+ * over: `started`, when given, is what the page draws last (the app's side-menu rows, drawn once the screen's
+ * content has painted and the page idles). A tap within the start's tail would time the start, not the tap.
+ */
+async function freshPage(browser, url, audio, started) {
   const { context, page } = await newPage(browser);
   return {
     async press(input) {
       await page.goto(url);
       const element = page.locator(audio);
       await element.waitFor();
+      if (started) await page.locator(started).first().waitFor({ state: 'attached' });
       await settled(page);
       const ms = await timedTap(page, element, input, controlsPlay);
       await page.goto('about:blank');
@@ -136,6 +155,7 @@ export async function benchPlay(browser, { builds, bare, stream }, tries) {
       browser,
       `${origin}/#/radioprincipal`,
       'page-radioprincipal audio',
+      'ion-menu ion-item',
     );
   }
   players.bare = await freshPage(browser, bareAudioUrl(bare, stream), 'audio');
