@@ -9,7 +9,6 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
 
 import { APP_SETTINGS } from '../environments/app-settings';
 import { FirstContent } from '../navigation/first-content';
@@ -22,13 +21,14 @@ import { StatusBarKit } from '../platform/status-bar-kit';
 import { ignoreNotAvailable } from '../platform/not-available';
 import { whenIdle } from '../platform/when-idle';
 import { AppLinks } from './app-links';
-import { MENU_ENTRIES, MENU_HEADERS, MENU_ICONS, MenuEntry, MenuPlatform } from './menu';
+import { MENU_ENTRIES, MENU_HEADERS, MenuEntry, MenuPlatform } from './menu';
+import { MenuIcons } from './menu-icons';
 
 @Component({
   selector: 'app-root',
   templateUrl: './my-app.html',
   styleUrl: './my-app.scss',
-  imports: [IonApp, IonMenu, IonContent, IonList, IonMenuToggle, IonItem, IonIcon, IonLabel, IonNav],
+  imports: [IonApp, IonMenu, IonContent, IonList, MenuIcons, IonMenuToggle, IonItem, IonIcon, IonLabel, IonNav],
 })
 export class MyApp implements AfterViewInit {
   private readonly platform = inject(Platform);
@@ -56,7 +56,6 @@ export class MyApp implements AfterViewInit {
   protected readonly bannerHeight = this.ads.bannerHeight;
 
   constructor() {
-    addIcons(MENU_ICONS);
     this.initializeApp();
     this.pages = MENU_ENTRIES;
     effect(() => {
