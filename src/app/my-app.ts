@@ -19,7 +19,7 @@ import { PushnotificationProvider } from '../push/pushnotification-provider';
 import { SplashScreenKit } from '../platform/splash-screen-kit';
 import { StatusBarKit } from '../platform/status-bar-kit';
 import { ignoreNotAvailable } from '../platform/not-available';
-import { whenIdle } from '../platform/when-idle';
+import { whenPaintedAndIdle } from '../platform/when-idle';
 import { AppLinks } from './app-links';
 import { MENU_ENTRIES, MENU_HEADERS, MenuEntry, MenuPlatform } from './menu';
 import { MenuIcons } from './menu-icons';
@@ -92,10 +92,9 @@ export class MyApp implements AfterViewInit {
     this.ads.showInterstitialAds();
   }
 
-  /** The frame being made is painted first (the task after its animation callbacks), then the page idles. */
   private drawMenuAfterPaint(): void {
     if (this.menuDrawn()) return;
-    requestAnimationFrame(() => setTimeout(() => whenIdle(() => this.menuDrawn.set(true))));
+    whenPaintedAndIdle(() => this.menuDrawn.set(true));
   }
 
   /** The back key, once an open menu has had its turn: one step back, else to the background. */
