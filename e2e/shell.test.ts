@@ -1,9 +1,11 @@
-import { Route } from '@playwright/test';
+import { Page, Route } from '@playwright/test';
+import { radio } from 'ionicons/icons';
 
 import { MENU_ENTRIES } from '../src/app/menu';
 import { expect, openMenu, test, topScreen, waitForLine } from './fixtures';
+import { installNativeShell } from './support/native-shell';
 import { FIRST_TITLE, stationSong } from './support/songs';
-import { ANDROID_UA } from './support/user-agents';
+import { ANDROID_UA, IOS_UA } from './support/user-agents';
 
 test.describe('start-up', () => {
   test('shows the home screen with its title and picture', async ({ page, openApp }) => {
@@ -25,6 +27,73 @@ test.describe('start-up', () => {
     expect(consoleLines[0]).toEqual({ type: 'log', text: 'Hello PushnotificationProvider Provider' });
     await waitForLine(consoleLines, /no ad kit/, 'log');
     await waitForLine(consoleLines, 'ionViewDidLoad InicioPage');
+  });
+});
+
+test.describe('what the start loads', () => {
+  // An iPhone's shell and look: its screens are pushed with the iOS page transition.
+  test.use({ userAgent: IOS_UA });
+
+  /**
+   * The scripts and stylesheets the page loads, split at the moment the home title first shows (taken in the
+   * page, as the bench takes it): what was asked for by then is the start.
+   */
+  async function recordLoads(page: Page) {
+    const loads: { startedAt: number; body: Promise<string> }[] = [];
+    page.on('response', (response) => {
+      const request = response.request();
+      if (['script', 'stylesheet'].includes(request.resourceType()))
+        loads.push({ startedAt: request.timing().startTime, body: response.text().catch(() => '') });
+    });
+    await page.addInitScript(() => {
+      const shown = () => document.querySelector('page-inicio ion-title')?.checkVisibility() ?? false;
+      const stamped = window as unknown as { homeTitleShownAt?: number };
+      const watch = () =>
+        shown()
+          ? (stamped.homeTitleShownAt = performance.timeOrigin + performance.now())
+          : requestAnimationFrame(watch);
+      watch();
+    });
+    return async () => {
+      const shownAt = await page.evaluate(() => (window as unknown as { homeTitleShownAt: number }).homeTitleShownAt);
+      const bodies = await Promise.all(loads.map(async ({ startedAt, body }) => ({ startedAt, text: await body })));
+      const joined = (early: boolean) =>
+        bodies
+          .filter(({ startedAt }) => startedAt <= shownAt === early)
+          .map(({ text }) => text)
+          .join('\n');
+      return { start: joined(true), later: joined(false) };
+    };
+  }
+
+  // Each by a text found only in its own code.
+  const LATER = [
+    ["the menu's icons", radio],
+    ['the menu button', 'menu-button-hidden'],
+    ["the toolkit's button", ':host(.button-solid)'],
+    ['the iOS page transition', 'ion-tab:not(.tab-hidden), .ion-page:not(.ion-page-hidden)'],
+  ] as const;
+
+  test("the home screen's start leaves out what it doesn't show, which comes once it is used", async ({
+    page,
+    openApp,
+  }) => {
+    await installNativeShell(page, { platform: 'ios' });
+    const loaded = await recordLoads(page);
+    await openApp();
+    await expect(topScreen(page).locator('ion-title')).toHaveText('Velloria');
+    await openMenu(page);
+    await page.locator('ion-menu ion-item', { hasText: 'Policies' }).click();
+    await expect(topScreen(page).locator('ion-title')).toHaveText('Policies');
+
+    const { start, later } = await loaded();
+    expect(start.includes('ionViewDidLoad InicioPage'), 'the home screen at start').toBe(true);
+    for (const [part, text] of LATER) {
+      expect.soft(start.includes(text), `${part} at start`).toBe(false);
+      expect.soft(later.includes(text), `${part} once used`).toBe(true);
+    }
+    // only the theme screen shows them
+    expect(start.includes('--ion-color-deeppurple'), "the sampler's colours at start").toBe(false);
   });
 });
 

@@ -47,12 +47,13 @@ const TABS = [
   { label: 'ionic', value: 'ionic', colors: TOOLKIT_COLORS },
 ];
 
-/** The theme's colour of that name, as the browser computes it; null if the theme doesn't define it. */
+/** The theme's colour of that name on the theme screen, as the browser computes it; null if it isn't defined. */
 function themeColor(page: Page, name: string): Promise<string | null> {
   return page.evaluate((colorName) => {
     const variable = `--ion-color-${colorName}`;
-    if (!getComputedStyle(document.documentElement).getPropertyValue(variable).trim()) return null;
-    const probe = document.body.appendChild(document.createElement('div'));
+    const screen = document.querySelector('page-theme')!;
+    if (!getComputedStyle(screen).getPropertyValue(variable).trim()) return null;
+    const probe = screen.appendChild(document.createElement('div'));
     probe.style.color = `var(${variable})`;
     const color = getComputedStyle(probe).color;
     probe.remove();

@@ -1,5 +1,3 @@
-import { book, radio, share } from 'ionicons/icons';
-
 /** One row of the side menu. */
 export interface MenuEntry {
   /** Icon name of the toolkit's icon set. */
@@ -14,12 +12,6 @@ export const MENU_ENTRIES = [
   { icon: 'share', title: 'Share', component: 'SharePage' },
   { icon: 'book', title: 'Policies', component: 'PoliciesPage' },
 ] as const satisfies readonly MenuEntry[];
-
-/**
- * The pictures of the entries' icons, registered under their names at start: an entry with an icon not here
- * does not compile.
- */
-export const MENU_ICONS: Record<(typeof MENU_ENTRIES)[number]['icon'], string> = { radio, share, book };
 
 export type MenuPlatform = 'android' | 'ios' | 'other';
 

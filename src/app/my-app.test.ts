@@ -54,12 +54,6 @@ function setUp() {
 
 describe('MyApp', () => {
   // What the menu shows, and opens, is checked in the browser (e2e/shell.test.ts).
-  it("registers every entry's icon under the entry's name, so the row can draw it", () => {
-    setUp();
-    const registered = (globalThis as { Ionicons?: { map?: Map<string, string> } }).Ionicons?.map;
-    for (const { icon } of MENU_ENTRIES) expect(registered?.get(icon)).toMatch(/^data:image\/svg\+xml;.*<svg/s);
-  });
-
   describe('initializeApp', () => {
     it('waits for the platform, then styles the status bar, hides the splash, places the banner and starts push', async () => {
       const { calls, platformReady } = setUp();

@@ -9,7 +9,6 @@ import { IonMenu } from '@ionic/angular/ion-menu';
 import { IonMenuToggle } from '@ionic/angular/ion-menu-toggle';
 import { IonNav } from '@ionic/angular/ion-nav';
 import { Platform } from '@ionic/angular/platform';
-import { addIcons } from 'ionicons';
 
 import { APP_SETTINGS } from '../environments/app-settings';
 import { FirstContent } from '../navigation/first-content';
@@ -20,15 +19,16 @@ import { PushnotificationProvider } from '../push/pushnotification-provider';
 import { SplashScreenKit } from '../platform/splash-screen-kit';
 import { StatusBarKit } from '../platform/status-bar-kit';
 import { ignoreNotAvailable } from '../platform/not-available';
-import { whenIdle } from '../platform/when-idle';
+import { whenPaintedAndIdle } from '../platform/when-idle';
 import { AppLinks } from './app-links';
-import { MENU_ENTRIES, MENU_HEADERS, MENU_ICONS, MenuEntry, MenuPlatform } from './menu';
+import { MENU_ENTRIES, MENU_HEADERS, MenuEntry, MenuPlatform } from './menu';
+import { MenuIcons } from './menu-icons';
 
 @Component({
   selector: 'app-root',
   templateUrl: './my-app.html',
   styleUrl: './my-app.scss',
-  imports: [IonApp, IonMenu, IonContent, IonList, IonMenuToggle, IonItem, IonIcon, IonLabel, IonNav],
+  imports: [IonApp, IonMenu, IonContent, IonList, MenuIcons, IonMenuToggle, IonItem, IonIcon, IonLabel, IonNav],
 })
 export class MyApp implements AfterViewInit {
   private readonly platform = inject(Platform);
@@ -56,7 +56,6 @@ export class MyApp implements AfterViewInit {
   protected readonly bannerHeight = this.ads.bannerHeight;
 
   constructor() {
-    addIcons(MENU_ICONS);
     this.initializeApp();
     this.pages = MENU_ENTRIES;
     effect(() => {
@@ -93,10 +92,9 @@ export class MyApp implements AfterViewInit {
     this.ads.showInterstitialAds();
   }
 
-  /** The frame being made is painted first (the task after its animation callbacks), then the page idles. */
   private drawMenuAfterPaint(): void {
     if (this.menuDrawn()) return;
-    requestAnimationFrame(() => setTimeout(() => whenIdle(() => this.menuDrawn.set(true))));
+    whenPaintedAndIdle(() => this.menuDrawn.set(true));
   }
 
   /** The back key, once an open menu has had its turn: one step back, else to the background. */

@@ -1,4 +1,4 @@
-import { Component, OnInit } from '@angular/core';
+import { Component, OnInit, signal } from '@angular/core';
 import { IonButtons } from '@ionic/angular/ion-buttons';
 import { IonContent } from '@ionic/angular/ion-content';
 import { IonHeader } from '@ionic/angular/ion-header';
@@ -7,6 +7,7 @@ import { IonTitle } from '@ionic/angular/ion-title';
 import { IonToolbar } from '@ionic/angular/ion-toolbar';
 
 import { debugLine } from '../platform/debug-line';
+import { whenPaintedAndIdle } from '../platform/when-idle';
 import { HOME_PICTURE } from './home-picture';
 
 @Component({
@@ -17,8 +18,17 @@ import { HOME_PICTURE } from './home-picture';
 })
 export class InicioPage implements OnInit {
   protected readonly picture = HOME_PICTURE;
+  /**
+   * The bar's menu button shows only once the side menu is there, which is drawn after the start: its code
+   * comes once the screen has been painted, not with the start.
+   */
+  protected readonly buttonsDrawn = signal(false);
 
   ngOnInit(): void {
     debugLine('log', 'ionViewDidLoad InicioPage');
+  }
+
+  ionViewDidEnter(): void {
+    whenPaintedAndIdle(() => this.buttonsDrawn.set(true));
   }
 }

@@ -11,3 +11,11 @@ export function whenIdle(task: () => void): () => void {
   const id = setTimeout(task, 0);
   return () => clearTimeout(id);
 }
+
+/**
+ * Runs `task` once the frame being made has been painted (the task after its animation callbacks) and the
+ * page then has nothing else to do: for what the first screen can do without.
+ */
+export function whenPaintedAndIdle(task: () => void): void {
+  requestAnimationFrame(() => setTimeout(() => whenIdle(task)));
+}
