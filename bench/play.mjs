@@ -64,7 +64,8 @@ function stillness() {
  * page drawing every frame, so its work waits for the next one, as a second tap a moment after the first.
  */
 const settled = async (page) => {
-  await page.waitForFunction(stillness, undefined, { polling: 'raf' });
+  // polled on a timer: polling by animation frames would keep the page drawing up to the tap
+  await page.waitForFunction(stillness, undefined, { polling: 50 });
   return page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
 };
 
