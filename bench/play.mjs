@@ -59,14 +59,19 @@ function stillness() {
   return roots.every((root) => root.getAnimations().every((animation) => animation.playState !== 'running'));
 }
 
+/** No listener taps sooner after a screen has settled: a person's reaction to what they see. */
+const REACTION_MS = 300;
+
 /**
- * Once the last press's feedback has ended and the page idles: a tap while a ripple still runs comes with the
- * page drawing every frame, so its work waits for the next one, as a second tap a moment after the first.
+ * Once the last press's feedback has ended, the page idles and a listener's reaction time has passed: a tap
+ * while a ripple still runs, or in the moments after a page has been drawn, comes with the page still
+ * drawing, so its work waits for the frame after the next one.
  */
 const settled = async (page) => {
   // polled on a timer: polling by animation frames would keep the page drawing up to the tap
   await page.waitForFunction(stillness, undefined, { polling: 50 });
-  return page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
+  await page.waitForTimeout(REACTION_MS);
 };
 
 const overlaysGone = (page) =>
@@ -95,7 +100,7 @@ async function newPage(browser) {
   return { context, page: await context.newPage() };
 }
 
-/** The catalogue's player (a modal over the list), kept open: each try taps pause, then play (a new stream). */
+/** The catalogue's player (a modal over the list), kept open: each try taps play (a new stream), then pause. */
 async function listPlayer(browser, origin) {
   const { context, page } = await newPage(browser);
   await page.goto(`${origin}/#/radio-list`);
@@ -104,16 +109,19 @@ async function listPlayer(browser, origin) {
   await overlaysGone(page);
   await tap(page, row, 'mouse');
   const control = (name) => page.locator('page-radio').getByRole('button', { name, exact: true });
-  await control('pause').waitFor();
-  await overlaysGone(page);
+  const pause = async () => {
+    await control('pause').waitFor();
+    await overlaysGone(page);
+    await tap(page, control('pause'), 'mouse');
+    await control('play').waitFor();
+  };
+  // Between its tries the player stays paused: no page plays while another is timed.
+  await pause();
   return {
     async press(input) {
-      await tap(page, control('pause'), input);
-      await control('play').waitFor();
       await settled(page);
       const ms = await timedTap(page, control('play'), input);
-      await control('pause').waitFor();
-      await overlaysGone(page);
+      await pause();
       return ms;
     },
     close: () => context.close(),
