@@ -23,7 +23,7 @@ let lastKept = false;
  * Whether a picture address would load over http(s): the browser's own parser's answer, a relative
  * address resolving to http. Past its scheme and host, an http(s) address always parses, so the parser is
  * asked once per origin, not once per address: parsing every one of thousands of addresses was most of the
- * cost of reading a large catalogue. Each address is read in one pass.
+ * cost of reading a large catalogue. Linear in the address's length.
  */
 export function isPictureAddress(address: string): boolean {
   if (UNPLAIN.test(address)) return parsedAnswer(address);
