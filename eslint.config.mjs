@@ -13,6 +13,13 @@ const LOWER_FOLDERS = ['navigation', 'environments', 'platform', 'ui', 'testing'
 /** Capacitor's, its plugins' and Cordova's packages. */
 const NATIVE_PACKAGES = '^@cap(acitor|go)|cordova';
 const NATIVE_MESSAGE = 'Native plugins and Cordova globals are reached through a kit in src/platform/.';
+// The kept patch to the toolkit's components index (patches/) drops its page transitions, which the
+// toolkit's barrels re-export: a value from a barrel doesn't build. Types come from anywhere.
+const TOOLKIT_BARRELS = ['@ionic/angular', '@ionic/angular/standalone'].map((name) => ({
+  name,
+  allowTypeImports: true,
+  message: "Import each of the toolkit's parts from its own entry, such as '@ionic/angular/ion-button'.",
+}));
 
 export default defineConfig(
   globalIgnores([
@@ -88,7 +95,10 @@ export default defineConfig(
     files: ['src/**/*.ts'],
     ignores: ['src/platform/**'],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ regex: NATIVE_PACKAGES, message: NATIVE_MESSAGE }] }],
+      'no-restricted-imports': [
+        'error',
+        { paths: TOOLKIT_BARRELS, patterns: [{ regex: NATIVE_PACKAGES, message: NATIVE_MESSAGE }] },
+      ],
       'no-restricted-syntax': [
         'error',
         { selector: `ImportExpression[source.value=/${NATIVE_PACKAGES}/]`, message: NATIVE_MESSAGE },
@@ -96,6 +106,10 @@ export default defineConfig(
         { selector: 'Identifier[name=/^(cordova|Capacitor)$/]', message: NATIVE_MESSAGE },
       ],
     },
+  },
+  {
+    files: ['src/platform/**/*.ts', 'bench/**/*.ts', 'e2e/**/*.ts'],
+    rules: { 'no-restricted-imports': ['error', { paths: TOOLKIT_BARRELS }] },
   },
   {
     // The app's own debug lines go through debugLine, so a console.log left in is found.

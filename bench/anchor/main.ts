@@ -3,20 +3,30 @@
 // `?db=<database address>`. Like the app's list it shows a loading overlay until the first list has come.
 // It is measured beside the app, never shipped.
 import { ScrollingModule } from '@angular/cdk/scrolling';
-import { ChangeDetectionStrategy, Component, inject, provideZonelessChangeDetection, signal } from '@angular/core';
-import { bootstrapApplication } from '@angular/platform-browser';
+import { DOCUMENT } from '@angular/common';
 import {
-  IonApp,
-  IonHeader,
-  IonItem,
-  IonLabel,
-  IonList,
-  IonThumbnail,
-  IonTitle,
-  IonToolbar,
-  LoadingController,
-  provideIonicAngular,
-} from '@ionic/angular';
+  ChangeDetectionStrategy,
+  Component,
+  inject,
+  makeEnvironmentProviders,
+  provideAppInitializer,
+  provideZonelessChangeDetection,
+  signal,
+} from '@angular/core';
+import { bootstrapApplication } from '@angular/platform-browser';
+import { AngularDelegate, ConfigToken, provideComponentInputBinding } from '@ionic/angular/common';
+import { IonApp } from '@ionic/angular/ion-app';
+import { IonHeader } from '@ionic/angular/ion-header';
+import { IonItem } from '@ionic/angular/ion-item';
+import { IonLabel } from '@ionic/angular/ion-label';
+import { IonList } from '@ionic/angular/ion-list';
+import { IonThumbnail } from '@ionic/angular/ion-thumbnail';
+import { IonTitle } from '@ionic/angular/ion-title';
+import { IonToolbar } from '@ionic/angular/ion-toolbar';
+import { LoadingController } from '@ionic/angular/loading-controller';
+import { ModalController } from '@ionic/angular/modal-controller';
+import { PopoverController } from '@ionic/angular/popover-controller';
+import { initialize } from '@ionic/core/components';
 import { initializeApp } from 'firebase/app';
 import { forceWebSockets, getDatabase, onValue, ref } from 'firebase/database';
 
@@ -90,6 +100,23 @@ class AnchorList {
   }
 }
 
-bootstrapApplication(AnchorList, { providers: [provideZonelessChangeDetection(), provideIonicAngular({})] }).catch(
+/**
+ * The toolkit's standard set-up (`provideIonicAngular`), from its parts' own entry points: its components
+ * index, which the barrels read, no longer carries the page transitions (patches/), so the barrels don't build.
+ */
+const provideToolkit = () =>
+  makeEnvironmentProviders([
+    { provide: ConfigToken, useValue: {} },
+    provideAppInitializer(() => {
+      inject(DOCUMENT).documentElement.classList.add('ion-ce');
+      initialize({});
+    }),
+    provideComponentInputBinding(),
+    AngularDelegate,
+    ModalController,
+    PopoverController,
+  ]);
+
+bootstrapApplication(AnchorList, { providers: [provideZonelessChangeDetection(), provideToolkit()] }).catch(
   (error: unknown) => console.error(error),
 );
