@@ -116,10 +116,9 @@ test.describe('station player', () => {
     await expect(playerButton(page, 'play')).toBeVisible();
     await expect(shownFace(page)).toHaveAttribute('name', 'play');
     expect((await madeAudio(page))[0].paused).toBe(true);
-    // the next play makes a stream of its own: the paused one stops downloading, and the next, made
-    // already, fetches nothing before its play
+    // the next play makes a stream of its own: the paused one stops downloading
     await expect.poll(() => stream.listeners(streamPath(ST01))).toBe(0);
-    // its load has settled on a source it doesn't fetch
+    // the next one is made already, and its load settles (NETWORK_IDLE) on fetching nothing before its play
     await expect.poll(async () => (await madeAudio(page)).at(-1)!.networkState).toBe(1);
     expect(requests).toHaveLength(1);
 
